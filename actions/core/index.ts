@@ -1,0 +1,1 @@
+export { _configEmpresa } from './tenant';

@@ -1,0 +1,41 @@
+/** The route list that a stack reset installs. */
+export interface ResetState {
+  index: number;
+  routes: { name: string; params?: object }[];
+}
+
+/** What actions use of the stack navigator. */
+export interface AppNavigation {
+  navigate(name: string, params?: object): void;
+  reset(state: ResetState): void;
+  goBack(): void;
+  replace?(name: string, params?: object): void;
+}
+
+export type ScreenState = Record<string, any>;
+
+type StateUpdate<S> = Partial<S> | ((previous: Readonly<S>) => Partial<S> | null) | null;
+
+/**
+ * The calling screen as actions see it: its state, a state update that may
+ * run a continuation once applied, and its navigator. A class screen is one
+ * as it is; the header and the cart bar pass themselves for their host.
+ */
+export interface ScreenHandle<S extends object = ScreenState> {
+  readonly state: Readonly<S>;
+  setState(update: StateUpdate<S>, callback?: () => void): void;
+  readonly props: { navigation: AppNavigation };
+}
+
+/** Applies a state update and resolves once it has been applied. */
+export function applyState<S extends object>(
+  screen: ScreenHandle<S>,
+  update: StateUpdate<S>,
+): Promise<void> {
+  return new Promise((resolve) => screen.setState(update, resolve));
+}
+
+/** Resets the screen's stack to the single route given. */
+export function resetTo(screen: ScreenHandle<any>, name: string, params?: object): void {
+  screen.props.navigation.reset({ index: 0, routes: [{ name, params }] });
+}

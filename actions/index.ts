@@ -1,0 +1,2 @@
+// The action layer: every action of the app, by name.
+export * from './core';

@@ -1,0 +1,93 @@
+import { API } from './API';
+import { ApiError } from './ApiError';
+import { metrics } from '../config/metrics';
+import { ok, startServerDouble, type ServerDouble } from '../test/serverDouble';
+
+let server: ServerDouble;
+
+beforeEach(async () => {
+  server = await startServerDouble();
+});
+
+afterEach(() => server.close());
+
+describe('request envelope', () => {
+  it('posts the six fields in order with the compact JSON record', async () => {
+    server.answer('empresa', ok([{ modelo_de_abertura: 'x' }]));
+
+    const data = await API.get('empresa', { token_empresa: metrics.EMPRESA });
+
+    expect(data).toEqual([{ modelo_de_abertura: 'x' }]);
+    const [request] = server.requests;
+    expect(request.path).toBe('/admin/webservice-app/');
+    expect(request.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
+    expect(request.fieldOrder).toEqual([
+      'Empresa',
+      'MODELO_BUILD',
+      'TOKEN_TIPO',
+      'VERSION_BUILD',
+      'Local',
+      'Objeto',
+    ]);
+    expect(request.fields).toEqual({
+      Empresa: metrics.EMPRESA,
+      MODELO_BUILD: 'brenta',
+      TOKEN_TIPO: 'empresa',
+      VERSION_BUILD: '25',
+      Local: 'empresa',
+      Objeto: `{"token_empresa":"${metrics.EMPRESA}"}`,
+    });
+  });
+
+  it('sends the text "undefined" when the operation takes no record', async () => {
+    server.answer('login-visitante', ok({ id: 'visitante' }));
+    await API.get('login-visitante');
+    expect(server.requests[0].ObjetoText).toBe('undefined');
+  });
+
+  it('leaves out absent fields, keeps empty texts and nulls, and writes dates as ISO UTC', async () => {
+    server.answer('x', ok([]));
+    await API.get('x', {
+      a: '',
+      b: undefined,
+      c: null,
+      d: new Date(Date.UTC(2024, 2, 5, 10, 30, 0, 7)),
+      n: 3,
+    });
+    expect(server.requests[0].ObjetoText).toBe(
+      '{"a":"","c":null,"d":"2024-03-05T10:30:00.007Z","n":3}',
+    );
+  });
+
+  it.each([
+    ['ampersand and equals', 'a&b=c'],
+    ['plus and percent', '1+1=2 100%'],
+    ['line breaks', 'linha 1\nlinha 2\r\nfim'],
+    ['non-ASCII', 'João, avó, coração ✓ 🚗'],
+    ['quotes and backslash', 'diz "oi" \\ tchau'],
+  ])('a value with %s reaches the server unchanged', async (_label, value) => {
+    server.answer('eco', ok([]));
+    await API.get('eco', { texto: value });
+    expect(server.requests[0].Objeto).toEqual({ texto: value });
+  });
+
+  it('succeeds with an empty list', async () => {
+    server.answer('lista', ok([]));
+    await expect(API.get('lista', {})).resolves.toEqual([]);
+  });
+
+  it.each([
+    ['success as the text "true"', { json: { success: 'true', data: [] } }, 'not-success'],
+    ['success false', { json: { success: false, data: [] } }, 'not-success'],
+    ['a JSON list instead of an object', { json: [1, 2] }, 'not-json'],
+    ['a reply that is not JSON', { raw: '<html>erro</html>' }, 'not-json'],
+    ['an HTTP error status', { raw: 'boom', status: 500 }, 'http'],
+    ['a dropped connection', { drop: true as const }, 'transport'],
+  ])('fails on %s', async (_label, answer, kind) => {
+    server.answer('op', answer);
+    const failure = await API.get('op', {}).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect((failure as ApiError).kind).toBe(kind);
+    expect(server.requestsFor('op')).toHaveLength(1);
+  });
+});

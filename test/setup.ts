@@ -1,0 +1,24 @@
+import { resetMemoryStore } from './memoryStore';
+
+// undici reads performance.markResourceTiming when it loads; jest's
+// environment lacks it, so it is stubbed before undici is required.
+const perf = globalThis.performance as Performance & { markResourceTiming?: () => void };
+if (typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => {};
+
+// Expo's preset replaces fetch with a mock; tests that cross the envelope
+// talk real HTTP to the server double, so put Node's client back.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const undici = require('undici') as typeof import('undici');
+Object.assign(globalThis, {
+  fetch: undici.fetch,
+  FormData: undici.FormData,
+  Headers: undici.Headers,
+  Request: undici.Request,
+  Response: undici.Response,
+});
+
+jest.mock('expo-secure-store', () => jest.requireActual('./memoryStore').secureStoreModule);
+
+beforeEach(() => {
+  resetMemoryStore();
+});
