@@ -1,3 +1,5 @@
+import { Request, type FormData, type FormDataEntryValue } from 'undici';
+
 // Decoding of what the app posts, the way the PHP server reads it. Shared by
 // the jest server double and the browser-preview demo server.
 
@@ -55,9 +57,9 @@ export async function decodeMultipart(body: Buffer, contentType: string): Promis
     headers: { 'content-type': contentType },
     body: new Uint8Array(body),
   });
-  const form = await request.formData();
+  const form: FormData = await request.formData();
   const entries: [string, FormDataEntryValue][] = [];
-  form.forEach((value, name) => entries.push([name, value]));
+  for (const entry of form.entries()) entries.push(entry);
   const parts: MultipartPart[] = [];
   for (const [name, value] of entries) {
     if (typeof value === 'string') {
