@@ -1,2 +1,8 @@
 // The action layer: every action of the app, by name.
 export * from './core';
+export * from './account';
+export * from './garage';
+export * from './checklist';
+export * from './feed';
+export * from './leads';
+export * from './commerce';

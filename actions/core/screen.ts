@@ -14,6 +14,8 @@ export interface AppNavigation {
 
 export type ScreenState = Record<string, any>;
 
+// Loose on purpose: an action sees only the fields it uses, while the
+// screen that passes itself has many more.
 type StateUpdate<S> = Partial<S> | ((previous: Readonly<S>) => Partial<S> | null) | null;
 
 /**
@@ -23,7 +25,7 @@ type StateUpdate<S> = Partial<S> | ((previous: Readonly<S>) => Partial<S> | null
  */
 export interface ScreenHandle<S extends object = ScreenState> {
   readonly state: Readonly<S>;
-  setState(update: StateUpdate<S>, callback?: () => void): void;
+  setState(update: any, callback?: () => void): void;
   readonly props: { navigation: AppNavigation };
 }
 

@@ -1,0 +1,50 @@
+import type { AppNavigation, ResetState, ScreenHandle } from '../actions/core/screen';
+
+export interface NavigationCall {
+  kind: 'navigate' | 'reset' | 'goBack' | 'replace';
+  name?: string;
+  params?: object;
+  state?: ResetState;
+}
+
+export interface TestScreen<S extends object> extends ScreenHandle<S> {
+  state: S;
+  navigationCalls: NavigationCall[];
+  /** Name of the route the last navigate, replace or reset went to. */
+  lastRoute(): string | undefined;
+}
+
+/**
+ * A screen handle for actions with no screen in this build (and for action
+ * tests in general): state merged the way a class component merges it, the
+ * continuation run after the update, and a navigator that records its calls.
+ */
+export function makeScreen<S extends object = Record<string, any>>(
+  initial: Partial<S> = {},
+): TestScreen<S> {
+  const navigationCalls: NavigationCall[] = [];
+  const navigation: AppNavigation = {
+    navigate: (name, params) => void navigationCalls.push({ kind: 'navigate', name, params }),
+    reset: (state) => void navigationCalls.push({ kind: 'reset', state }),
+    goBack: () => void navigationCalls.push({ kind: 'goBack' }),
+    replace: (name, params) => void navigationCalls.push({ kind: 'replace', name, params }),
+  };
+  const screen: TestScreen<S> = {
+    state: { ...initial } as S,
+    setState(update: any, callback?: () => void) {
+      const patch = typeof update === 'function' ? update(screen.state) : update;
+      if (patch) screen.state = { ...screen.state, ...patch };
+      // React applies updates asynchronously; keep callers honest about it.
+      if (callback) queueMicrotask(callback);
+    },
+    props: { navigation },
+    navigationCalls,
+    lastRoute() {
+      const last = navigationCalls[navigationCalls.length - 1];
+      if (!last) return undefined;
+      if (last.kind === 'reset') return last.state?.routes[last.state.index]?.name;
+      return last.name;
+    },
+  };
+  return screen;
+}
