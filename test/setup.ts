@@ -1,4 +1,5 @@
 import { resetMemoryStore } from './memoryStore';
+import { resetNotificationsFake } from './notificationsFake';
 
 // undici reads performance.markResourceTiming when it loads; jest's
 // environment lacks it, so it is stubbed before undici is required.
@@ -17,8 +18,18 @@ Object.assign(globalThis, {
   Response: undici.Response,
 });
 
+// Without native metrics the provider would wait forever for the insets.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('expo-secure-store', () => jest.requireActual('./memoryStore').secureStoreModule);
+jest.mock(
+  'expo-notifications',
+  () => jest.requireActual('./notificationsFake').notificationsModule,
+);
 
 beforeEach(() => {
   resetMemoryStore();
+  resetNotificationsFake();
 });

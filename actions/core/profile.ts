@@ -1,0 +1,172 @@
+import type { Perfil } from '../../api/types';
+import { logErro } from './log';
+import { resetTo, type ScreenHandle } from './screen';
+import { secureStore, STORE_KEYS } from './secureStore';
+import { sendAndContinue, sendAndWait } from './send';
+import { _configEmpresa } from './tenant';
+import { _formataTelefone } from './format';
+
+const VISITOR_MODE = 'modelo_de_abertura3';
+
+/**
+ * The stored form of a profile: the record's JSON text, encoded once more as
+ * a JSON string. Readers decode twice.
+ */
+export function encodeStoredPerfil(perfil: Perfil): string {
+  return JSON.stringify(JSON.stringify(perfil));
+}
+
+export function decodeStoredPerfil(stored: string): Perfil {
+  const inner: unknown = JSON.parse(stored);
+  if (typeof inner !== 'string') throw new Error('Perfil armazenado em formato inesperado');
+  const perfil: unknown = JSON.parse(inner);
+  if (typeof perfil !== 'object' || perfil === null || Array.isArray(perfil)) {
+    throw new Error('Perfil armazenado não é um registro');
+  }
+  return perfil as Perfil;
+}
+
+/** A visitor is a profile whose `id` is "visitante". */
+export function isVisitor(perfil: Perfil | undefined | null): boolean {
+  return perfil?.id === 'visitante';
+}
+
+/** True when the tenant record list puts the app in the visitor mode. */
+export function isVisitorMode(lista: unknown): boolean {
+  const record = Array.isArray(lista) ? lista[0] : undefined;
+  return (
+    (record as { modelo_de_abertura?: unknown } | undefined)?.modelo_de_abertura === VISITOR_MODE
+  );
+}
+
+/** Stores a reply's JSON text as the profile. A storage failure is reported, not thrown. */
+export async function _storePerfil(value: string): Promise<boolean> {
+  try {
+    await secureStore.set(STORE_KEYS.userPerfil, JSON.stringify(value));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Keeps a login on the phone: `usuarioLogado` "true", then the profile. When
+ * the profile cannot be stored the login is undone, so the phone never
+ * claims a login it holds no profile for.
+ */
+export async function storeLogin(perfil: Perfil): Promise<boolean> {
+  await secureStore.set(STORE_KEYS.usuarioLogado, 'true');
+  if (await _storePerfil(JSON.stringify(perfil))) return true;
+  await secureStore.delete(STORE_KEYS.usuarioLogado).catch(() => undefined);
+  return false;
+}
+
+function asPerfil(reply: unknown): Perfil {
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
+    throw new Error('Resposta de login sem perfil');
+  }
+  return reply as Perfil;
+}
+
+/**
+ * The stored profile, or undefined. Every call asks for the tenant record
+ * first (to learn the opening mode); in the visitor mode with nothing stored
+ * it logs in as a visitor and keeps that profile. It never throws.
+ */
+export async function _returnUserPerfil(): Promise<Perfil | undefined> {
+  try {
+    const stored = await secureStore.get(STORE_KEYS.userPerfil);
+    const lista = await _configEmpresa();
+    if (stored) return decodeStoredPerfil(stored);
+    if (!isVisitorMode(lista)) return undefined;
+    const visitante = asPerfil(await sendAndWait('login-visitante'));
+    await storeLogin(visitante);
+    return visitante;
+  } catch (error) {
+    logErro(error);
+    return undefined;
+  }
+}
+
+/**
+ * The start-up's visitor login: sends `login-visitante` and returns once it
+ * is sent; the reply, when it comes, is kept as the login.
+ */
+export async function _loginVisitante(): Promise<void> {
+  try {
+    await _configEmpresa();
+  } catch (error) {
+    logErro(error);
+    return;
+  }
+  void sendAndContinue('login-visitante', undefined, async (reply) => {
+    await storeLogin(asPerfil(reply));
+  });
+}
+
+/** The profile with a screen's display copies, in one state update. */
+export async function getUserPerfil(screen: ScreenHandle<any>): Promise<void> {
+  try {
+    const perfil = await _returnUserPerfil();
+    if (!perfil) throw new Error('Nenhum perfil armazenado');
+    screen.setState({
+      perfil,
+      imagem_perfil_base64: perfil.imagem_perfil_base64,
+      numeroUnico_usuario: perfil.numeroUnico,
+      numeroUnico_comprador: perfil.numeroUnico,
+      nome: perfil.nome,
+      nome_da_mae: perfil.nome_da_mae,
+      documento: perfil.documento,
+      email: perfil.email,
+      genero: perfil.genero,
+      telefone: _formataTelefone(perfil.telefone),
+      whatsapp: _formataTelefone(perfil.whatsapp),
+      aceita_whatsapp: perfil.aceita_whatsapp,
+      data_de_nascimento: perfil.data_de_nascimento,
+      cep: perfil.cep,
+      rua: perfil.rua,
+      numero: perfil.numero,
+      complemento: perfil.complemento,
+      bairro: perfil.bairro,
+      cidade: perfil.cidade,
+      estado: perfil.estado,
+      isLoading: false,
+    });
+  } catch (error) {
+    logErro(error);
+  }
+}
+
+/** The profile alone (or nothing), and the screen's loading flag cleared. */
+export async function getUserPerfilK(screen: ScreenHandle<any>): Promise<void> {
+  const perfil = await _returnUserPerfil();
+  try {
+    screen.setState({ perfil, isLoading: false });
+  } catch (error) {
+    logErro(error);
+  }
+}
+
+/**
+ * Logs out: asks the server to forget the push token (best effort), deletes
+ * the login keys and returns to the welcome screen. The keys go and the
+ * screen resets even when the profile or the server cannot be reached.
+ */
+export async function _logout(screen: ScreenHandle<any>): Promise<void> {
+  try {
+    const perfil = await _returnUserPerfil();
+    if (perfil?.numeroUnico !== undefined) {
+      void sendAndContinue('atualiza-token-push', {
+        numeroUnico: perfil.numeroUnico,
+        token_push: '',
+        acao: 'gravar',
+      });
+    }
+  } catch (error) {
+    logErro(error);
+  }
+  for (const key of [STORE_KEYS.usuarioLogado, STORE_KEYS.userPerfil, STORE_KEYS.isFirstOpen]) {
+    await secureStore.delete(key).catch(logErro);
+  }
+  resetTo(screen, 'Abertura');
+}

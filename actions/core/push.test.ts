@@ -1,0 +1,117 @@
+import { Alert } from 'react-native';
+
+import { aProfile, aTenant } from '../../test/builders';
+import { notificationsFake } from '../../test/notificationsFake';
+import { ok, startServerDouble, type ServerDouble } from '../../test/serverDouble';
+import { seedProfile } from '../../test/session';
+import {
+  _atualizaPushnotificationToken,
+  _atualizaTokenPush,
+  registerForPushNotificationsAsync,
+} from './push';
+
+let server: ServerDouble;
+let log: jest.SpyInstance;
+
+beforeEach(async () => {
+  server = await startServerDouble({ empresa: ok([aTenant()]), 'atualiza-token-push': ok({}) });
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await server.close();
+});
+
+async function tokenUpdates(count: number) {
+  for (let i = 0; i < 50 && server.requestsFor('atualiza-token-push').length < count; i++) {
+    await new Promise((r) => setTimeout(r, 5));
+  }
+  return server.requestsFor('atualiza-token-push').map((r) => r.Objeto);
+}
+
+function loggedText(): string {
+  return JSON.stringify(log.mock.calls);
+}
+
+describe('push registration', () => {
+  it('sends the token for the stored user and hands it back', async () => {
+    seedProfile(aProfile());
+
+    await expect(registerForPushNotificationsAsync()).resolves.toBe(
+      'ExponentPushToken[teste-0001]',
+    );
+
+    expect(await tokenUpdates(1)).toEqual([
+      {
+        numeroUnico: aProfile().numeroUnico,
+        token_push: 'ExponentPushToken[teste-0001]',
+        acao: 'gravar',
+      },
+    ]);
+    expect(notificationsFake.requests).toBe(0);
+    expect(loggedText()).not.toContain('teste-0001');
+  });
+
+  it('hands the token back without sending it when no profile is stored', async () => {
+    await expect(registerForPushNotificationsAsync()).resolves.toBe(
+      'ExponentPushToken[teste-0001]',
+    );
+    await new Promise((r) => setTimeout(r, 30));
+    expect(server.requestsFor('atualiza-token-push')).toHaveLength(0);
+  });
+
+  it('asks for the permission when it is not granted yet', async () => {
+    notificationsFake.permission = 'undetermined';
+    await expect(registerForPushNotificationsAsync()).resolves.toBeDefined();
+    expect(notificationsFake.requests).toBe(1);
+  });
+
+  it('refused: shows the alert, gives no token and sends nothing', async () => {
+    seedProfile(aProfile());
+    notificationsFake.permission = 'denied';
+    notificationsFake.requestAnswer = 'denied';
+
+    await expect(registerForPushNotificationsAsync()).resolves.toBeUndefined();
+
+    expect(Alert.alert).toHaveBeenCalledWith(
+      'Failed to get push token for push notification!',
+      undefined,
+      undefined,
+      { cancelable: true },
+    );
+    await new Promise((r) => setTimeout(r, 30));
+    expect(server.requestsFor('atualiza-token-push')).toHaveLength(0);
+  });
+
+  it('a failure to obtain the token gives nothing and sends nothing', async () => {
+    seedProfile(aProfile());
+    notificationsFake.token = new Error('sem serviço de push');
+    await expect(registerForPushNotificationsAsync()).resolves.toBeUndefined();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(server.requestsFor('atualiza-token-push')).toHaveLength(0);
+  });
+});
+
+describe('push-token updates', () => {
+  it('after a login sends the user and the token without an action word', async () => {
+    _atualizaTokenPush('USR1', 'tok-1');
+    expect(await tokenUpdates(1)).toEqual([{ numeroUnico: 'USR1', token_push: 'tok-1' }]);
+  });
+
+  it('sends nothing when there is no token (permission refused)', async () => {
+    _atualizaTokenPush('USR1', undefined);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(server.requestsFor('atualiza-token-push')).toHaveLength(0);
+  });
+
+  it('for the stored user sends the given action word and keeps the token out of the log', async () => {
+    seedProfile(aProfile());
+    await _atualizaPushnotificationToken('tok-secreto', 'apagar');
+    expect(await tokenUpdates(1)).toEqual([
+      { numeroUnico: aProfile().numeroUnico, token_push: 'tok-secreto', acao: 'apagar' },
+    ]);
+    expect(loggedText()).not.toContain('tok-secreto');
+  });
+});

@@ -1,0 +1,57 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { aProfile, aTenant } from '../test/builders';
+import { memoryStore } from '../test/memoryStore';
+import { ok, startServerDouble, type ServerDouble } from '../test/serverDouble';
+import { seedProfile } from '../test/session';
+import App from './App';
+
+let server: ServerDouble;
+
+beforeEach(async () => {
+  server = await startServerDouble({ 'atualiza-token-push': ok({}) });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await server.close();
+});
+
+describe('App start', () => {
+  it('renders nothing until the start-up check ends, then the first route', async () => {
+    server.answer('empresa', ok([aTenant({ tela_de_abertura_cliente: 'MeusVeiculos' })]));
+    seedProfile(aProfile());
+
+    const view = render(<App />);
+    expect(view.toJSON()).toBeNull();
+
+    expect(await screen.findByTestId('rota-MeusVeiculos')).toBeTruthy();
+  });
+
+  it('shows the opening notice once after a login and closes it on a tap', async () => {
+    server.answer(
+      'empresa',
+      ok([aTenant({ tela_de_abertura_cliente: 'MeusVeiculos', aviso_abertura: '1' })]),
+    );
+    seedProfile(aProfile());
+
+    render(<App />);
+
+    const notice = await screen.findByTestId('aviso-abertura');
+    expect(screen.getByTestId('aviso-abertura-imagem').props.source).toEqual({
+      uri: aTenant().imagem_abertura,
+    });
+    await waitFor(() => expect(memoryStore.get('isFirstOpen')).toBe('false'));
+
+    fireEvent.press(notice);
+    await waitFor(() => expect(screen.queryByTestId('aviso-abertura')).toBeNull());
+  });
+
+  it('starts at the welcome screen when the tenant cannot be reached', async () => {
+    server.answer('empresa', { raw: 'erro', status: 500 });
+    seedProfile(aProfile());
+    render(<App />);
+    expect(await screen.findByTestId('rota-Abertura')).toBeTruthy();
+  });
+});

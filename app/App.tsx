@@ -1,0 +1,73 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { PaperProvider } from 'react-native-paper';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { registerForPushNotificationsAsync } from '../actions';
+import { devLog } from '../actions/core/log';
+import { addNotificationListeners, setForegroundPresentation } from '../actions/core/push';
+import { EmpresaConfig } from './EmpresaConfig';
+import { OpeningNotice } from './OpeningNotice';
+import { RootStack } from './RootStack';
+import { checkLoginStatus, showModalIfNeeded } from './startup';
+
+export default function App() {
+  const [firstRoute, setFirstRoute] = useState('Abertura');
+  const [ready, setReady] = useState(false);
+  const [noticeVisible, setNoticeVisible] = useState(false);
+  const [noticeImage, setNoticeImage] = useState<string | undefined>(undefined);
+  const navigationRef = useNavigationContainerRef<Record<string, object | undefined>>();
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    checkLoginStatus().then(({ firstRoute: route, noticeImage: image }) => {
+      if (!live.current) return;
+      setFirstRoute(route);
+      setNoticeImage(image);
+      setReady(true);
+    });
+    registerForPushNotificationsAsync().then((token) =>
+      devLog('Registro de notificações:', token ? 'token obtido' : 'sem token'),
+    );
+    setForegroundPresentation();
+    const removeListeners = addNotificationListeners();
+    return () => {
+      live.current = false;
+      removeListeners();
+    };
+  }, []);
+
+  const checkNotice = useCallback(() => {
+    void showModalIfNeeded(firstRoute, () => {
+      if (live.current) setNoticeVisible(true);
+    });
+  }, [firstRoute]);
+
+  useEffect(() => {
+    if (ready) checkNotice();
+  }, [ready, checkNotice]);
+
+  const onStateChange = useCallback(() => {
+    if (navigationRef.getCurrentRoute()?.name === firstRoute) checkNotice();
+  }, [navigationRef, firstRoute, checkNotice]);
+
+  if (!ready) return null;
+
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <PaperProvider>
+        <NavigationContainer ref={navigationRef} onStateChange={onStateChange}>
+          <EmpresaConfig>
+            <RootStack initialRouteName={firstRoute} />
+          </EmpresaConfig>
+        </NavigationContainer>
+        <OpeningNotice
+          visible={noticeVisible}
+          image={noticeImage}
+          onClose={() => setNoticeVisible(false)}
+        />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

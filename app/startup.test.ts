@@ -1,0 +1,122 @@
+import { aProfile, aTenant, aVisitor } from '../test/builders';
+import { memoryStore } from '../test/memoryStore';
+import { ok, startServerDouble, type ServerDouble } from '../test/serverDouble';
+import { seedProfile, storedProfile } from '../test/session';
+import { checkLoginStatus, showModalIfNeeded } from './startup';
+
+let server: ServerDouble;
+
+beforeEach(async () => {
+  server = await startServerDouble();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await server.close();
+});
+
+const VISITOR = 'modelo_de_abertura3';
+
+describe('first route', () => {
+  it.each`
+    case                                             | mode                     | tela              | stored        | usuarioLogado | route             | visitorLogin
+    ${'nothing stored'}                              | ${'modelo_de_abertura1'} | ${'MeusVeiculos'} | ${null}       | ${null}       | ${'Abertura'}     | ${false}
+    ${'a login'}                                     | ${'modelo_de_abertura1'} | ${'MeusVeiculos'} | ${aProfile()} | ${'true'}     | ${'MeusVeiculos'} | ${false}
+    ${'a login and no first screen'}                 | ${'modelo_de_abertura1'} | ${''}             | ${aProfile()} | ${'true'}     | ${'Home'}         | ${false}
+    ${'a profile without the login mark'}            | ${'modelo_de_abertura1'} | ${'MeusVeiculos'} | ${aProfile()} | ${null}       | ${'Abertura'}     | ${false}
+    ${'a first screen of blanks'}                    | ${'modelo_de_abertura1'} | ${'  '}           | ${aProfile()} | ${'true'}     | ${'  '}           | ${false}
+    ${'visitor mode, nothing stored'}                | ${VISITOR}               | ${'FeedGlobal'}   | ${null}       | ${null}       | ${'FeedGlobal'}   | ${true}
+    ${'visitor mode, a stored visitor'}              | ${VISITOR}               | ${'FeedGlobal'}   | ${aVisitor()} | ${'true'}     | ${'FeedGlobal'}   | ${true}
+    ${'visitor mode, a user without the login mark'} | ${VISITOR}               | ${'FeedGlobal'}   | ${aProfile()} | ${null}       | ${'FeedGlobal'}   | ${false}
+    ${'visitor mode, no first screen'}               | ${VISITOR}               | ${''}             | ${null}       | ${null}       | ${'Home'}         | ${true}
+  `(
+    '$case starts at $route',
+    async ({ mode, tela, stored, usuarioLogado, route, visitorLogin }) => {
+      server.answer(
+        'empresa',
+        ok([aTenant({ modelo_de_abertura: mode, tela_de_abertura_cliente: tela })]),
+      );
+      server.answer('login-visitante', { hang: true });
+      if (stored) seedProfile(stored, { usuarioLogado });
+      else if (usuarioLogado) memoryStore.set('usuarioLogado', usuarioLogado);
+
+      const { firstRoute } = await checkLoginStatus();
+
+      expect(firstRoute).toBe(route);
+      // the start-up never waits for the visitor login's reply
+      await new Promise((r) => setTimeout(r, 20));
+      expect(server.requestsFor('login-visitante')).toHaveLength(visitorLogin ? 1 : 0);
+    },
+  );
+
+  it.each([
+    ['the tenant request fails', { raw: 'erro', status: 500 }],
+    ['the reply holds no record', ok([])],
+    ['the reply is a status object', ok({ retorno: 'erro' })],
+  ])('starts at the welcome screen when %s', async (_label, answer) => {
+    seedProfile(aProfile());
+    server.answer('empresa', answer);
+    await expect(checkLoginStatus()).resolves.toEqual({ firstRoute: 'Abertura' });
+  });
+
+  it('starts at the welcome screen when the stored profile does not decode', async () => {
+    memoryStore.set('usuarioLogado', 'true');
+    memoryStore.set('userPerfil', 'lixo');
+    server.answer('empresa', ok([aTenant()]));
+    await expect(checkLoginStatus()).resolves.toEqual({ firstRoute: 'Abertura' });
+  });
+
+  it('keeps the visitor login when its reply arrives', async () => {
+    server.answer('empresa', ok([aTenant({ modelo_de_abertura: VISITOR })]));
+    server.answer('login-visitante', ok(aVisitor()));
+
+    await checkLoginStatus();
+    for (let i = 0; i < 20 && !memoryStore.has('userPerfil'); i++) {
+      await new Promise((r) => setTimeout(r, 10));
+    }
+
+    expect(memoryStore.get('usuarioLogado')).toBe('true');
+    expect(storedProfile()).toEqual(aVisitor());
+  });
+});
+
+describe('opening notice', () => {
+  const tenant = aTenant({ aviso_abertura: '1', tela_de_abertura_cliente: 'MeusVeiculos' });
+
+  it.each`
+    case                                   | usuarioLogado | aviso  | firstRoute        | isFirstOpen  | shows
+    ${'after a login on the first screen'} | ${'true'}     | ${'1'} | ${'MeusVeiculos'} | ${undefined} | ${true}
+    ${'when already shown'}                | ${'true'}     | ${'1'} | ${'MeusVeiculos'} | ${'false'}   | ${false}
+    ${'without a login'}                   | ${undefined}  | ${'1'} | ${'MeusVeiculos'} | ${undefined} | ${false}
+    ${'when the tenant has no notice'}     | ${'true'}     | ${'0'} | ${'MeusVeiculos'} | ${undefined} | ${false}
+    ${'on another first route'}            | ${'true'}     | ${'1'} | ${'Home'}         | ${undefined} | ${false}
+  `('$case: shows=$shows', async ({ usuarioLogado, aviso, firstRoute, isFirstOpen, shows }) => {
+    server.answer('empresa', ok([{ ...tenant, aviso_abertura: aviso }]));
+    if (usuarioLogado) memoryStore.set('usuarioLogado', usuarioLogado);
+    if (isFirstOpen) memoryStore.set('isFirstOpen', isFirstOpen);
+    const show = jest.fn();
+
+    await showModalIfNeeded(firstRoute, show);
+
+    expect(show).toHaveBeenCalledTimes(shows ? 1 : 0);
+    if (shows) expect(memoryStore.get('isFirstOpen')).toBe('false');
+  });
+
+  it('compares with the first screen as the record holds it, so an empty one never shows', async () => {
+    server.answer('empresa', ok([{ ...tenant, tela_de_abertura_cliente: '' }]));
+    memoryStore.set('usuarioLogado', 'true');
+    const show = jest.fn();
+    await showModalIfNeeded('Home', show);
+    expect(show).not.toHaveBeenCalled();
+  });
+
+  it('stays hidden when the tenant request fails', async () => {
+    server.answer('empresa', { drop: true });
+    memoryStore.set('usuarioLogado', 'true');
+    const show = jest.fn();
+    await showModalIfNeeded('MeusVeiculos', show);
+    expect(show).not.toHaveBeenCalled();
+    expect(memoryStore.has('isFirstOpen')).toBe(false);
+  });
+});

@@ -1,0 +1,58 @@
+import { configRecord, firstScreenOf } from '../api/configEmpresa';
+import { _configEmpresa, _loginVisitante } from '../actions';
+import { devLog } from '../actions/core/log';
+import { decodeStoredPerfil, isVisitor, isVisitorMode } from '../actions/core/profile';
+import { secureStore, STORE_KEYS } from '../actions/core/secureStore';
+
+export interface StartupResult {
+  firstRoute: string;
+  /** The tenant's opening notice picture, when the record names one. */
+  noticeImage?: string;
+}
+
+/** Decides the first route: a restored login, the visitor mode, or the welcome screen. */
+export async function checkLoginStatus(): Promise<StartupResult> {
+  try {
+    const usuarioLogado = await secureStore.get(STORE_KEYS.usuarioLogado);
+    const stored = await secureStore.get(STORE_KEYS.userPerfil);
+    const perfil = stored ? decodeStoredPerfil(stored) : undefined;
+    const lista = await _configEmpresa();
+    const record = configRecord(lista);
+    if (!record) throw new Error('Resposta de empresa sem registro');
+    const primeiraTela = firstScreenOf(record);
+    const noticeImage =
+      typeof record.imagem_abertura === 'string' ? record.imagem_abertura : undefined;
+
+    if (isVisitorMode(lista)) {
+      if (!perfil || isVisitor(perfil)) await _loginVisitante();
+      return { firstRoute: primeiraTela, noticeImage };
+    }
+    return { firstRoute: usuarioLogado === 'true' ? primeiraTela : 'Abertura', noticeImage };
+  } catch (error) {
+    devLog('Erro ao verificar o status do login:', error);
+    return { firstRoute: 'Abertura' };
+  }
+}
+
+/**
+ * Whether the opening notice should show now: once after each login that
+ * followed a logout, on the tenant's first screen. When it shows, the mark
+ * `isFirstOpen` is stored after `show` has run.
+ */
+export async function showModalIfNeeded(firstRoute: string, show: () => void): Promise<void> {
+  try {
+    const usuarioLogado = await secureStore.get(STORE_KEYS.usuarioLogado);
+    const record = configRecord(await _configEmpresa());
+    if (
+      usuarioLogado === 'true' &&
+      record?.aviso_abertura === '1' &&
+      firstRoute === record.tela_de_abertura_cliente &&
+      (await secureStore.get(STORE_KEYS.isFirstOpen)) === null
+    ) {
+      show();
+      await secureStore.set(STORE_KEYS.isFirstOpen, 'false');
+    }
+  } catch (error) {
+    devLog('Erro ao verificar a necessidade de mostrar o modal:', error);
+  }
+}
