@@ -2,7 +2,3 @@
 export * from './core';
 export * from './account';
 export * from './garage';
-export * from './checklist';
-export * from './feed';
-export * from './leads';
-export * from './commerce';

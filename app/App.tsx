@@ -5,6 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { registerForPushNotificationsAsync } from '../actions';
 import { devLog } from '../actions/core/log';
+import { AlertHost } from '../components/AlertHost';
 import { addNotificationListeners, setForegroundPresentation } from '../actions/core/push';
 import { EmpresaConfig } from './EmpresaConfig';
 import { OpeningNotice } from './OpeningNotice';
@@ -67,6 +68,7 @@ export default function App() {
           image={noticeImage}
           onClose={() => setNoticeVisible(false)}
         />
+        <AlertHost />
       </PaperProvider>
     </SafeAreaProvider>
   );

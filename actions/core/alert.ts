@@ -1,4 +1,4 @@
-import { Alert } from 'react-native';
+import { platformAlert } from './alertPlatform';
 
 export interface AlertButton {
   text: string;
@@ -18,7 +18,7 @@ export function showAlert(
   buttons?: AlertButton[],
   options: AlertOptions = {},
 ): void {
-  Alert.alert(title, message, buttons, { cancelable: options.dismissable ?? true });
+  platformAlert(title, message, buttons, options.dismissable ?? true);
 }
 
 /** The usual check or failure message: "Atenção", the text and one "OK". */

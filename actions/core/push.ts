@@ -1,9 +1,14 @@
-import * as Notifications from 'expo-notifications';
-
 import { PUSH_PROJECT_ID } from '../../config/metrics';
 import { showAlert } from './alert';
 import { devLog, logErro } from './log';
 import { _returnUserPerfil } from './profile';
+import {
+  addNotificationListeners as addPlatformListeners,
+  devicePushToken,
+  permissionStatus,
+  PUSH_AVAILABLE,
+  requestPermission,
+} from './pushPlatform';
 import { sendAndContinue } from './send';
 
 // Push tokens identify the device: they never go to the developer log.
@@ -14,11 +19,12 @@ import { sendAndContinue } from './send';
  * the permission is refused or the token cannot be had.
  */
 export async function registerForPushNotificationsAsync(): Promise<string | undefined> {
+  if (!PUSH_AVAILABLE) return undefined;
   let status: string;
   try {
-    status = (await Notifications.getPermissionsAsync()).status;
+    status = await permissionStatus();
     devLog('Permissão de notificações:', status);
-    if (status !== 'granted') status = (await Notifications.requestPermissionsAsync()).status;
+    if (status !== 'granted') status = await requestPermission();
   } catch (error) {
     devLog('Erro ao obter o token de notificação:', error);
     return undefined;
@@ -31,8 +37,7 @@ export async function registerForPushNotificationsAsync(): Promise<string | unde
   const perfil = await _returnUserPerfil();
   let token: string;
   try {
-    token = (await Notifications.getExpoPushTokenAsync({ projectId: PUSH_PROJECT_ID || undefined }))
-      .data;
+    token = await devicePushToken(PUSH_PROJECT_ID || undefined);
   } catch (error) {
     devLog('Erro ao obter o token de notificação:', error);
     return undefined;
@@ -73,27 +78,12 @@ export async function _atualizaPushnotificationToken(token: string, acao: string
   }
 }
 
-/** Foreground notifications show their alert without sound or badge. */
-export function setForegroundPresentation(): void {
-  Notifications.setNotificationHandler({
-    handleNotification: async () => ({
-      shouldShowAlert: true,
-      shouldShowBanner: true,
-      shouldShowList: true,
-      shouldPlaySound: false,
-      shouldSetBadge: false,
-    }),
-  });
-}
+export { setForegroundPresentation } from './pushPlatform';
 
 /** Listeners that only note that a notification arrived or was answered; contents stay out of the log. */
 export function addNotificationListeners(): () => void {
-  const subscription = Notifications.addNotificationReceivedListener(() => devLog('subscription'));
-  const responseSubscription = Notifications.addNotificationResponseReceivedListener(() =>
-    devLog('responseSubscription'),
+  return addPlatformListeners(
+    () => devLog('subscription'),
+    () => devLog('responseSubscription'),
   );
-  return () => {
-    subscription.remove();
-    responseSubscription.remove();
-  };
 }
