@@ -1,0 +1,67 @@
+import { retornoOf, type Perfil } from '../../api/types';
+import { alertAtencao } from '../core/alert';
+
+export type Row = Record<string, unknown>;
+
+export function isRow(value: unknown): value is Row {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The record rows of a list reply; anything else gives none. */
+export function rowsOf(data: unknown): Row[] {
+  return Array.isArray(data) ? data.filter(isRow) : [];
+}
+
+/** Element 0 of a list reply, when it is a record. */
+export function firstRow(data: unknown): Row | undefined {
+  return Array.isArray(data) && isRow(data[0]) ? data[0] : undefined;
+}
+
+/**
+ * The named fields of a source, in the order given; a field that was never
+ * given a value is left out rather than sent empty.
+ */
+export function pickFields<K extends string>(
+  source: Readonly<Record<string, unknown>>,
+  keys: readonly K[],
+): Partial<Record<K, unknown>> {
+  const picked: Partial<Record<K, unknown>> = {};
+  for (const key of keys) {
+    if (source[key] !== undefined) picked[key] = source[key];
+  }
+  return picked;
+}
+
+/** The same fields copied from a reply record, each as the reply gives it. */
+export function copyFields(row: Row, keys: readonly string[]): Row {
+  const copied: Row = {};
+  for (const key of keys) copied[key] = row[key];
+  return copied;
+}
+
+/** The user's id, or a failure that the action's wrapper logs. */
+export function userIdOf(perfil: Perfil | undefined): string | undefined {
+  if (!perfil) throw new Error('Nenhum perfil armazenado');
+  return perfil.numeroUnico;
+}
+
+/** The first check whose field holds the empty text, as its message. */
+export function firstMissing(
+  state: Readonly<Record<string, unknown>>,
+  checks: readonly (readonly [field: string, message: string])[],
+): string | undefined {
+  return checks.find(([field]) => state[field] === '')?.[1];
+}
+
+const REFUSAL_FALLBACK = 'Não foi possível concluir a operação, tente novamente.';
+
+/**
+ * A write reply that carries a refusal shows its message under "Atenção" and
+ * gives true; the caller then skips its success steps.
+ */
+export function showRefusal(reply: unknown): boolean {
+  if (retornoOf(reply) !== 'erro') return false;
+  const msg = (reply as { msg?: unknown }).msg;
+  alertAtencao(typeof msg === 'string' && msg !== '' ? msg : REFUSAL_FALLBACK);
+  return true;
+}

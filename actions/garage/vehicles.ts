@@ -1,0 +1,279 @@
+import { Keyboard } from 'react-native';
+
+import { retornoOf } from '../../api/types';
+import { alertAtencao, showAlert } from '../core/alert';
+import { devLog } from '../core/log';
+import { _returnUserPerfil } from '../core/profile';
+import { applyState, type ScreenHandle } from '../core/screen';
+import { guarded, sendAndContinue } from '../core/send';
+import { _carregaMarcasSelectTxt } from './options';
+import type { Veiculo } from './records';
+import {
+  copyFields,
+  firstMissing,
+  firstRow,
+  pickFields,
+  rowsOf,
+  showRefusal,
+  userIdOf,
+} from './shared';
+
+/** The vehicle fields that the page's load copies, in the reply's order. */
+const DETALHE_VEICULO_FIELDS = [
+  'name',
+  'placa',
+  'marca',
+  'modelo',
+  'nacionalidade',
+  'ano_fabricacao',
+  'ano_modelo',
+  'cor',
+  'cilindradas',
+  'potencia',
+  'combustivel',
+  'chassi',
+  'motor',
+  'quantidade_passageiro',
+  'uf_placa',
+  'municipio',
+  'estado',
+  'cidade',
+  'segmento',
+  'especie_veiculo',
+  'capacidade_carga',
+  'kilometragem',
+  'imagem_de_capa',
+] as const satisfies readonly (keyof Veiculo)[];
+
+/** What the plate lookup fills in; the plate, mileage, UF, city and cover stay as typed. */
+const DADOS_PLACA_FIELDS = [
+  'marca',
+  'modelo',
+  'nacionalidade',
+  'ano_fabricacao',
+  'ano_modelo',
+  'cor',
+  'cilindradas',
+  'potencia',
+  'combustivel',
+  'chassi',
+  'motor',
+  'quantidade_passageiro',
+  'segmento',
+  'especie_veiculo',
+  'capacidade_carga',
+] as const satisfies readonly (keyof Veiculo)[];
+
+/** `meusveiculos-add`, after `numeroUnico_pessoa`. */
+const ADD_FIELDS = [
+  'imagem_de_capa',
+  'placa',
+  'marca',
+  'modelo',
+  'nacionalidade',
+  'ano_fabricacao',
+  'ano_modelo',
+  'cor',
+  'cilindradas',
+  'potencia',
+  'combustivel',
+  'chassi',
+  'motor',
+  'quantidade_passageiro',
+  'estado',
+  'cidade',
+  'segmento',
+  'especie_veiculo',
+  'capacidade_carga',
+  'kilometragem',
+] as const satisfies readonly (keyof Veiculo)[];
+
+/** `meusveiculos-editar`, after `numeroUnico_pessoa`, `numeroUnico` and `nome`. */
+const EDIT_FIELDS = [
+  'placa',
+  'marca',
+  'modelo',
+  'nacionalidade',
+  'ano_fabricacao',
+  'ano_modelo',
+  'cor',
+  'cilindradas',
+  'potencia',
+  'combustivel',
+  'chassi',
+  'motor',
+  'quantidade_passageiro',
+  'estado',
+  'cidade',
+  'segmento',
+  'capacidade_carga',
+  'kilometragem',
+  'imagem_de_capa',
+] as const satisfies readonly (keyof Veiculo)[];
+
+const ADD_CHECKS = [
+  ['placa', 'Você precisa informar uma Placa'],
+  ['marca', 'Você precisa informar uma Marca'],
+  ['modelo', 'Você precisa informar um Modelo'],
+  ['ano_fabricacao', 'Você precisa informar o Ano de Fabricação'],
+  ['ano_modelo', 'Você precisa informar o Ano do Modelo'],
+] as const;
+
+const SAVE_CHECKS = [
+  ['placa', 'Você precisa informar uma Placa'],
+  ['marca', 'Você precisa informar uma Marca'],
+  ['modelo', 'Você precisa informar um Modelo'],
+  ['kilometragem', 'Você precisa informar a Kilometragem'],
+  ['ano_fabricacao', 'Você precisa informar o Ano de Fabricação'],
+  ['ano_modelo', 'Você precisa informar o Ano do Modelo'],
+] as const;
+
+/** The user's garage list. */
+export async function _carregaMeusVeiculos(screen: ScreenHandle<any>): Promise<void> {
+  await guarded(async () => {
+    const numeroUnico_pessoa = userIdOf(await _returnUserPerfil());
+    void sendAndContinue('meusveiculos', { numeroUnico_pessoa }, (reply) => {
+      if (Array.isArray(reply)) {
+        screen.setState({ msg_sem: false, isLoading: false, data: rowsOf(reply) });
+      } else if (retornoOf(reply) === 'msg_sem') {
+        screen.setState({ msg_sem: true, isLoading: false, data: [] });
+      } else {
+        // Neither a list nor the empty marker: keep what the page shows.
+        devLog('Resposta inesperada de meusveiculos:', reply);
+        screen.setState({ isLoading: false });
+      }
+    });
+  });
+}
+
+/** Everything about the vehicle on show, in one reply. */
+export async function _carregaMeusVeiculosDetalhe(screen: ScreenHandle<any>): Promise<void> {
+  void sendAndContinue(
+    'meusveiculos-detalhe',
+    { numeroUnico: screen.state.numeroUnico },
+    (reply) => {
+      const row = firstRow(reply);
+      if (!row) {
+        devLog('meusveiculos-detalhe sem registro:', reply);
+        return;
+      }
+      screen.setState({
+        isLoading: false,
+        historicoN: row.historicoN,
+        historico: rowsOf(row.historico),
+        msg_sem_historico: row.msg_sem_historico,
+        agendamentosN: row.agendamentosN,
+        agendamentos: rowsOf(row.agendamentos),
+        msg_sem_agendamentos: row.msg_sem_agendamentos,
+        galeriaN: row.galeriaN,
+        galeria: rowsOf(row.galeria),
+        albunsN: row.albunsN,
+        albuns: rowsOf(row.albuns),
+        extrasN: row.extrasN,
+        extras: rowsOf(row.extras),
+        ...copyFields(row, DETALHE_VEICULO_FIELDS),
+      });
+    },
+  );
+}
+
+/** The plate lookup of the data form. */
+export async function _carregaDadosVeiculo(screen: ScreenHandle<any>): Promise<void> {
+  void sendAndContinue('meusveiculos-dados', { placa: screen.state.placa }, (reply) => {
+    const row = firstRow(reply);
+    if (!row) {
+      devLog('meusveiculos-dados sem registro:', reply);
+      return;
+    }
+    // The year was not found: offer the brands of the year the lookup gave.
+    if (row.encontrou_anoModelo === false) {
+      void _carregaMarcasSelectTxt(screen, row.ano_modelo as string | undefined);
+    }
+    screen.setState({
+      encontrou_anoModelo: row.encontrou_anoModelo === true,
+      encontrou_marca: row.encontrou_marca === true,
+      encontrou_modelo: row.encontrou_modelo === true,
+      ...copyFields(row, DADOS_PLACA_FIELDS),
+      isLoading: false,
+    });
+  });
+}
+
+/** Adds the vehicle of the data form and returns to the garage list. */
+export async function _MeusVeiculosAdd(screen: ScreenHandle<any>): Promise<void> {
+  await guarded(async () => {
+    const perfil = await _returnUserPerfil();
+    const missing = firstMissing(screen.state, ADD_CHECKS);
+    if (missing) {
+      alertAtencao(missing);
+      return;
+    }
+    const request = {
+      numeroUnico_pessoa: userIdOf(perfil),
+      ...pickFields(screen.state, ADD_FIELDS),
+    };
+    screen.setState({ isLoading: true });
+    void sendAndContinue('meusveiculos-add', request, (reply) => {
+      if (showRefusal(reply)) {
+        screen.setState({ isLoading: false });
+        return;
+      }
+      showAlert('', 'Salvo com sucesso!', [
+        {
+          text: 'OK',
+          onPress: () =>
+            screen.setState({ isLoading: false }, () =>
+              screen.props.navigation.navigate('MeusVeiculos'),
+            ),
+        },
+      ]);
+    });
+  });
+}
+
+/** Saves the data sheet of the vehicle page and reloads it. */
+export async function _salvaMeusVeiculos(screen: ScreenHandle<any>): Promise<void> {
+  await guarded(async () => {
+    const perfil = await _returnUserPerfil();
+    const missing = firstMissing(screen.state, SAVE_CHECKS);
+    if (missing) {
+      alertAtencao(missing);
+      return;
+    }
+    const numeroUnico_pessoa = userIdOf(perfil);
+    await applyState(screen, { isLoading: true });
+    const state = screen.state;
+    const request = {
+      numeroUnico_pessoa,
+      ...pickFields(state, ['numeroUnico']),
+      ...(state.name !== undefined ? { nome: state.name } : {}),
+      ...pickFields(state, EDIT_FIELDS),
+    };
+    void sendAndContinue('meusveiculos-editar', request, (reply) => {
+      if (showRefusal(reply)) {
+        screen.setState({ isLoading: false });
+        return;
+      }
+      showAlert('', 'Salvo com sucesso!', [
+        {
+          text: 'OK',
+          onPress: () => {
+            screen.setState({ isLoading: false });
+            void _carregaMeusVeiculosDetalhe(screen);
+            Keyboard.dismiss();
+          },
+        },
+      ]);
+    });
+  });
+}
+
+/** Removes the vehicle on show, without asking, and returns to the garage list. */
+export async function _excluirMeusVeiculos(screen: ScreenHandle<any>): Promise<void> {
+  void sendAndContinue('meusveiculos-del', { numeroUnico: screen.state.numeroUnico }, (reply) => {
+    if (showRefusal(reply)) return;
+    showAlert('', 'Veículo removido com sucesso!', [
+      { text: 'OK', onPress: () => screen.props.navigation.navigate('MeusVeiculos') },
+    ]);
+  });
+}

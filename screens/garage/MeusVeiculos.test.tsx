@@ -1,0 +1,168 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { ConfigEmpresa } from '../../api/types';
+import { aProfile, aTenant } from '../../test/builders';
+import { holdReplies, settle } from '../../test/garageSupport';
+import { renderWithTenant } from '../../test/renderWithTenant';
+import { ok, startServerDouble, type ServerDouble } from '../../test/serverDouble';
+import { seedProfile } from '../../test/session';
+import { MeusVeiculosWithConfig } from './MeusVeiculos';
+
+interface Navigated {
+  name: string;
+  params?: object;
+}
+
+/** A navigator that records where the screen goes and lets the test fire focus events. */
+function fakeNavigation() {
+  const navigated: Navigated[] = [];
+  const listeners = new Set<() => void>();
+  return {
+    navigated,
+    listeners,
+    focus: () => listeners.forEach((listener) => listener()),
+    navigation: {
+      navigate: (name: string, params?: object) => void navigated.push({ name, params }),
+      reset: jest.fn(),
+      goBack: jest.fn(),
+      addListener: (_event: 'focus', listener: () => void) => {
+        listeners.add(listener);
+        return () => void listeners.delete(listener);
+      },
+    },
+  };
+}
+
+const opala = {
+  numeroUnico: 'V1',
+  imagem_de_capa: '',
+  name: 'Opala Comodoro',
+  marca: 'Chevrolet',
+  motor: '250-S',
+  potencia: '148',
+  kilometragem: '123.456',
+  combustivel: 'Gasolina',
+  ano_fabricacao: '1979',
+  ano_modelo: '',
+};
+
+let server: ServerDouble;
+let log: jest.SpyInstance;
+
+beforeEach(async () => {
+  server = await startServerDouble();
+  seedProfile(aProfile());
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  log.mockRestore();
+  await server.close();
+});
+
+/** Draws the screen inside the app's providers, once the tenant request has ended. */
+async function draw(nav = fakeNavigation(), tenant: ConfigEmpresa | null = aTenant()) {
+  const result = await renderWithTenant(<MeusVeiculosWithConfig navigation={nav.navigation} />, {
+    server,
+    tenant,
+  });
+  return { ...result, nav };
+}
+
+describe('garage list screen', () => {
+  it('shows only the background until the first reply', async () => {
+    holdReplies(server, 'meusveiculos');
+    await draw();
+    expect(screen.getByTestId('meus-veiculos')).toHaveStyle({
+      backgroundColor: aTenant().app_cor_de_fundo_internas,
+    });
+    expect(screen.queryByTestId('meus-veiculos-boas-vindas')).toBeNull();
+    expect(screen.queryByText('MEUS VEÍCULOS')).toBeNull();
+  });
+
+  it('an empty garage shows the welcome, whose button opens the plate step', async () => {
+    server.answer('meusveiculos', ok({ retorno: 'msg_sem' }));
+    const { nav } = await draw();
+    await waitFor(() => expect(screen.getByText('Ana Souza,')).toBeTruthy());
+    expect(screen.getByText('Seja bem-vindo')).toBeTruthy();
+    expect(screen.getByText('Agora, adicione seu primeiro veículo')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Adicionar veículo'));
+    expect(nav.navigated).toEqual([{ name: 'MeusVeiculosAdd', params: undefined }]);
+  });
+
+  it('a profile without a name shows the comma alone', async () => {
+    const { nome: _nome, ...semNome } = aProfile();
+    seedProfile(semNome);
+    server.answer('meusveiculos', ok({ retorno: 'msg_sem' }));
+    await draw();
+    await waitFor(() => expect(screen.getByText(',')).toBeTruthy());
+  });
+
+  it('a vehicle shows as a card whose links open its page in edit and view mode', async () => {
+    server.answer('meusveiculos', ok([opala]));
+    const { nav } = await draw();
+    await waitFor(() => expect(screen.getByText('MEUS VEÍCULOS')).toBeTruthy());
+
+    expect(screen.getByText('Opala Comodoro')).toBeTruthy();
+    expect(screen.getByText('123.456')).toBeTruthy();
+    expect(screen.getByText('1979/')).toBeTruthy();
+    expect(screen.getByTestId('meus-veiculos-capa-0').props.source).toEqual({
+      uri: 'data:image/jpeg;base64,',
+    });
+    expect(screen.queryByTestId('meus-veiculos-card-1')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('meus-veiculos-editar-0'));
+    fireEvent.press(screen.getByText('VER DETALHES'));
+    fireEvent.press(screen.getByTestId('meus-veiculos-mais'));
+    expect(nav.navigated).toEqual([
+      {
+        name: 'MeusVeiculosDetalhe',
+        params: { numeroUnico: 'V1', aba_selecionada: 'geral', acao_selecionada: 'editar' },
+      },
+      {
+        name: 'MeusVeiculosDetalhe',
+        params: { numeroUnico: 'V1', aba_selecionada: 'geral', acao_selecionada: 'visualizar' },
+      },
+      { name: 'MeusVeiculosAdd', params: undefined },
+    ]);
+  });
+
+  it('reloads on each focus, until it is unmounted', async () => {
+    let reply: unknown = [opala];
+    server.answer('meusveiculos', () => ok(reply));
+    const { nav, unmount } = await draw();
+    await waitFor(() => expect(screen.getByText('Opala Comodoro')).toBeTruthy());
+    const atMount = server.requestsFor('meusveiculos').length;
+
+    // The last vehicle was removed elsewhere; coming back shows the welcome.
+    reply = { retorno: 'msg_sem' };
+    act(() => nav.focus());
+    await waitFor(() => expect(screen.getByTestId('meus-veiculos-boas-vindas')).toBeTruthy());
+    expect(server.requestsFor('meusveiculos')).toHaveLength(atMount + 1);
+    expect(screen.queryByText('Opala Comodoro')).toBeNull();
+
+    unmount();
+    expect(nav.listeners.size).toBe(0);
+  });
+
+  it('a reply of odd shape keeps the list it showed', async () => {
+    let reply: unknown = [opala];
+    server.answer('meusveiculos', () => ok(reply));
+    const { nav } = await draw();
+    await waitFor(() => expect(screen.getByText('Opala Comodoro')).toBeTruthy());
+
+    reply = { retorno: 'erro', msg: 'Falha' };
+    act(() => nav.focus());
+    await waitFor(() => expect(server.requestsFor('meusveiculos').length).toBeGreaterThan(1));
+    await act(() => settle());
+    expect(screen.getByText('Opala Comodoro')).toBeTruthy();
+  });
+
+  it('draws nothing without a tenant record', async () => {
+    server.answer('meusveiculos', ok([opala]));
+    await draw(fakeNavigation(), null);
+    await act(() => settle());
+    expect(screen.queryByTestId('meus-veiculos')).toBeNull();
+  });
+});
