@@ -6,6 +6,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { registerForPushNotificationsAsync } from '../actions';
 import { devLog } from '../actions/core/log';
 import { AlertHost } from '../components/AlertHost';
+import { theme } from '../components/theme';
 import { addNotificationListeners, setForegroundPresentation } from '../actions/core/push';
 import { EmpresaConfig } from './EmpresaConfig';
 import { OpeningNotice } from './OpeningNotice';
@@ -57,7 +58,7 @@ export default function App() {
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider>
+      <PaperProvider theme={theme}>
         <NavigationContainer ref={navigationRef} onStateChange={onStateChange}>
           <EmpresaConfig>
             <RootStack initialRouteName={firstRoute} />

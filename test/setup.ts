@@ -23,6 +23,13 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+// Icon fonts count as loaded, so glyphs draw at once instead of after an
+// asynchronous font load outside act().
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => {},
+}));
 jest.mock('expo-secure-store', () => jest.requireActual('./memoryStore').secureStoreModule);
 jest.mock(
   'expo-notifications',

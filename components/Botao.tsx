@@ -1,0 +1,61 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+import { Button, type ButtonProps } from 'react-native-paper';
+
+export interface BotaoProps extends Omit<ButtonProps, 'children' | 'loading'> {
+  /** The label; without it, what is placed inside the button is the label. */
+  texto?: string;
+  /** While true a small indicator takes the label's place; the button stays pressable. */
+  loading?: boolean;
+  activityIndicatorColor?: string;
+  fontSize?: number;
+  lineHeight?: number;
+  children?: React.ReactNode;
+}
+
+/** The app's button, with a loading state that does not disable it. */
+export function Botao({
+  texto,
+  loading = false,
+  activityIndicatorColor = '#FFFFFF',
+  fontSize = 15,
+  lineHeight = 26,
+  style,
+  labelStyle,
+  children,
+  ...rest
+}: BotaoProps) {
+  return (
+    <Button
+      testID="botao"
+      {...rest}
+      style={[styles.botao, style]}
+      labelStyle={[styles.rotulo, { fontSize, lineHeight }, labelStyle]}
+    >
+      {loading ? (
+        <ActivityIndicator
+          testID="botao-carregando"
+          size="small"
+          color={activityIndicatorColor}
+          style={styles.indicador}
+        />
+      ) : (
+        (texto ?? children)
+      )}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  botao: {
+    width: '100%',
+    marginVertical: 10,
+    paddingVertical: 2,
+  },
+  rotulo: {
+    fontWeight: 'bold',
+  },
+  indicador: {
+    paddingTop: 6,
+  },
+});
