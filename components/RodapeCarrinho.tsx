@@ -1,0 +1,134 @@
+import React from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import * as actions from '../actions';
+import { cfg, configRecord } from '../api/configEmpresa';
+import type { EmpresaConfigLista } from '../api/types';
+import { withConfig } from '../app/EmpresaConfig';
+import { IconFont2 } from './icons';
+import { sharedStyle } from './sharedStyles';
+
+/** What the bar's actions use of the host's navigation. */
+interface NavegacaoDoCarrinho {
+  navigate(name: string, params?: object): void;
+  reset(state: { index: number; routes: { name: string; params?: object }[] }): void;
+  goBack(): void;
+}
+
+interface RodapeCarrinhoProps {
+  navigation: NavegacaoDoCarrinho;
+  empresaConfig: EmpresaConfigLista | undefined;
+  loading: boolean;
+}
+
+interface RodapeCarrinhoState {
+  carrinhoQtd: number;
+  carrinhoTotal: number | string;
+  carrinhoItems?: unknown[];
+  carrinhoSubtotal?: number | string;
+}
+
+/**
+ * The slim bar above the bottom menu while the cart holds units: the bag
+ * with the unit count, "VER CARRINHO" and the total. It follows every cart
+ * summary published while it is mounted.
+ */
+class RodapeCarrinho extends React.Component<RodapeCarrinhoProps, RodapeCarrinhoState> {
+  state: RodapeCarrinhoState = { carrinhoQtd: 0, carrinhoTotal: 0 };
+
+  handleAtualizarCarrinho = (resumo: { carrinhoTotal: string; carrinhoQtd: number }): void => {
+    this.setState({ carrinhoTotal: resumo.carrinhoTotal, carrinhoQtd: resumo.carrinhoQtd });
+  };
+
+  componentDidMount(): void {
+    // The summary reads the store, so its publication arrives after the
+    // subscription below and this bar receives it too.
+    void actions._getCarrinhoFooter(this);
+    actions.EventEmitter.subscribe('atualizarCarrinho', this.handleAtualizarCarrinho);
+  }
+
+  componentWillUnmount(): void {
+    actions.EventEmitter.unsubscribe('atualizarCarrinho', this.handleAtualizarCarrinho);
+  }
+
+  render(): React.ReactNode {
+    const { empresaConfig, loading } = this.props;
+    const { carrinhoQtd, carrinhoTotal } = this.state;
+    if (loading || !configRecord(empresaConfig)) return null;
+    if (!(carrinhoQtd >= 1)) return null;
+
+    const fundo = cfg(empresaConfig, 'app_rodape_carrinho_fundo');
+    const cor = cfg(empresaConfig, 'app_rodape_carrinho_texto');
+    return (
+      <View testID="rodape-carrinho" style={[styles.barra, { backgroundColor: fundo }]}>
+        <TouchableOpacity
+          testID="rodape-carrinho-abrir"
+          style={styles.linha}
+          onPress={() => void actions._carregaCarrinho(this)}
+        >
+          <View style={styles.parte}>
+            <IconFont2 name="handbag" size={12} color={cor} style={styles.icone} />
+            <View style={sharedStyle('FooterCarrinhoIcon')}>
+              <Text
+                testID="rodape-carrinho-qtd"
+                style={[sharedStyle('FooterCarrinhoIconTxt'), { color: fundo }]}
+              >
+                {carrinhoQtd}
+              </Text>
+            </View>
+          </View>
+          <View style={styles.parte}>
+            <Text style={[sharedStyle('FooterCarrinhoTxt'), styles.meio, { color: cor }]}>
+              VER CARRINHO
+            </Text>
+          </View>
+          <View style={styles.parte}>
+            <Text
+              testID="rodape-carrinho-total"
+              style={[sharedStyle('FooterCarrinhoTxt'), styles.total, { color: cor }]}
+            >
+              {`R$ ${carrinhoTotal}`}
+            </Text>
+          </View>
+        </TouchableOpacity>
+      </View>
+    );
+  }
+}
+
+/** The cart bar as hosts place it: their `navigation` and `rodapeCarrinhoProps` fields. */
+export const RodapeCarrinhoWithConfig = withConfig(RodapeCarrinho);
+
+const styles = StyleSheet.create({
+  barra: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 70,
+    height: 40,
+    padding: 10,
+    zIndex: 10,
+    elevation: 10,
+  },
+  linha: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  parte: {
+    flex: 1,
+  },
+  icone: {
+    textAlign: 'left',
+    marginLeft: 5,
+  },
+  meio: {
+    textAlign: 'center',
+  },
+  total: {
+    fontSize: 12,
+    textAlign: 'right',
+    marginRight: 5,
+  },
+});
