@@ -1,0 +1,130 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { aProfile, aTenant } from '../test/builders';
+import { memoryStore } from '../test/memoryStore';
+import { quietConsole } from '../test/quiet';
+import { renderApp } from '../test/renderApp';
+import { ok, type Answer, type AnswerFor } from '../test/serverDouble';
+import { seedProfile } from '../test/session';
+
+quietConsole();
+
+function pause(ms: number): Promise<void> {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+}
+
+beforeEach(() => {
+  seedProfile(aProfile());
+  memoryStore.set('isFirstOpen', 'false');
+});
+
+/** Opens `route` from the home screen, as a tap would, with the tenant's `deslogar_usuario`. */
+async function openFromHome(route: string, empresa: AnswerFor) {
+  const app = await renderApp('Home', { empresa });
+  act(() => app.navigation.navigate(route));
+  return app;
+}
+
+function expectLoggedIn() {
+  expect(memoryStore.get('usuarioLogado')).toBe('true');
+  expect(memoryStore.get('userPerfil')).toBeDefined();
+}
+
+describe('forced logout of the layout', () => {
+  it.each([['SIM'], [' SIM '], ['  SIM\t'], ['\nSIM\n']])(
+    'deslogar_usuario %p logs out on the phone and resets the stack to "Abertura"',
+    async (deslogar) => {
+      const app = await openFromHome('MeusVeiculos', ok([aTenant({ deslogar_usuario: deslogar })]));
+
+      await waitFor(() => expect(app.stack()).toEqual(['Abertura']));
+      expect(memoryStore.has('usuarioLogado')).toBe(false);
+      expect(memoryStore.has('userPerfil')).toBe(false);
+      // Unlike a logout, the opening-notice mark stays.
+      expect(memoryStore.get('isFirstOpen')).toBe('false');
+      expect(screen.getByTestId('rota-Abertura')).toBeTruthy();
+    },
+  );
+
+  it.each([['sim'], ['Sim'], ['NAO'], [''], ['S I M'], ['SIMM'], [undefined]])(
+    'deslogar_usuario %p leaves the user on the screen',
+    async (deslogar) => {
+      const app = await openFromHome('MeusVeiculos', ok([aTenant({ deslogar_usuario: deslogar })]));
+
+      await screen.findByText('Olá, Ana Souza');
+      await waitFor(() =>
+        expect(app.server.requestsFor('empresa').length).toBeGreaterThanOrEqual(3),
+      );
+      await pause(80);
+      expect(app.stack()).toEqual(['Home', 'MeusVeiculos']);
+      expectLoggedIn();
+    },
+  );
+
+  it.each<[string, Answer]>([
+    ['fails on the server', { raw: 'erro', status: 500 }],
+    ['drops the connection', { drop: true }],
+    ['answers no success', { json: { success: false } }],
+    ['answers a status object', ok({ retorno: 'erro', msg: 'falhou' })],
+  ])('a tenant request that %s leaves the screen', async (_label, failure) => {
+    // The provider gets the record; the layout's own request fails.
+    let calls = 0;
+    const empresa: AnswerFor = () => (++calls === 1 ? ok([aTenant()]) : failure);
+    const app = await openFromHome('MeusVeiculos', empresa);
+
+    await waitFor(() => expect(calls).toBeGreaterThanOrEqual(3));
+    await pause(80);
+    expect(app.stack()).toEqual(['Home', 'MeusVeiculos']);
+    expect(screen.getByTestId('rota-MeusVeiculos')).toBeTruthy();
+    expectLoggedIn();
+  });
+
+  it.each([['Login'], ['FeedGlobal'], ['MeusVeiculosDetalhe']])(
+    '%s, drawn without the layout, does not check',
+    async (route) => {
+      const app = await openFromHome(route, ok([aTenant({ deslogar_usuario: ' SIM ' })]));
+
+      await screen.findByTestId(`rota-${route}`);
+      await pause(150);
+      expect(app.stack()).toEqual(['Home', route]);
+      expectLoggedIn();
+    },
+  );
+
+  it('checks again at each opening of a layout route, not when going back to one', async () => {
+    let deslogar = 'NAO';
+    const app = await openFromHome('MeusVeiculos', () =>
+      ok([aTenant({ deslogar_usuario: deslogar })]),
+    );
+    await screen.findByText('Olá, Ana Souza');
+    act(() => app.navigation.navigate('MeusVeiculosAdd'));
+    await screen.findByTestId('rota-MeusVeiculosAdd');
+    await pause(80);
+
+    deslogar = 'SIM';
+    act(() => app.navigation.goBack());
+    await pause(150);
+    expect(app.stack()).toEqual(['Home', 'MeusVeiculos']);
+
+    act(() => app.navigation.navigate('Contato'));
+    await waitFor(() => expect(app.stack()).toEqual(['Abertura']));
+  });
+});
+
+describe('layout', () => {
+  it('draws the header, the screen below it and the bottom menu with no active entry', async () => {
+    const tenant = aTenant({
+      menu_rodape_app: [
+        { modulo: 'MeusVeiculos', nome: 'Garagem', icone: 'car', icone_biblioteca: 'IconFont1' },
+      ],
+    });
+    await renderApp('MeusVeiculos', { tenant });
+
+    await screen.findByText('Olá, Ana Souza');
+    expect(screen.getByTestId('main-conteudo')).toHaveStyle({ marginTop: 70 });
+    expect(screen.getByTestId('rota-MeusVeiculos')).toBeTruthy();
+    // The layout names no current screen, even on the entry's own route.
+    expect(screen.getByTestId('rodape-item-0').props.accessibilityState).toEqual({
+      selected: false,
+    });
+  });
+});

@@ -1,0 +1,75 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { _configEmpresa } from '../actions';
+import { devLog, logErro } from '../actions/core/log';
+import { secureStore, STORE_KEYS } from '../actions/core/secureStore';
+import { cfg } from '../api/configEmpresa';
+import { CabecalhoWithConfig, alturaCabecalho } from '../components/Cabecalho';
+import { RodapeWithConfig } from '../components/Rodape';
+import type { RouteScreen, RouteScreenProps } from './routes';
+
+export interface MainProps extends RouteScreenProps {
+  /** The screen drawn between the header and the bottom menu. */
+  component: RouteScreen;
+}
+
+/**
+ * Asks the tenant whether every user must be logged out and, if so, forgets
+ * the login on the phone. The opening-notice mark, the cart and the server's
+ * push token stay. True when the caller should leave for the welcome screen.
+ */
+async function forcedLogout(): Promise<boolean> {
+  let valor: string | undefined;
+  try {
+    valor = cfg(await _configEmpresa(), 'deslogar_usuario');
+  } catch {
+    // Already logged by the tenant request; the screen simply stays.
+    return false;
+  }
+  if (valor?.trim() !== 'SIM') return false;
+  devLog('deslogar_usuario SIM', valor);
+  await secureStore.delete(STORE_KEYS.usuarioLogado).catch(logErro);
+  await secureStore.delete(STORE_KEYS.userPerfil).catch(logErro);
+  return true;
+}
+
+/** The layout of inner screens: header, the screen, bottom menu. */
+export function Main({ component: Screen, ...props }: MainProps) {
+  const { navigation } = props;
+  const [deslogar, setDeslogar] = useState(false);
+
+  // Each opening of a route inside the layout checks once.
+  useEffect(() => {
+    let live = true;
+    void forcedLogout().then((sair) => {
+      if (live && sair) setDeslogar(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (deslogar) navigation.reset({ index: 0, routes: [{ name: 'Abertura' }] });
+  }, [deslogar, navigation]);
+
+  return (
+    <View testID="main" style={styles.coluna}>
+      <CabecalhoWithConfig navigation={navigation} />
+      <View testID="main-conteudo" style={[styles.conteudo, { marginTop: alturaCabecalho() }]}>
+        <Screen {...props} />
+      </View>
+      <RodapeWithConfig navigation={navigation} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  coluna: {
+    flex: 1,
+  },
+  conteudo: {
+    flex: 1,
+  },
+});

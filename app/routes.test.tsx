@@ -1,0 +1,178 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { aProfile } from '../test/builders';
+import { quietConsole } from '../test/quiet';
+import { renderApp } from '../test/renderApp';
+import { seedProfile } from '../test/session';
+import { isRouteName, ROUTES, type Drawing } from './routes';
+
+const console_ = quietConsole();
+
+// prettier-ignore
+const EXPECTED_ORDER = [
+  'Abertura', 'Login', 'Cadastrese', 'EsqueceuSenha', 'Home', 'Menu', 'MeusDados',
+  'MeusDadosEditar', 'DadosSenha', 'QuemSomos', 'Contato', 'PoliticaDePrivacidade', 'TermosDeUso',
+  'Descadastro', 'Duvidas', 'MeusVeiculos', 'MeusVeiculosDetalhe', 'MeusVeiculosAdd',
+  'MeusVeiculosDados', 'MeusVeiculosHistoricoAdd', 'MeusVeiculosHistoricoView',
+  'MeusVeiculosAgendamentosAdd', 'MeusVeiculosAgendamentosView', 'HomeGestor', 'MeusLeads',
+  'MeusLeadsDetalhe', 'MeusLeadsDetalheTestdrive', 'MeusLeadsDetalheAvaliacaoUsado',
+  'MeusLeadsDetalheAgendamentos', 'MeusLeadsDetalhePropostas', 'MeusLeadsDetalheAnotacaos',
+  'MeusLeadsDetalheHistorico', 'MeusLeadsDetalheChat', 'MeuPerfilFeed', 'MeuPerfilEditar',
+  'FeedGlobal', 'FeedPerfil', 'BlogDetalhe', 'PublicacaoAdd', 'ChecklistCarro',
+  'ChecklistCarroLista', 'ChecklistCarroPasso1', 'ChecklistCarroPasso2',
+];
+
+const ALONE = ['Abertura', 'Login', 'Cadastrese', 'EsqueceuSenha', 'Home'];
+const OWN_CHROME = [
+  'MeusVeiculosDetalhe',
+  'MeuPerfilFeed',
+  'MeuPerfilEditar',
+  'FeedGlobal',
+  'FeedPerfil',
+  'BlogDetalhe',
+  'PublicacaoAdd',
+];
+const NO_BACK_SWIPE = [
+  'MeusVeiculosHistoricoAdd',
+  'MeusVeiculosHistoricoView',
+  'MeusVeiculosAgendamentosAdd',
+  'MeusVeiculosAgendamentosView',
+  'ChecklistCarroLista',
+  'ChecklistCarroPasso1',
+  'ChecklistCarroPasso2',
+];
+
+function expectedDrawing(name: string): Drawing {
+  if (ALONE.includes(name)) return 'alone';
+  if (OWN_CHROME.includes(name)) return 'ownChrome';
+  return 'main';
+}
+
+describe('route list', () => {
+  it('registers the 43 routes once each, in order', () => {
+    expect(ROUTES.map((route) => route.name)).toEqual(EXPECTED_ORDER);
+  });
+
+  it('draws 31 routes inside the layout', () => {
+    expect(ROUTES.filter((route) => route.drawing === 'main')).toHaveLength(31);
+  });
+
+  it.each(
+    EXPECTED_ORDER.map((name) => [name, expectedDrawing(name), !NO_BACK_SWIPE.includes(name)]),
+  )('%s is drawn %s, back swipe %s', (name, drawing, backSwipe) => {
+    const route = ROUTES.find((entry) => entry.name === name);
+    expect(route).toMatchObject({ drawing, backSwipe });
+  });
+
+  it.each([
+    ['MeusCarros', false],
+    ['', false],
+    ['home', false],
+    [undefined, false],
+    ['Home', true],
+  ])('knows %p as a route name: %p', (name, known) => {
+    expect(isRouteName(name)).toBe(known);
+  });
+});
+
+describe('routes drawn through the stack', () => {
+  beforeEach(() => seedProfile(aProfile()));
+
+  it.each(EXPECTED_ORDER.map((name) => [name, expectedDrawing(name)] as const))(
+    '%s opens drawn %s',
+    async (name, drawing) => {
+      const app = await renderApp(name);
+      expect(app.currentRoute()).toBe(name);
+
+      if (drawing === 'alone') {
+        expect(screen.getByTestId(`rota-${name}`)).toBeTruthy();
+        expect(screen.queryByTestId('cabecalho')).toBeNull();
+        expect(screen.queryByTestId('rodape')).toBeNull();
+        return;
+      }
+      // Header with the profile read: the chrome is there, once.
+      expect(await screen.findByText('Olá, Ana Souza')).toBeTruthy();
+      expect(screen.getAllByTestId('cabecalho')).toHaveLength(1);
+      expect(screen.getAllByTestId('rodape')).toHaveLength(1);
+      if (drawing === 'main') {
+        expect(screen.getByTestId('main-conteudo')).toBeTruthy();
+      } else {
+        expect(screen.queryByTestId('main')).toBeNull();
+        expect(screen.getByTestId(`rota-${name}`)).toBeTruthy();
+      }
+    },
+  );
+
+  it.each(EXPECTED_ORDER.map((name) => [name, !NO_BACK_SWIPE.includes(name)] as const))(
+    '%s has the back swipe %p',
+    async (name, backSwipe) => {
+      const app = await renderApp(name);
+      const options = app.navigation.getCurrentOptions() as { gestureEnabled?: boolean };
+      // Where it stays on, the navigator's default applies.
+      expect(options.gestureEnabled).toBe(backSwipe ? undefined : false);
+    },
+  );
+
+  it('a route without back swipe still goes back with the system back action', async () => {
+    const app = await renderApp('MeusVeiculosDetalhe');
+    act(() => app.navigation.navigate('MeusVeiculosHistoricoAdd', { numeroUnico: 'V1' }));
+    await screen.findByTestId('rota-MeusVeiculosHistoricoAdd');
+
+    act(() => app.navigation.goBack());
+    expect(app.stack()).toEqual(['MeusVeiculosDetalhe']);
+  });
+});
+
+describe('navigating by name', () => {
+  beforeEach(() => seedProfile(aProfile()));
+
+  it('a first route that names no registered route opens "Abertura"', async () => {
+    const app = await renderApp('MeusCarros');
+    expect(app.stack()).toEqual(['Abertura']);
+    expect(screen.getByTestId('rota-Abertura')).toBeTruthy();
+  });
+
+  it('navigating to an unregistered name changes nothing', async () => {
+    const app = await renderApp('Home');
+    act(() => app.navigation.navigate('Login'));
+    act(() => app.navigation.navigate('MeusCarros'));
+
+    expect(app.stack()).toEqual(['Home', 'Login']);
+    expect(screen.getByTestId('rota-Login')).toBeTruthy();
+    // Only the navigator's development notice tells of it.
+    expect(console_.unhandled).toEqual([expect.stringContaining("'MeusCarros'")]);
+  });
+
+  it('resetting to an unregistered name changes nothing', async () => {
+    const app = await renderApp('Login');
+    act(() => app.navigation.reset({ index: 0, routes: [{ name: 'MeusCarros' }] }));
+    expect(app.stack()).toEqual(['Login']);
+  });
+
+  it('a route already in the stack is returned to, dropping the routes above it', async () => {
+    const app = await renderApp('Home');
+    act(() => app.navigation.navigate('MeusVeiculos'));
+    act(() => app.navigation.navigate('MeusVeiculosDetalhe', { numeroUnico: 'V1' }));
+    act(() => app.navigation.navigate('MeusVeiculosHistoricoAdd', { numeroUnico: 'V1' }));
+    expect(app.stack()).toEqual([
+      'Home',
+      'MeusVeiculos',
+      'MeusVeiculosDetalhe',
+      'MeusVeiculosHistoricoAdd',
+    ]);
+
+    act(() => app.navigation.navigate('MeusVeiculosDetalhe', { numeroUnico: 'V1' }));
+    expect(app.stack()).toEqual(['Home', 'MeusVeiculos', 'MeusVeiculosDetalhe']);
+
+    act(() => app.navigation.navigate('MeusVeiculos'));
+    expect(app.stack()).toEqual(['Home', 'MeusVeiculos']);
+    await waitFor(() => expect(screen.getByTestId('rota-MeusVeiculos')).toBeTruthy());
+  });
+
+  it('navigating to the route shown keeps one entry of it', async () => {
+    const app = await renderApp('Home');
+    act(() => app.navigation.navigate('MeuPerfilFeed'));
+    act(() => app.navigation.navigate('MeuPerfilFeed'));
+    expect(app.stack()).toEqual(['Home', 'MeuPerfilFeed']);
+  });
+});

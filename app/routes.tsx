@@ -1,0 +1,101 @@
+import type { ComponentType } from 'react';
+import { LogBox } from 'react-native';
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import { MenuWithConfig } from '../screens/shell/Menu';
+import { placeholderScreen } from './placeholders';
+
+// Toolkit noise that says nothing about this app.
+LogBox.ignoreLogs([
+  'VirtualizedLists should never be nested',
+  'SSRProvider',
+  'Unrecognized WebSocket',
+]);
+
+/**
+ * How a route is drawn: the screen on its own ('alone'), the screen placing
+ * the header and menus itself ('ownChrome'), or inside the layout `Main`.
+ */
+export type Drawing = 'alone' | 'ownChrome' | 'main';
+
+/** What the navigator gives every screen. */
+export type RouteScreenProps = NativeStackScreenProps<ParamListBase>;
+
+/** A route's screen: its `<Route>WithConfig` wrapper. */
+export type RouteScreen = ComponentType<RouteScreenProps>;
+
+export interface RouteEntry {
+  name: string;
+  drawing: Drawing;
+  /** False turns the back swipe off; the system back action still works. */
+  backSwipe: boolean;
+  screen: RouteScreen;
+}
+
+const MAIN = 'main';
+const ALONE = 'alone';
+const OWN = 'ownChrome';
+const SWIPE = true;
+const NO_SWIPE = false;
+
+/** Every route of the build, in the order registered; the first is the fallback. */
+// prettier-ignore
+export const ROUTES = [
+  { name: 'Abertura',                       drawing: ALONE, backSwipe: SWIPE,    screen: placeholderScreen('Abertura', ALONE) },
+  { name: 'Login',                          drawing: ALONE, backSwipe: SWIPE,    screen: placeholderScreen('Login', ALONE) },
+  { name: 'Cadastrese',                     drawing: ALONE, backSwipe: SWIPE,    screen: placeholderScreen('Cadastrese', ALONE) },
+  { name: 'EsqueceuSenha',                  drawing: ALONE, backSwipe: SWIPE,    screen: placeholderScreen('EsqueceuSenha', ALONE) },
+  { name: 'Home',                           drawing: ALONE, backSwipe: SWIPE,    screen: placeholderScreen('Home', ALONE) },
+  { name: 'Menu',                           drawing: MAIN,  backSwipe: SWIPE,    screen: MenuWithConfig },
+  { name: 'MeusDados',                      drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusDados') },
+  { name: 'MeusDadosEditar',                drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusDadosEditar') },
+  { name: 'DadosSenha',                     drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('DadosSenha') },
+  { name: 'QuemSomos',                      drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('QuemSomos') },
+  { name: 'Contato',                        drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('Contato') },
+  { name: 'PoliticaDePrivacidade',          drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('PoliticaDePrivacidade') },
+  { name: 'TermosDeUso',                    drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('TermosDeUso') },
+  { name: 'Descadastro',                    drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('Descadastro') },
+  { name: 'Duvidas',                        drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('Duvidas') },
+  { name: 'MeusVeiculos',                   drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusVeiculos') },
+  { name: 'MeusVeiculosDetalhe',            drawing: OWN,   backSwipe: SWIPE,    screen: placeholderScreen('MeusVeiculosDetalhe', OWN) },
+  { name: 'MeusVeiculosAdd',                drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusVeiculosAdd') },
+  { name: 'MeusVeiculosDados',              drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusVeiculosDados') },
+  { name: 'MeusVeiculosHistoricoAdd',       drawing: MAIN,  backSwipe: NO_SWIPE, screen: placeholderScreen('MeusVeiculosHistoricoAdd') },
+  { name: 'MeusVeiculosHistoricoView',      drawing: MAIN,  backSwipe: NO_SWIPE, screen: placeholderScreen('MeusVeiculosHistoricoView') },
+  { name: 'MeusVeiculosAgendamentosAdd',    drawing: MAIN,  backSwipe: NO_SWIPE, screen: placeholderScreen('MeusVeiculosAgendamentosAdd') },
+  { name: 'MeusVeiculosAgendamentosView',   drawing: MAIN,  backSwipe: NO_SWIPE, screen: placeholderScreen('MeusVeiculosAgendamentosView') },
+  { name: 'HomeGestor',                     drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('HomeGestor') },
+  { name: 'MeusLeads',                      drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusLeads') },
+  { name: 'MeusLeadsDetalhe',               drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusLeadsDetalhe') },
+  { name: 'MeusLeadsDetalheTestdrive',      drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusLeadsDetalheTestdrive') },
+  { name: 'MeusLeadsDetalheAvaliacaoUsado', drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusLeadsDetalheAvaliacaoUsado') },
+  { name: 'MeusLeadsDetalheAgendamentos',   drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusLeadsDetalheAgendamentos') },
+  { name: 'MeusLeadsDetalhePropostas',      drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusLeadsDetalhePropostas') },
+  { name: 'MeusLeadsDetalheAnotacaos',      drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusLeadsDetalheAnotacaos') },
+  { name: 'MeusLeadsDetalheHistorico',      drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusLeadsDetalheHistorico') },
+  { name: 'MeusLeadsDetalheChat',           drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusLeadsDetalheChat') },
+  { name: 'MeuPerfilFeed',                  drawing: OWN,   backSwipe: SWIPE,    screen: placeholderScreen('MeuPerfilFeed', OWN) },
+  { name: 'MeuPerfilEditar',                drawing: OWN,   backSwipe: SWIPE,    screen: placeholderScreen('MeuPerfilEditar', OWN) },
+  { name: 'FeedGlobal',                     drawing: OWN,   backSwipe: SWIPE,    screen: placeholderScreen('FeedGlobal', OWN) },
+  // One person's feed marks the feed's item of the bottom menu.
+  { name: 'FeedPerfil',                     drawing: OWN,   backSwipe: SWIPE,    screen: placeholderScreen('FeedPerfil', OWN, 'FeedGlobal') },
+  { name: 'BlogDetalhe',                    drawing: OWN,   backSwipe: SWIPE,    screen: placeholderScreen('BlogDetalhe', OWN) },
+  { name: 'PublicacaoAdd',                  drawing: OWN,   backSwipe: SWIPE,    screen: placeholderScreen('PublicacaoAdd', OWN) },
+  { name: 'ChecklistCarro',                 drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('ChecklistCarro') },
+  { name: 'ChecklistCarroLista',            drawing: MAIN,  backSwipe: NO_SWIPE, screen: placeholderScreen('ChecklistCarroLista') },
+  { name: 'ChecklistCarroPasso1',           drawing: MAIN,  backSwipe: NO_SWIPE, screen: placeholderScreen('ChecklistCarroPasso1') },
+  { name: 'ChecklistCarroPasso2',           drawing: MAIN,  backSwipe: NO_SWIPE, screen: placeholderScreen('ChecklistCarroPasso2') },
+] as const satisfies readonly RouteEntry[];
+
+export type RouteName = (typeof ROUTES)[number]['name'];
+
+/** Route parameters by route name; each screen reads its own. */
+export type RootStackParamList = { [Name in RouteName]: object | undefined };
+
+const NAMES: ReadonlySet<string> = new Set(ROUTES.map((route) => route.name));
+
+/** True for a name that some route carries (tenant data may name anything). */
+export function isRouteName(name: unknown): name is RouteName {
+  return typeof name === 'string' && NAMES.has(name);
+}

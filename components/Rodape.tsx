@@ -1,0 +1,154 @@
+import React from 'react';
+import {
+  Dimensions,
+  ImageBackground,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type EmitterSubscription,
+  type TextStyle,
+} from 'react-native';
+
+import { cfg, cfgInt, configRecord } from '../api/configEmpresa';
+import type { EmpresaConfigLista, ItemMenuRodape } from '../api/types';
+import { withConfig } from '../app/EmpresaConfig';
+import { iconSet } from './icons';
+
+/** What the bottom menu uses of its host's navigation. */
+interface NavegacaoDoRodape {
+  navigate(name: string, params?: object): void;
+}
+
+interface RodapeProps {
+  navigation: NavegacaoDoRodape;
+  /** The current screen's route; inside the layout there is none, so no item is active. */
+  TELA_ATUAL?: string;
+  empresaConfig: EmpresaConfigLista | undefined;
+  loading: boolean;
+}
+
+function texto(valor: unknown): string {
+  return typeof valor === 'string' ? valor : valor == null ? '' : String(valor);
+}
+
+/** The tenant's strip of shortcuts along the bottom edge of inner screens. */
+export class Rodape extends React.Component<RodapeProps> {
+  private dimensoes?: EmitterSubscription;
+
+  componentDidMount(): void {
+    // Item widths follow the window, so a rotation redraws the row.
+    this.dimensoes = Dimensions.addEventListener('change', () => this.forceUpdate());
+  }
+
+  componentWillUnmount(): void {
+    this.dimensoes?.remove();
+  }
+
+  private abre(modulo: string): void {
+    this.props.navigation.navigate(modulo);
+  }
+
+  render(): React.ReactNode {
+    const { empresaConfig, loading, TELA_ATUAL } = this.props;
+    const record = configRecord(empresaConfig);
+    if (loading || !record) return null;
+
+    const largura = Dimensions.get('window').width;
+    const itens: ItemMenuRodape[] = Array.isArray(record.menu_rodape_app)
+      ? record.menu_rodape_app.filter((item) => typeof item === 'object' && item !== null)
+      : [];
+    const larguraItem = itens.length > 0 ? largura / itens.length : largura;
+    const tamanhoIcone = cfgInt(empresaConfig, 'menu_rodape_fonte_icone', 22);
+    const rotulo: TextStyle = {
+      fontSize: cfgInt(empresaConfig, 'menu_rodape_fonte_texto', 11),
+      fontWeight: cfg(empresaConfig, 'menu_rodape_fonte_texto_bold') as TextStyle['fontWeight'],
+    };
+    const fundo = texto(cfg(empresaConfig, 'imagem_de_fundo_rodape'));
+
+    const linha = (
+      <View style={[styles.linha, { width: largura }]}>
+        {itens.map((item, index) => {
+          const modulo = texto(item.modulo);
+          const ativo = TELA_ATUAL !== undefined && TELA_ATUAL === modulo;
+          const Icone = iconSet(ativo ? item.icone_biblioteca_ativo : item.icone_biblioteca);
+          return (
+            <TouchableOpacity
+              key={`${index}-${modulo}`}
+              testID={`rodape-item-${index}`}
+              accessibilityState={{ selected: ativo }}
+              style={[styles.item, { width: larguraItem }]}
+              onPress={() => this.abre(modulo)}
+            >
+              {Icone ? (
+                <Icone
+                  testID={`rodape-icone-${index}`}
+                  name={texto(item.icone)}
+                  size={tamanhoIcone}
+                  color={cfg(
+                    empresaConfig,
+                    ativo ? 'app_cor_rodape_icone_active' : 'app_cor_rodape_icone',
+                  )}
+                />
+              ) : null}
+              <Text
+                testID={`rodape-rotulo-${index}`}
+                style={[
+                  rotulo,
+                  {
+                    color: cfg(
+                      empresaConfig,
+                      ativo ? 'app_cor_rodape_txt_active' : 'app_cor_rodape_txt',
+                    ),
+                  },
+                ]}
+              >
+                {texto(item.nome)}
+              </Text>
+            </TouchableOpacity>
+          );
+        })}
+      </View>
+    );
+
+    return (
+      <View
+        testID="rodape"
+        style={[styles.faixa, { backgroundColor: cfg(empresaConfig, 'app_rodape_fundo') }]}
+      >
+        {fundo !== '' ? (
+          <ImageBackground
+            testID="rodape-fundo"
+            source={{ uri: fundo }}
+            resizeMode="stretch"
+            style={{ width: largura }}
+          >
+            {linha}
+          </ImageBackground>
+        ) : (
+          linha
+        )}
+      </View>
+    );
+  }
+}
+
+/** The bottom menu as hosts place it: `navigation`, and `TELA_ATUAL` when the host names itself. */
+export const RodapeWithConfig = withConfig(Rodape);
+
+const styles = StyleSheet.create({
+  faixa: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+  },
+  linha: {
+    flexDirection: 'row',
+  },
+  item: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+  },
+});
