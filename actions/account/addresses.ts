@@ -1,0 +1,180 @@
+import { retornoOf } from '../../api/types';
+import { alertAtencao, showAlert } from '../core/alert';
+import { logErro } from '../core/log';
+import { _returnUserPerfil } from '../core/profile';
+import { applyState, type ScreenHandle } from '../core/screen';
+import { guarded, sendAndContinue } from '../core/send';
+import { firstMissing, firstRow, isRow, rowsOf, showRefusal, texto, userIdOf } from './replies';
+
+/** An address of the user's address book, all texts as the server keeps them. */
+export interface EnderecoSalvo {
+  /** The id the checkout holds as `endereco_id`. */
+  id?: string | number;
+  /** The id the address form loads, saves and deletes by. */
+  numeroUnico?: string;
+  nome?: string;
+  cep?: string;
+  rua?: string;
+  numero?: string;
+  complemento?: string;
+  bairro?: string;
+  cidade?: string;
+  estado?: string;
+}
+
+const SEM_ENDERECOS = 'enderecos-indisponiveis';
+const LISTA = 'Enderecos';
+
+// The form's fields, in the order the save sends them.
+const CAMPOS = [
+  'nome',
+  'cep',
+  'rua',
+  'numero',
+  'complemento',
+  'estado',
+  'cidade',
+  'bairro',
+] as const;
+
+const CHECKS = [
+  ['nome', 'É necessário informar o nome!'],
+  ['cep', 'É necessário informar o cep!'],
+  ['rua', 'É necessário informar a rua!'],
+  ['numero', 'É necessário informar o número!'],
+  ['estado', 'É necessário informar o estado!'],
+  ['cidade', 'É necessário informar a cidade!'],
+  ['bairro', 'É necessário informar o bairro!'],
+] as const;
+
+// The form's mode becomes part of an operation name, so only a plain word goes.
+const MODO_DO_FORMULARIO = /^[A-Za-z0-9_]+(-[A-Za-z0-9_]+)*$/;
+
+/** The address list: the records in the reply's order, or the "no address" flag. */
+export async function _carregaEnderecos(screen: ScreenHandle<any>): Promise<void> {
+  await guarded(async () => {
+    const perfil = await _returnUserPerfil();
+    const pedido = { numeroUnico_usuario: userIdOf(perfil) };
+    void sendAndContinue('usuario-enderecos', pedido, (reply) => {
+      if (retornoOf(reply) === SEM_ENDERECOS) {
+        screen.setState({ msg_sem_endereco: true, isLoading: false });
+        return;
+      }
+      const enderecos = rowsOf(reply) as EnderecoSalvo[];
+      screen.setState({ enderecos, msg_sem_endereco: !Array.isArray(reply), isLoading: false });
+    });
+  });
+}
+
+/** Saves the form's address under the operation its mode names; back to the list on "OK". */
+export async function _salvaEndereco(screen: ScreenHandle<any>): Promise<void> {
+  await guarded(async () => {
+    const perfil = await _returnUserPerfil();
+    const falta = firstMissing(screen.state, CHECKS);
+    if (falta) return alertAtencao(falta);
+
+    const modo: unknown = screen.state.local_endereco;
+    if (typeof modo !== 'string' || !MODO_DO_FORMULARIO.test(modo)) {
+      throw new Error('Modo do formulário de endereço inválido');
+    }
+    const pedido: Record<string, unknown> = {
+      numeroUnico_usuario: userIdOf(perfil),
+      numeroUnico: screen.state.numeroUnico,
+    };
+    for (const campo of CAMPOS) pedido[campo] = screen.state[campo];
+
+    await applyState(screen, { isLoading: true });
+    void sendAndContinue(`usuario-endereco-${modo}`, pedido, (reply) => {
+      if (showRefusal(reply, () => screen.setState({ isLoading: false }))) return;
+      showAlert('', 'Salvo com sucesso!', [
+        { text: 'OK', onPress: () => screen.props.navigation.navigate(LISTA) },
+      ]);
+    });
+  });
+}
+
+/** Loads one address into the form; an address the server lacks sends the user back to the list. */
+export async function _carregaEndereco(screen: ScreenHandle<any>): Promise<void> {
+  void sendAndContinue(
+    'usuario-endereco-view',
+    { numeroUnico: screen.state.numeroUnico },
+    (reply) => {
+      if (retornoOf(reply) === SEM_ENDERECOS) {
+        screen.props.navigation.navigate(LISTA);
+        return;
+      }
+      const endereco = firstRow(reply);
+      if (!endereco) {
+        logErro(new Error('Resposta de usuario-endereco-view sem endereço'));
+        return;
+      }
+      const campos: Record<string, string> = {};
+      for (const campo of CAMPOS) campos[campo] = texto(endereco[campo]);
+      screen.setState({ ...campos, isLoading: false });
+    },
+  );
+}
+
+/** Deletes the form's address without asking; back to the list on "OK". */
+export async function _excluirEndereco(screen: ScreenHandle<any>): Promise<void> {
+  await applyState(screen, { isLoading: true });
+  void sendAndContinue(
+    'usuario-endereco-del',
+    { numeroUnico: screen.state.numeroUnico },
+    (reply) => {
+      if (showRefusal(reply, () => screen.setState({ isLoading: false }))) return;
+      showAlert('', 'Endereço removido com sucesso!', [
+        { text: 'OK', onPress: () => screen.props.navigation.navigate(LISTA) },
+      ]);
+    },
+  );
+}
+
+function camposDoCheckout(endereco: EnderecoSalvo | Record<string, unknown>) {
+  return {
+    endereco_id: endereco.id,
+    endereco_cep: endereco.cep,
+    endereco_nome: endereco.nome,
+    endereco_rua: endereco.rua,
+    endereco_numero: endereco.numero,
+    endereco_complemento: endereco.complemento,
+    endereco_estado: endereco.estado,
+    endereco_cidade: endereco.cidade,
+    endereco_bairro: endereco.bairro,
+  };
+}
+
+/**
+ * The checkout's address. With none chosen yet (`endereco_id` the number 0)
+ * the first saved address is taken; otherwise the record tapped in the
+ * open picker is chosen and the picker flips closed.
+ */
+export async function _setaEndereco(
+  screen: ScreenHandle<any>,
+  endereco?: EnderecoSalvo,
+): Promise<void> {
+  await guarded(async () => {
+    const perfil = await _returnUserPerfil();
+    if (screen.state.endereco_id === 0) {
+      const pedido = { numeroUnico_usuario: userIdOf(perfil) };
+      void sendAndContinue('usuario-endereco', pedido, (reply) => {
+        if (retornoOf(reply) === SEM_ENDERECOS) {
+          screen.setState({ isLoading: false, endereco_sem_cadastro: true, endereco_id: 0 });
+          return;
+        }
+        const primeiro = firstRow(reply);
+        if (!primeiro) {
+          logErro(new Error('Resposta de usuario-endereco sem endereço'));
+          return;
+        }
+        screen.setState(camposDoCheckout(primeiro));
+      });
+      return;
+    }
+    if (!isRow(endereco)) throw new Error('Nenhum endereço escolhido');
+    screen.setState((atual: Readonly<Record<string, unknown>>) => ({
+      modalEnderecoVisible: !atual.modalEnderecoVisible,
+      ...camposDoCheckout(endereco),
+    }));
+  });
+}

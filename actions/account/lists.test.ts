@@ -1,0 +1,98 @@
+import { erroEntries, startAccountSession, until } from '../../test/accountSupport';
+import { aProfile } from '../../test/builders';
+import { settle } from '../../test/garageSupport';
+import { memoryStore } from '../../test/memoryStore';
+import { makeScreen } from '../../test/screenHandle';
+import { ok, type ServerDouble } from '../../test/serverDouble';
+import { _carregaFaq } from './faq';
+import { _carregaNotificacoes } from './notifications';
+
+let server: ServerDouble;
+let log: jest.SpyInstance;
+
+beforeEach(async () => {
+  server = await startAccountSession();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await server.close();
+});
+
+const FAQS = [
+  { nome: 'Como cancelo?', resposta: '<p>Pelo menu.</p>' },
+  { nome: 'Há estorno?', resposta: '<p>Sim.</p>' },
+];
+const NOTIFICACOES = [{ numeroUnico: 'N1', titulo: 'Revisão amanhã' }];
+
+// The two loaders share one shape: an operation, a list field and the empty word.
+describe.each([
+  {
+    nome: 'FAQ',
+    acao: _carregaFaq,
+    Local: 'duvidas-frequentes',
+    campo: 'faqs',
+    lista: FAQS,
+    inicial: { isLoading: true, faqs: [] },
+  },
+  {
+    nome: 'notifications',
+    acao: _carregaNotificacoes,
+    Local: 'usuario-notificacoes',
+    campo: 'notificacoes',
+    lista: NOTIFICACOES,
+    inicial: { isLoading: true },
+  },
+])('$nome load', ({ acao, Local, campo, lista, inicial }) => {
+  it('asks with the user id and shows the list in the reply order', async () => {
+    server.answer(Local, ok(lista));
+    const screen = makeScreen(inicial);
+    await acao(screen);
+    await until(() => screen.state.isLoading === false);
+
+    expect(server.requestsFor(Local)[0].Objeto).toEqual({
+      numeroUnico_usuario: aProfile().numeroUnico,
+    });
+    expect(screen.state).toEqual({ [campo]: lista, msg_sem: false, isLoading: false });
+  });
+
+  it('"indisponiveis" sets the empty flag and keeps the list as it was', async () => {
+    server.answer(Local, ok({ retorno: 'indisponiveis' }));
+    const screen = makeScreen(inicial);
+    await acao(screen);
+    await until(() => screen.state.isLoading === false);
+
+    expect(screen.state).toEqual({ ...inicial, msg_sem: true, isLoading: false });
+  });
+
+  it('a status object where the list belongs shows no entries instead of breaking the list', async () => {
+    server.answer(Local, ok({ retorno: 'erro', msg: 'falhou' }));
+    const screen = makeScreen<Record<string, unknown>>(inicial);
+    await acao(screen);
+    await until(() => screen.state.isLoading === false);
+
+    expect(screen.state[campo]).toEqual([]);
+  });
+
+  it('a failed request keeps the loading flag', async () => {
+    server.answer(Local, { drop: true });
+    const screen = makeScreen(inicial);
+    await acao(screen);
+    await until(() => server.requestsFor(Local).length === 1);
+    await settle();
+
+    expect(screen.state).toEqual(inicial);
+  });
+
+  it('without a stored profile sends nothing, keeps loading and logs "ERRO"', async () => {
+    memoryStore.clear();
+    const screen = makeScreen(inicial);
+    await acao(screen);
+    await settle();
+
+    expect(server.requestsFor(Local)).toHaveLength(0);
+    expect(screen.state).toEqual(inicial);
+    expect(erroEntries(log)).toHaveLength(1);
+  });
+});

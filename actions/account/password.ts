@@ -1,0 +1,77 @@
+import { retornoOf } from '../../api/types';
+import { alertAtencao, showAlert } from '../core/alert';
+import { _returnUserPerfil } from '../core/profile';
+import { applyState, type ScreenHandle } from '../core/screen';
+import { guarded, sendAndContinue } from '../core/send';
+import { firstMissing, msgOf, userIdOf } from './replies';
+
+interface SenhaState {
+  senha_anterior: string;
+  senha: string;
+  senha_conf: string;
+  isLoading: boolean;
+  botao_loading: boolean;
+}
+
+interface SalvaSenhaRequest {
+  numeroUnico_pessoa: string;
+  numeroUnico: string;
+  senha_anterior_validacao: 'SIM';
+  senha_anterior: string;
+  senha: string;
+  senha_conf: string;
+}
+
+const CHECKS = [
+  ['senha_anterior', 'É necessário informar a senha anterior!'],
+  ['senha', 'É necessário informar uma senha!'],
+  ['senha_conf', 'É necessário informar uma confirmação de senha!'],
+] as const;
+
+/**
+ * Changes the password; the server checks the old one. The preloader stays
+ * after a success (the user leaves through "OK" to the side menu).
+ */
+export async function _salvaSenha(screen: ScreenHandle<SenhaState>): Promise<void> {
+  await guarded(async () => {
+    const perfil = await _returnUserPerfil();
+    const { senha_anterior, senha, senha_conf } = screen.state;
+
+    const falta = firstMissing(screen.state, CHECKS);
+    if (falta) return alertAtencao(falta);
+    if (senha !== senha_conf) return alertAtencao('As duas senhas não conferem, digite novamente!');
+
+    const id = userIdOf(perfil);
+    const pedido: SalvaSenhaRequest = {
+      numeroUnico_pessoa: id,
+      numeroUnico: id,
+      senha_anterior_validacao: 'SIM',
+      senha_anterior,
+      senha,
+      senha_conf,
+    };
+
+    await applyState(screen, { isLoading: true, botao_loading: true });
+    void sendAndContinue('salva-senha', pedido, (reply) => {
+      if (retornoOf(reply) === 'erro') {
+        showAlert('', msgOf(reply), [
+          {
+            text: 'OK',
+            onPress: () =>
+              screen.setState({
+                isLoading: false,
+                botao_loading: false,
+                senha_anterior: '',
+                senha: '',
+                senha_conf: '',
+              }),
+          },
+        ]);
+        return;
+      }
+      showAlert('Atenção', 'Senha alterada  com sucesso!', [
+        { text: 'OK', onPress: () => screen.props.navigation.navigate('Menu') },
+      ]);
+    });
+  });
+}

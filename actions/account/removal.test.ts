@@ -1,0 +1,148 @@
+import { erroEntries, startAccountSession, until } from '../../test/accountSupport';
+import { aProfile } from '../../test/builders';
+import { settle, watchAlerts } from '../../test/garageSupport';
+import { memoryStore } from '../../test/memoryStore';
+import { makeScreen } from '../../test/screenHandle';
+import { ok, type ServerDouble } from '../../test/serverDouble';
+import { _enviaRemocaoConta } from './removal';
+
+let server: ServerDouble;
+let alerts: ReturnType<typeof watchAlerts>;
+let log: jest.SpyInstance;
+
+beforeEach(async () => {
+  server = await startAccountSession({ 'atualiza-token-push': ok({ retorno: 'ok' }) });
+  memoryStore.set('isFirstOpen', 'false');
+  alerts = watchAlerts();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await server.close();
+});
+
+function formulario(campos: Record<string, string> = {}) {
+  return makeScreen({
+    email: 'ana@exemplo.com.br',
+    senha: 'segredo1',
+    isLoading: false,
+    ...campos,
+  });
+}
+
+describe('account removal checks', () => {
+  it.each([
+    ['the untouched form', { email: '', senha: '' }, 'É necessário informar um e-mail!'],
+    ['an empty password', { senha: '' }, 'É necessário informar a sua senha atual!'],
+  ])('%s shows its message and sends nothing', async (_caso, campos, mensagem) => {
+    await _enviaRemocaoConta(formulario(campos));
+    await settle();
+
+    expect(alerts.shown()).toEqual([
+      { title: 'Atenção', message: mensagem, buttons: [{ text: 'OK' }], cancelable: true },
+    ]);
+    expect(server.requestsFor('remocao-de-conta')).toHaveLength(0);
+  });
+
+  it('takes any non-empty e-mail, a single blank included, and sends the fields in order', async () => {
+    let preloaderAoEnviar: unknown;
+    const screen = formulario({ email: ' ' });
+    server.answer('remocao-de-conta', () => {
+      preloaderAoEnviar = screen.state.isLoading;
+      return ok({ retorno: 'nao_achou', msg: 'Conta não encontrada.' });
+    });
+    await _enviaRemocaoConta(screen);
+    await until(() => server.requestsFor('remocao-de-conta').length === 1);
+
+    expect(Object.entries(server.requestsFor('remocao-de-conta')[0].Objeto)).toEqual([
+      ['numeroUnico_pessoa', aProfile().numeroUnico],
+      ['email', ' '],
+      ['senha', 'segredo1'],
+    ]);
+    expect(preloaderAoEnviar).toBe(true);
+  });
+});
+
+describe('account removal replies', () => {
+  it.each(['nao_achou', 'erro'])(
+    '"%s" shows the message; "OK" empties the form and brings it back, still logged in',
+    async (retorno) => {
+      server.answer('remocao-de-conta', ok({ retorno, msg: 'E-mail ou senha incorretos.' }));
+      const screen = formulario();
+      await _enviaRemocaoConta(screen);
+      await until(() => alerts.shown().length === 1);
+
+      expect(alerts.last()).toMatchObject({
+        title: '',
+        message: 'E-mail ou senha incorretos.',
+        cancelable: true,
+      });
+      expect(screen.state.isLoading).toBe(true);
+      alerts.press('OK');
+      expect(screen.state).toEqual({ email: '', senha: '', isLoading: false });
+      expect(memoryStore.get('usuarioLogado')).toBe('true');
+      expect(screen.navigationCalls).toEqual([]);
+    },
+  );
+
+  it('an acceptance shows the message; "OK" logs out and leaves the welcome screen alone', async () => {
+    server.answer(
+      'remocao-de-conta',
+      ok({ retorno: 'sucesso', msg: 'Sua solicitação foi recebida.' }),
+    );
+    const screen = formulario();
+    await _enviaRemocaoConta(screen);
+    await until(() => alerts.shown().length === 1);
+
+    expect(alerts.last()).toMatchObject({ title: '', message: 'Sua solicitação foi recebida.' });
+    // Dismissed without the button, the phone stays logged in.
+    expect(memoryStore.has('userPerfil')).toBe(true);
+
+    alerts.press('OK');
+    await until(() => screen.navigationCalls.length === 1);
+
+    expect(screen.navigationCalls).toEqual([
+      { kind: 'reset', state: { index: 0, routes: [{ name: 'Abertura' }] } },
+    ]);
+    for (const key of ['usuarioLogado', 'userPerfil', 'isFirstOpen']) {
+      expect(memoryStore.has(key)).toBe(false);
+    }
+    await until(() => server.requestsFor('atualiza-token-push').length === 1);
+    expect(server.requestsFor('atualiza-token-push')[0].Objeto).toEqual({
+      numeroUnico: aProfile().numeroUnico,
+      token_push: '',
+      acao: 'gravar',
+    });
+  });
+
+  it('an acceptance without a message still says what happened', async () => {
+    server.answer('remocao-de-conta', ok([]));
+    await _enviaRemocaoConta(formulario());
+    await until(() => alerts.shown().length === 1);
+    expect(alerts.last()?.message).toBe('Solicitação enviada com sucesso!');
+  });
+
+  it('a failed request keeps the preloader and the login', async () => {
+    server.answer('remocao-de-conta', { raw: '<html>erro</html>', status: 200 });
+    const screen = formulario();
+    await _enviaRemocaoConta(screen);
+    await until(() => server.requestsFor('remocao-de-conta').length === 1);
+    await settle();
+
+    expect(alerts.shown()).toEqual([]);
+    expect(screen.state.isLoading).toBe(true);
+    expect(memoryStore.get('usuarioLogado')).toBe('true');
+  });
+
+  it('without a stored profile sends nothing and logs "ERRO"', async () => {
+    memoryStore.clear();
+    const screen = formulario();
+    await _enviaRemocaoConta(screen);
+    await settle();
+
+    expect(server.requestsFor('remocao-de-conta')).toHaveLength(0);
+    expect(screen.state.isLoading).toBe(false);
+    expect(erroEntries(log)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,63 @@
+import { retornoOf, type Perfil } from '../../api/types';
+import { showAlert } from '../core/alert';
+
+export type Row = Record<string, unknown>;
+
+export function isRow(value: unknown): value is Row {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The record rows of a list reply; a status object or anything else gives none. */
+export function rowsOf(data: unknown): Row[] {
+  return Array.isArray(data) ? data.filter(isRow) : [];
+}
+
+/** Element 0 of a list reply, when it is a record. */
+export function firstRow(data: unknown): Row | undefined {
+  return Array.isArray(data) && isRow(data[0]) ? data[0] : undefined;
+}
+
+/** A value as the text a form shows: nothing becomes the empty text. */
+export function texto(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** True when a state field holds no text (never given one counts too). */
+export function isEmpty(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+/** The message of the first check whose field is empty. */
+export function firstMissing(
+  state: Readonly<Record<string, unknown>>,
+  checks: readonly (readonly [field: string, message: string])[],
+): string | undefined {
+  return checks.find(([field]) => isEmpty(state[field]))?.[1];
+}
+
+/** The user's id; without a stored profile the action's wrapper logs the failure. */
+export function userIdOf(perfil: Perfil | undefined): string {
+  if (!perfil) throw new Error('Nenhum perfil armazenado');
+  if (isEmpty(perfil.numeroUnico)) throw new Error('Perfil sem numeroUnico');
+  return String(perfil.numeroUnico);
+}
+
+// Shown when a refusal carries no text of its own.
+const REFUSAL_FALLBACK = 'Não foi possível concluir a operação, tente novamente.';
+
+/** The reply's `msg`, or the fallback when it carries none. */
+export function msgOf(reply: unknown, fallback = REFUSAL_FALLBACK): string {
+  const msg = isRow(reply) ? reply.msg : undefined;
+  return typeof msg === 'string' && msg !== '' ? msg : fallback;
+}
+
+/**
+ * A save whose reply is the status "erro" was refused: its message shows
+ * under "Atenção" and true tells the caller to skip its success steps. The
+ * button's step (clearing a loading flag) runs only when it is pressed.
+ */
+export function showRefusal(reply: unknown, onOk?: () => void): boolean {
+  if (retornoOf(reply) !== 'erro') return false;
+  showAlert('Atenção', msgOf(reply), [{ text: 'OK', onPress: onOk }]);
+  return true;
+}

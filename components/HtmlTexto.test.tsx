@@ -1,0 +1,46 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
+
+import { HtmlTexto, semQuebrasDeLinha } from './HtmlTexto';
+
+describe('semQuebrasDeLinha', () => {
+  it.each([
+    ['a CR LF pair', 'um\r\ndois', 'umdois'],
+    ['a lone LF', 'um\ndois', 'umdois'],
+    ['a lone CR', 'um\rdois', 'umdois'],
+    ['an LF CR pair (two breaks)', 'um\n\rdois', 'umdois'],
+    ['HTML breaks, kept', 'um<br/>dois</p><p>três', 'um<br/>dois</p><p>três'],
+    ['blanks, kept', 'um dois', 'um dois'],
+  ])('handles %s', (_caso, html, limpo) => {
+    expect(semQuebrasDeLinha(html)).toBe(limpo);
+  });
+
+  it.each([undefined, null, 42])('gives the empty text for %s', (valor) => {
+    expect(semQuebrasDeLinha(valor)).toBe('');
+  });
+});
+
+describe('HtmlTexto', () => {
+  it('caps an image at the largest image width', async () => {
+    // The image's own size, as the platform would measure it.
+    jest
+      .spyOn(Image, 'getSize')
+      .mockImplementation((async () => ({ width: 1200, height: 600 })) as never);
+    render(
+      <HtmlTexto
+        html={'<img src="https://cdn.exemplo.com.br/banner.jpg" width="1200" height="600"/>'}
+        maxImageWidth={300}
+        contentWidth={390}
+      />,
+    );
+    const imagem = await screen.findByTestId('image-success');
+    await waitFor(() =>
+      expect(StyleSheet.flatten(imagem.props.style)).toMatchObject({ width: 300, height: 150 }),
+    );
+  });
+
+  it('draws nothing for a text that is not one', () => {
+    render(<HtmlTexto testID="texto-html" html={{ retorno: 'erro' }} maxImageWidth={300} />);
+    expect(screen.getByTestId('texto-html')).toHaveTextContent('');
+  });
+});

@@ -1,0 +1,111 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { aProfile, aTenant } from '../../test/builders';
+import { watchAlerts } from '../../test/garageSupport';
+import { renderWithTenant } from '../../test/renderWithTenant';
+import { ok } from '../../test/serverDouble';
+import { seedProfile } from '../../test/session';
+import { DadosSenhaWithConfig } from './DadosSenha';
+
+let alerts: ReturnType<typeof watchAlerts>;
+
+beforeEach(() => {
+  seedProfile(aProfile());
+  alerts = watchAlerts();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function navegacao() {
+  return { navigate: jest.fn(), reset: jest.fn(), goBack: jest.fn() };
+}
+
+function preenche(anterior: string, nova: string, conf: string) {
+  fireEvent.changeText(screen.getByTestId('dados-senha-anterior'), anterior);
+  fireEvent.changeText(screen.getByTestId('dados-senha-nova'), nova);
+  fireEvent.changeText(screen.getByTestId('dados-senha-conf'), conf);
+}
+
+describe('password change screen', () => {
+  it('draws nothing while the tenant record is loading, and the form once it arrives', async () => {
+    let libera: () => void = () => {};
+    const chegada = new Promise<void>((resolve) => (libera = resolve));
+    await renderWithTenant(<DadosSenhaWithConfig navigation={navegacao()} />, {
+      empresa: async () => {
+        await chegada;
+        return ok([aTenant()]);
+      },
+      waitForTenant: false,
+    });
+    expect(screen.queryByTestId('dados-senha')).toBeNull();
+    expect(screen.queryByTestId('preloader')).toBeNull();
+
+    libera();
+    expect(await screen.findByTestId('dados-senha')).toBeTruthy();
+  });
+
+  it('draws nothing when the tenant record is missing', async () => {
+    await renderWithTenant(<DadosSenhaWithConfig navigation={navegacao()} />, { tenant: null });
+    expect(screen.queryByTestId('dados-senha')).toBeNull();
+  });
+
+  it('shows the form with three hidden password inputs and asks for the old password first', async () => {
+    await renderWithTenant(<DadosSenhaWithConfig navigation={navegacao()} />);
+
+    expect(screen.getByText('Alteração de Senha')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'preenchendo os campos abaixo, você estará realizando o processo de alteração de senha',
+      ),
+    ).toBeTruthy();
+    for (const id of ['dados-senha-anterior', 'dados-senha-nova', 'dados-senha-conf']) {
+      expect(screen.getByTestId(id).props.secureTextEntry).toBe(true);
+      expect(screen.getByTestId(`${id}-olho`)).toBeTruthy();
+    }
+
+    fireEvent.press(screen.getByText('SALVAR NOVA SENHA'));
+    await waitFor(() => expect(alerts.shown()).toHaveLength(1));
+    expect(alerts.last()).toMatchObject({
+      title: 'Atenção',
+      message: 'É necessário informar a senha anterior!',
+    });
+  });
+
+  it('sends what was typed, shows the preloader, and after a refusal and "OK" the empty form is back', async () => {
+    const { server } = await renderWithTenant(<DadosSenhaWithConfig navigation={navegacao()} />, {
+      answers: { 'salva-senha': ok({ retorno: 'erro', msg: 'Senha anterior incorreta.' }) },
+    });
+    preenche('antiga1', 'nova#2024', 'nova#2024');
+    fireEvent.press(screen.getByText('SALVAR NOVA SENHA'));
+
+    await waitFor(() => expect(alerts.shown()).toHaveLength(1));
+    expect(server.requestsFor('salva-senha')[0].Objeto).toMatchObject({
+      senha_anterior: 'antiga1',
+      senha: 'nova#2024',
+      senha_conf: 'nova#2024',
+    });
+    expect(screen.getByTestId('preloader')).toBeTruthy();
+    expect(screen.queryByTestId('dados-senha')).toBeNull();
+
+    act(() => alerts.press('OK'));
+    expect(screen.getByTestId('dados-senha-anterior').props.value).toBe('');
+    expect(screen.getByTestId('dados-senha-nova').props.value).toBe('');
+    expect(screen.getByTestId('dados-senha-conf').props.value).toBe('');
+  });
+
+  it('after a success "OK" opens the side menu', async () => {
+    const navigation = navegacao();
+    await renderWithTenant(<DadosSenhaWithConfig navigation={navigation} />, {
+      answers: { 'salva-senha': ok({ retorno: 'sucesso' }) },
+    });
+    preenche('antiga1', 'nova#2024', 'nova#2024');
+    fireEvent.press(screen.getByText('SALVAR NOVA SENHA'));
+
+    await waitFor(() => expect(alerts.shown()).toHaveLength(1));
+    expect(alerts.last()?.message).toBe('Senha alterada  com sucesso!');
+    act(() => alerts.press('OK'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Menu');
+    expect(screen.getByTestId('preloader')).toBeTruthy();
+  });
+});
