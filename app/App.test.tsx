@@ -20,19 +20,19 @@ afterEach(async () => {
 
 describe('App start', () => {
   it('renders nothing until the start-up check ends, then the first route', async () => {
-    server.answer('empresa', ok([aTenant({ tela_de_abertura_cliente: 'MeusVeiculos' })]));
+    server.answer('empresa', ok([aTenant({ tela_de_abertura_cliente: 'ChecklistCarro' })]));
     seedProfile(aProfile());
 
     const view = render(<App />);
     expect(view.toJSON()).toBeNull();
 
-    expect(await screen.findByTestId('rota-MeusVeiculos')).toBeTruthy();
+    expect(await screen.findByTestId('rota-ChecklistCarro')).toBeTruthy();
   });
 
   it('shows the opening notice once after a login and closes it on a tap', async () => {
     server.answer(
       'empresa',
-      ok([aTenant({ tela_de_abertura_cliente: 'MeusVeiculos', aviso_abertura: '1' })]),
+      ok([aTenant({ tela_de_abertura_cliente: 'ChecklistCarro', aviso_abertura: '1' })]),
     );
     seedProfile(aProfile());
 

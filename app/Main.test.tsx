@@ -34,28 +34,33 @@ describe('forced logout of the layout', () => {
   it.each([['SIM'], [' SIM '], ['  SIM\t'], ['\nSIM\n']])(
     'deslogar_usuario %p logs out on the phone and resets the stack to "Abertura"',
     async (deslogar) => {
-      const app = await openFromHome('MeusVeiculos', ok([aTenant({ deslogar_usuario: deslogar })]));
+      const app = await openFromHome(
+        'ChecklistCarro',
+        ok([aTenant({ deslogar_usuario: deslogar })]),
+      );
 
       await waitFor(() => expect(app.stack()).toEqual(['Abertura']));
       expect(memoryStore.has('usuarioLogado')).toBe(false);
       expect(memoryStore.has('userPerfil')).toBe(false);
       // Unlike a logout, the opening-notice mark stays.
       expect(memoryStore.get('isFirstOpen')).toBe('false');
-      expect(screen.getByTestId('rota-Abertura')).toBeTruthy();
     },
   );
 
   it.each([['sim'], ['Sim'], ['NAO'], [''], ['S I M'], ['SIMM'], [undefined]])(
     'deslogar_usuario %p leaves the user on the screen',
     async (deslogar) => {
-      const app = await openFromHome('MeusVeiculos', ok([aTenant({ deslogar_usuario: deslogar })]));
+      const app = await openFromHome(
+        'ChecklistCarro',
+        ok([aTenant({ deslogar_usuario: deslogar })]),
+      );
 
       await screen.findByText('Olá, Ana Souza');
       await waitFor(() =>
         expect(app.server.requestsFor('empresa').length).toBeGreaterThanOrEqual(3),
       );
       await pause(80);
-      expect(app.stack()).toEqual(['Home', 'MeusVeiculos']);
+      expect(app.stack()).toEqual(['Home', 'ChecklistCarro']);
       expectLoggedIn();
     },
   );
@@ -69,21 +74,21 @@ describe('forced logout of the layout', () => {
     // The provider gets the record; the layout's own request fails.
     let calls = 0;
     const empresa: AnswerFor = () => (++calls === 1 ? ok([aTenant()]) : failure);
-    const app = await openFromHome('MeusVeiculos', empresa);
+    const app = await openFromHome('ChecklistCarro', empresa);
 
     await waitFor(() => expect(calls).toBeGreaterThanOrEqual(3));
     await pause(80);
-    expect(app.stack()).toEqual(['Home', 'MeusVeiculos']);
-    expect(screen.getByTestId('rota-MeusVeiculos')).toBeTruthy();
+    expect(app.stack()).toEqual(['Home', 'ChecklistCarro']);
+    expect(screen.getByTestId('rota-ChecklistCarro')).toBeTruthy();
     expectLoggedIn();
   });
 
-  it.each([['Login'], ['FeedGlobal'], ['MeusVeiculosDetalhe']])(
+  it.each([['Login'], ['FeedGlobal'], ['MeuPerfilFeed']])(
     '%s, drawn without the layout, does not check',
     async (route) => {
       const app = await openFromHome(route, ok([aTenant({ deslogar_usuario: ' SIM ' })]));
 
-      await screen.findByTestId(`rota-${route}`);
+      await waitFor(() => expect(app.currentRoute()).toBe(route));
       await pause(150);
       expect(app.stack()).toEqual(['Home', route]);
       expectLoggedIn();
@@ -92,18 +97,18 @@ describe('forced logout of the layout', () => {
 
   it('checks again at each opening of a layout route, not when going back to one', async () => {
     let deslogar = 'NAO';
-    const app = await openFromHome('MeusVeiculos', () =>
+    const app = await openFromHome('ChecklistCarro', () =>
       ok([aTenant({ deslogar_usuario: deslogar })]),
     );
     await screen.findByText('Olá, Ana Souza');
-    act(() => app.navigation.navigate('MeusVeiculosAdd'));
-    await screen.findByTestId('rota-MeusVeiculosAdd');
+    act(() => app.navigation.navigate('ChecklistCarroLista'));
+    await screen.findByTestId('rota-ChecklistCarroLista');
     await pause(80);
 
     deslogar = 'SIM';
     act(() => app.navigation.goBack());
     await pause(150);
-    expect(app.stack()).toEqual(['Home', 'MeusVeiculos']);
+    expect(app.stack()).toEqual(['Home', 'ChecklistCarro']);
 
     act(() => app.navigation.navigate('Contato'));
     await waitFor(() => expect(app.stack()).toEqual(['Abertura']));
@@ -114,14 +119,14 @@ describe('layout', () => {
   it('draws the header, the screen below it and the bottom menu with no active entry', async () => {
     const tenant = aTenant({
       menu_rodape_app: [
-        { modulo: 'MeusVeiculos', nome: 'Garagem', icone: 'car', icone_biblioteca: 'IconFont1' },
+        { modulo: 'ChecklistCarro', nome: 'Garagem', icone: 'car', icone_biblioteca: 'IconFont1' },
       ],
     });
-    await renderApp('MeusVeiculos', { tenant });
+    await renderApp('ChecklistCarro', { tenant });
 
     await screen.findByText('Olá, Ana Souza');
     expect(screen.getByTestId('main-conteudo')).toHaveStyle({ marginTop: 70 });
-    expect(screen.getByTestId('rota-MeusVeiculos')).toBeTruthy();
+    expect(screen.getByTestId('rota-ChecklistCarro')).toBeTruthy();
     // The layout names no current screen, even on the entry's own route.
     expect(screen.getByTestId('rodape-item-0').props.accessibilityState).toEqual({
       selected: false,

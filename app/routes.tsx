@@ -3,6 +3,14 @@ import { LogBox } from 'react-native';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { ContatoWithConfig } from '../screens/account/Contato';
+import { DadosSenhaWithConfig } from '../screens/account/DadosSenha';
+import { DescadastroWithConfig } from '../screens/account/Descadastro';
+import { DuvidasWithConfig } from '../screens/account/Duvidas';
+import { MeusVeiculosWithConfig } from '../screens/garage/MeusVeiculos';
+import { PoliticaDePrivacidadeWithConfig } from '../screens/account/PoliticaDePrivacidade';
+import { QuemSomosWithConfig } from '../screens/account/QuemSomos';
+import { TermosDeUsoWithConfig } from '../screens/account/TermosDeUso';
 import { MenuWithConfig } from '../screens/shell/Menu';
 import { placeholderScreen } from './placeholders';
 
@@ -50,14 +58,14 @@ export const ROUTES = [
   { name: 'Menu',                           drawing: MAIN,  backSwipe: SWIPE,    screen: MenuWithConfig },
   { name: 'MeusDados',                      drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusDados') },
   { name: 'MeusDadosEditar',                drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusDadosEditar') },
-  { name: 'DadosSenha',                     drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('DadosSenha') },
-  { name: 'QuemSomos',                      drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('QuemSomos') },
-  { name: 'Contato',                        drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('Contato') },
-  { name: 'PoliticaDePrivacidade',          drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('PoliticaDePrivacidade') },
-  { name: 'TermosDeUso',                    drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('TermosDeUso') },
-  { name: 'Descadastro',                    drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('Descadastro') },
-  { name: 'Duvidas',                        drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('Duvidas') },
-  { name: 'MeusVeiculos',                   drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusVeiculos') },
+  { name: 'DadosSenha',                     drawing: MAIN,  backSwipe: SWIPE,    screen: DadosSenhaWithConfig },
+  { name: 'QuemSomos',                      drawing: MAIN,  backSwipe: SWIPE,    screen: QuemSomosWithConfig },
+  { name: 'Contato',                        drawing: MAIN,  backSwipe: SWIPE,    screen: ContatoWithConfig },
+  { name: 'PoliticaDePrivacidade',          drawing: MAIN,  backSwipe: SWIPE,    screen: PoliticaDePrivacidadeWithConfig },
+  { name: 'TermosDeUso',                    drawing: MAIN,  backSwipe: SWIPE,    screen: TermosDeUsoWithConfig },
+  { name: 'Descadastro',                    drawing: MAIN,  backSwipe: SWIPE,    screen: DescadastroWithConfig },
+  { name: 'Duvidas',                        drawing: MAIN,  backSwipe: SWIPE,    screen: DuvidasWithConfig },
+  { name: 'MeusVeiculos',                   drawing: MAIN,  backSwipe: SWIPE,    screen: MeusVeiculosWithConfig },
   { name: 'MeusVeiculosDetalhe',            drawing: OWN,   backSwipe: SWIPE,    screen: placeholderScreen('MeusVeiculosDetalhe', OWN) },
   { name: 'MeusVeiculosAdd',                drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusVeiculosAdd') },
   { name: 'MeusVeiculosDados',              drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusVeiculosDados') },
