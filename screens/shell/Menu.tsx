@@ -14,6 +14,7 @@ import { cfg, cfgInt, configRecord } from '../../api/configEmpresa';
 import type { EmpresaConfigLista, ItemMenuApp, Perfil } from '../../api/types';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
 import type { RouteScreenProps } from '../../app/routes';
+import { RodapeCarrinhoWithConfig } from '../../components/RodapeCarrinho';
 import { Botao } from '../../components/Botao';
 import { IconFont2, iconSet } from '../../components/icons';
 import { PreloaderWithConfig } from '../../components/Preloader';
@@ -184,6 +185,12 @@ class Menu extends React.Component<MenuProps, MenuState> {
           }}
           contentContainerStyle={styles.lista}
         />
+        {this.state.carrinhoQtd > 0 ? (
+          <RodapeCarrinhoWithConfig
+            navigation={this.props.navigation}
+            {...this.state.rodapeCarrinhoProps}
+          />
+        ) : null}
       </View>
     );
   }
