@@ -1,1 +1,11 @@
-export {};
+export * from './password';
+export * from './contact';
+export * from './removal';
+export * from './faq';
+export * from './addresses';
+export * from './validation';
+export * from './notifications';
+export * from './signup';
+export * from './passwordReminder';
+export { _salvaAvatar } from './avatar';
+export * from './profileEdit';

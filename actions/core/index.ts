@@ -15,3 +15,10 @@ export {
   _atualizaPushnotificationToken,
 } from './push';
 export * from './format';
+export { _carregaPerfil, _carregaMenu } from './menu';
+export * from './eventBus';
+export * from './cart';
+export * from './links';
+export * from './pipeline';
+export * from './upload';
+export { _login, validateEmail, type CampoFormulario } from './login';

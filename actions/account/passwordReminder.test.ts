@@ -1,0 +1,76 @@
+import { until } from '../../test/accountSupport';
+import { aTenant } from '../../test/builders';
+import { watchAlerts } from '../../test/garageSupport';
+import { makeScreen } from '../../test/screenHandle';
+import { ok, startServerDouble, type AnswerFor, type ServerDouble } from '../../test/serverDouble';
+import { _lembreteSenha } from './passwordReminder';
+
+let server: ServerDouble;
+let log: jest.SpyInstance;
+let alerts: ReturnType<typeof watchAlerts>;
+
+beforeEach(async () => {
+  server = await startServerDouble({ empresa: ok([aTenant()]) });
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  alerts = watchAlerts();
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await server.close();
+});
+
+function reminderScreen(email: string) {
+  return makeScreen<Record<string, any>>({
+    email: { value: email, error: '' },
+    botao_loading: false,
+  });
+}
+
+describe('password reminder', () => {
+  it.each([
+    ['empty', ''],
+    ['with a leading blank', ' ana@exemplo.com'],
+    ['with a trailing blank', 'ana@exemplo.com '],
+    ['without a domain', 'ana@'],
+  ])('an address %s: "E-mail inválido." under the field, nothing sent', async (_label, email) => {
+    const screen = reminderScreen(email);
+    await _lembreteSenha(screen);
+
+    expect(screen.state.email).toEqual({ value: email, error: 'E-mail inválido.' });
+    expect(screen.state.botao_loading).toBe(false);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(server.requestsFor('recuperar-senha')).toHaveLength(0);
+  });
+
+  it.each<[string, AnswerFor]>([
+    ['a known address', ok({ retorno: 'enviado', msg: 'Lembrete enviado.' })],
+    ['an unknown address', ok({ retorno: 'erro', msg: 'E-mail não encontrado.' })],
+    ['an empty reply', ok(null)],
+  ])('%s: the address as typed, then the welcome screen with no message', async (_l, answer) => {
+    server.answer('recuperar-senha', answer);
+    const screen = reminderScreen('Ana@Exemplo.COM');
+    await _lembreteSenha(screen);
+
+    expect(server.requestsFor('recuperar-senha').map((r) => r.Objeto)).toEqual([
+      { email: 'Ana@Exemplo.COM' },
+    ]);
+    expect(screen.navigationCalls).toEqual([
+      { kind: 'reset', state: { index: 0, routes: [{ name: 'Abertura', params: undefined }] } },
+    ]);
+    expect(alerts.shown()).toEqual([]);
+  });
+
+  it('a request that fails: logged, the screen stays with its spinner, a new press sends again', async () => {
+    server.answer('recuperar-senha', { json: { success: false } });
+    const screen = reminderScreen('ana@exemplo.com');
+    await _lembreteSenha(screen);
+
+    expect(screen.navigationCalls).toEqual([]);
+    expect(screen.state.botao_loading).toBe(true);
+    expect(log.mock.calls.some((call) => call[0] === 'Erro ao recuperar senha:')).toBe(true);
+
+    await _lembreteSenha(screen);
+    await until(() => server.requestsFor('recuperar-senha').length === 2);
+  });
+});

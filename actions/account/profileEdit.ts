@@ -1,0 +1,238 @@
+import { Keyboard } from 'react-native';
+
+import { cfgFlag } from '../../api/configEmpresa';
+import { isRetorno, retornoOf, type ConfigEmpresa, type Perfil } from '../../api/types';
+import { alertAtencao } from '../core/alert';
+import { _validaCpf } from '../core/format';
+import { _returnUserPerfil } from '../core/profile';
+import { applyState, type ScreenHandle } from '../core/screen';
+import { devLog, logErro } from '../core/log';
+import { guarded, sendAndContinue, sendAndWait } from '../core/send';
+import { storeReplyAsPerfil } from './avatar';
+import { firstRow, isEmpty, isRow } from './replies';
+
+/** The postal address group, flat among the fields of a profile or a form. */
+export interface Endereco {
+  cep?: string;
+  rua?: string;
+  numero?: string;
+  complemento?: string;
+  bairro?: string;
+  cidade?: string;
+  estado?: string;
+}
+
+/** Element 0 of the reply of `busca-cep`. */
+export interface EnderecoBuscaCep {
+  rua?: string;
+  bairro?: string;
+  cidade?: string;
+  estado?: string;
+  tit_rua?: string;
+  tit_bairro?: string;
+  tit_cidade?: string;
+  tit_estado?: string;
+}
+
+/** The gender picker's options; the values are those of the profile's `genero`. */
+export const opcoesGenero: readonly { label: string; value: string }[] = Object.freeze([
+  { label: 'Prefiro não dizer', value: 'U' },
+  { label: 'Feminino', value: 'F' },
+  { label: 'Masculino', value: 'M' },
+]);
+
+/** What the lookup copies from the address found; postcode, number and complement stay. */
+const CAMPOS_DO_CEP = [
+  'tit_rua',
+  'tit_estado',
+  'tit_cidade',
+  'tit_bairro',
+  'rua',
+  'estado',
+  'cidade',
+  'bairro',
+] as const satisfies readonly (keyof EnderecoBuscaCep)[];
+
+function msgOf(reply: unknown): string {
+  const msg = isRow(reply) ? reply.msg : undefined;
+  return typeof msg === 'string' ? msg : '';
+}
+
+/**
+ * "Buscar" beside the postcode: fills street, district, city and state
+ * from the address the server finds for the screen's `cep`.
+ */
+export async function _buscaEndereco(screen: ScreenHandle<any>): Promise<void> {
+  await guarded(async () => {
+    const cep = screen.state.cep;
+    if (isEmpty(cep)) {
+      alertAtencao('É necessário informar o CEP!');
+      return;
+    }
+    await applyState(screen, { isLoading: true });
+    void sendAndContinue('busca-cep', { cep }, (reply) => {
+      Keyboard.dismiss();
+      const endereco = firstRow(reply);
+      if (retornoOf(reply) === 'cep-indisponivel' || !endereco) {
+        screen.setState({ isLoading: false });
+        // Any other status without an address is reported the same way.
+        if (isRetorno(reply)) alertAtencao(msgOf(reply));
+        return;
+      }
+      const update: Record<string, unknown> = { isLoading: false };
+      for (const field of CAMPOS_DO_CEP) {
+        // A field the reply lacks keeps what the user typed.
+        if (endereco[field] !== undefined && endereco[field] !== null) {
+          update[field] = String(endereco[field]);
+        }
+      }
+      screen.setState(update);
+    });
+  });
+}
+
+type FlagObrigatorio =
+  | 'campo_cliente_data_de_nascimento_obrigatorio'
+  | 'campo_cliente_cep_obrigatorio'
+  | 'campo_cliente_rua_obrigatorio'
+  | 'campo_cliente_numero_obrigatorio'
+  | 'campo_cliente_estado_obrigatorio'
+  | 'campo_cliente_cidade_obrigatorio'
+  | 'campo_cliente_bairro_obrigatorio';
+
+/** The fields the tenant may make required, in the order they are checked. */
+const OBRIGATORIOS_DO_TENANT: readonly (readonly [string, FlagObrigatorio, string])[] = [
+  [
+    'data_de_nascimento',
+    'campo_cliente_data_de_nascimento_obrigatorio',
+    'É necessário informar a data de nascimento!',
+  ],
+  ['cep', 'campo_cliente_cep_obrigatorio', 'É necessário informar o cep!'],
+  ['rua', 'campo_cliente_rua_obrigatorio', 'É necessário informar a rua!'],
+  ['numero', 'campo_cliente_numero_obrigatorio', 'É necessário informar o número!'],
+  ['estado', 'campo_cliente_estado_obrigatorio', 'É necessário informar o estado!'],
+  ['cidade', 'campo_cliente_cidade_obrigatorio', 'É necessário informar a cidade!'],
+  ['bairro', 'campo_cliente_bairro_obrigatorio', 'É necessário informar o bairro!'],
+];
+
+/** The first failing check's message, in the form's fixed order. */
+function falhaDoPerfil(
+  state: Readonly<Record<string, unknown>>,
+  config: ConfigEmpresa | undefined,
+): string | undefined {
+  if (isEmpty(state.nome)) return 'É necessário informar o nome!';
+  if (isEmpty(state.email)) return 'É necessário informar o E-mail!';
+  if (isEmpty(state.whatsapp)) return 'É necessário informar o telefone celular!';
+  if (isEmpty(state.documento)) return 'É necessário informar o CPF!';
+  if (!_validaCpf(String(state.documento))) return 'É CPF informado é inválido!';
+  for (const [field, flag, message] of OBRIGATORIOS_DO_TENANT) {
+    if (isEmpty(state[field]) && cfgFlag(config, flag)) return message;
+  }
+  return undefined;
+}
+
+/** The screen's fields of `salva-perfil`, after the three of the stored profile. */
+const CAMPOS_DO_PERFIL = [
+  'nome',
+  'nome_da_mae',
+  'email',
+  'telefone',
+  'whatsapp',
+  'aceita_whatsapp',
+  'documento',
+  'genero',
+  'data_de_nascimento',
+  'profissional_da_saude',
+  'cns',
+  'encontrase_acamado',
+  'cep',
+  'rua',
+  'numero',
+  'complemento',
+  'estado',
+  'cidade',
+  'bairro',
+  'categorias_de_pessoas',
+  'numeroUnico_atividades',
+  'numeroUnico_unidades_de_saude',
+  'tipo_sanguineo',
+  'contraiu_doenca',
+  'numeroUnico_vacinas',
+  'doenca_outros',
+] as const;
+
+/** The `salva-perfil` record; a field without a value is left out. */
+function pedidoSalvaPerfil(
+  perfil: Perfil,
+  state: Readonly<Record<string, unknown>>,
+): Record<string, unknown> {
+  const pedido: Record<string, unknown> = {};
+  const put = (field: string, value: unknown) => {
+    if (value !== undefined && value !== null) pedido[field] = value;
+  };
+  put('navegacao', perfil.navegacao);
+  put('numeroUnico', perfil.numeroUnico);
+  put('local_setado', perfil.local_setado);
+  for (const field of CAMPOS_DO_PERFIL) put(field, state[field]);
+  return pedido;
+}
+
+const FALHA_AO_SALVAR = 'Não foi possível salvar as alterações.';
+
+function clearFlags(screen: ScreenHandle<any>): Promise<void> {
+  return applyState(screen, { botao_loading: false, isLoading: false });
+}
+
+// Runs on its own once the checks have passed: the CPF check, then the
+// profile itself. Whatever the server answers, or if it cannot be reached,
+// the flags are cleared so the form comes back.
+async function confereESalva(screen: ScreenHandle<any>, perfil: Perfil): Promise<void> {
+  try {
+    const conferencia = await sendAndWait('usuario-confere-cpf', {
+      confere: 'SIM',
+      documento: screen.state.documento,
+      numeroUnico: perfil.numeroUnico,
+    });
+    if (retornoOf(conferencia) === 'ja_existe') {
+      await clearFlags(screen);
+      alertAtencao(msgOf(conferencia));
+      return;
+    }
+    await applyState(screen, { isLoading: true });
+    const reply = await sendAndWait('salva-perfil', pedidoSalvaPerfil(perfil, screen.state));
+    const salvo = await storeReplyAsPerfil(screen, reply);
+    await clearFlags(screen);
+    if (!salvo) {
+      alertAtencao(msgOf(reply) || FALHA_AO_SALVAR);
+      return;
+    }
+    alertAtencao('Alterações salvas com sucesso!');
+    screen.props.navigation.navigate('MeuPerfilFeed');
+  } catch (error) {
+    devLog('Erro ao salvar o perfil:', error);
+    await clearFlags(screen).catch(logErro);
+  }
+}
+
+/**
+ * "SALVAR ALTERAÇÕES": checks the form, has the server check that the CPF
+ * is no other account's, sends the profile and, once the server has taken
+ * it, keeps the reply as the stored profile, says so and opens the public
+ * profile. Returns once the CPF check is under way.
+ */
+export async function _salvaPerfil(
+  screen: ScreenHandle<any>,
+  config: ConfigEmpresa | undefined,
+): Promise<void> {
+  await guarded(async () => {
+    const perfil = await _returnUserPerfil();
+    if (!perfil) throw new Error('Nenhum perfil armazenado');
+    const falha = falhaDoPerfil(screen.state, config);
+    if (falha) {
+      alertAtencao(falha);
+      return;
+    }
+    await applyState(screen, { botao_loading: true });
+    void confereESalva(screen, perfil);
+  });
+}

@@ -1,0 +1,65 @@
+import { retornoOf } from '../../api/types';
+import { metrics } from '../../config/metrics';
+import { alertAtencao, showAlert } from '../core/alert';
+import { landingRoute, sendLogin, valorDoCampo } from '../core/login';
+import { applyState, type ScreenHandle } from '../core/screen';
+import { guarded, sendAndContinue } from '../core/send';
+import { _configEmpresa } from '../core/tenant';
+import { isRow } from './replies';
+
+/** The request record of operation `usuario-add`, fields in their wire order. */
+interface CadastroRequest {
+  local_login: string;
+  tipo_cadastro: 'cliente';
+  nome: string;
+  cpf: 'NAO';
+  genero: string;
+  email: string;
+  whatsapp: string;
+  senha: string;
+}
+
+/**
+ * The sign-up's "Realizar o Cadastro": once the terms are accepted, creates
+ * the account and logs the new user in with the same e-mail and password. A refused sign-up keeps the
+ * wizard on its last step; the login that follows lands on the tenant's
+ * first screen, or on the welcome screen when it is refused or fails.
+ */
+export async function _cadastraPerfil(screen: ScreenHandle<any>): Promise<void> {
+  await guarded(async () => {
+    // No account is created without the user's consent to the terms.
+    if (screen.state.termoChecado === false) {
+      alertAtencao('É necessário aceitar os Termos de Uso!');
+      return;
+    }
+    const record = (await _configEmpresa())?.[0];
+    const target = landingRoute(isRow(record) ? record.tela_de_abertura_cliente : undefined);
+    const request: CadastroRequest = {
+      local_login: metrics.BANCO_LOGIN,
+      tipo_cadastro: 'cliente',
+      nome: valorDoCampo(screen, 'nome'),
+      cpf: 'NAO',
+      genero: valorDoCampo(screen, 'genero'),
+      email: valorDoCampo(screen, 'email'),
+      whatsapp: valorDoCampo(screen, 'whatsapp'),
+      senha: valorDoCampo(screen, 'senha'),
+    };
+    const clearLoading = () => screen.setState({ botao_loading: false });
+    await applyState(screen, { botao_loading: true });
+    void sendAndContinue('usuario-add', request, async (reply) => {
+      if (retornoOf(reply) === 'criado_sucesso') {
+        await sendLogin(
+          screen,
+          { email: request.email, senha: request.senha },
+          target,
+          clearLoading,
+        );
+        return;
+      }
+      const msg = isRow(reply) ? reply.msg : undefined;
+      showAlert('Atenção', typeof msg === 'string' ? msg : '', [
+        { text: 'OK', onPress: clearLoading },
+      ]);
+    });
+  });
+}

@@ -1,0 +1,245 @@
+import { until } from '../../test/accountSupport';
+import { aProfile, aTenant, aVisitor } from '../../test/builders';
+import { holdReplies, watchAlerts } from '../../test/garageSupport';
+import { memoryStore, memoryStoreFailures } from '../../test/memoryStore';
+import { notificationsFake } from '../../test/notificationsFake';
+import { makeScreen } from '../../test/screenHandle';
+import { ok, startServerDouble, type ServerDouble } from '../../test/serverDouble';
+import { seedProfile, storedProfile } from '../../test/session';
+import { _login, validateEmail } from './login';
+
+let server: ServerDouble;
+let log: jest.SpyInstance;
+let alerts: ReturnType<typeof watchAlerts>;
+
+const novoUsuario = aProfile({ id: '42', numeroUnico: 'USR-NOVO-42' });
+
+beforeEach(async () => {
+  server = await startServerDouble({
+    empresa: ok([aTenant()]),
+    login: ok(novoUsuario),
+    'atualiza-token-push': ok({}),
+  });
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  alerts = watchAlerts();
+});
+
+afterEach(async () => {
+  // Token updates are sent without waiting; let them finish first.
+  await settle();
+  jest.restoreAllMocks();
+  await server.close();
+});
+
+function loginScreen(email: string, senha: string) {
+  return makeScreen<Record<string, any>>({
+    email: { value: email, error: '' },
+    senha: { value: senha, error: '' },
+    botao_loading: false,
+  });
+}
+
+async function settle(): Promise<void> {
+  await new Promise((r) => setTimeout(r, 40));
+}
+
+describe('validateEmail', () => {
+  it.each([
+    ['ana@exemplo.com.br', true],
+    ['ANA.SOUZA@EXEMPLO.COM', true],
+    ['a+b_c-d@sub-dominio.exemplo.io', true],
+    ['"ana souza"@exemplo.com', true],
+    ['ana@[10.0.0.1]', true],
+    ['ana@[999.1.1.1]', true],
+    ['', false],
+    ['ana@exemplo', false],
+    ['ana..souza@exemplo.com', false],
+    ['.ana@exemplo.com', false],
+    ['ana@exemplo.c', false],
+    ['ana souza@exemplo.com', false],
+    [' ana@exemplo.com', false],
+    ['ana@exemplo.com ', false],
+    ['ana@@exemplo.com', false],
+    ['ana(1)@exemplo.com', false],
+    ['ana@exemplo_1.com', false],
+  ])('%j -> %s', (text, expected) => {
+    expect(validateEmail(text)).toBe(expected);
+  });
+
+  it('refuses what is not a text', () => {
+    expect(validateEmail(undefined)).toBe(false);
+    expect(validateEmail(null)).toBe(false);
+  });
+});
+
+describe('login form checks', () => {
+  it.each([
+    ['an empty e-mail (the password is not looked at)', '', '', 'email', 'E-mail inválido.'],
+    [
+      'an e-mail without a dot in its domain',
+      'ana@exemplo',
+      'Senha123',
+      'email',
+      'E-mail inválido.',
+    ],
+    ['two dots in a row', 'ana..s@exemplo.com', 'Senha123', 'email', 'E-mail inválido.'],
+    ['an empty password', 'ana@exemplo.com', '', 'senha', 'Senha inválida.'],
+    ['a password of blanks', 'ana@exemplo.com', '   ', 'senha', 'Senha inválida.'],
+  ])(
+    '%s: one error under its field, nothing sent',
+    async (_label, email, senha, field, message) => {
+      const screen = loginScreen(email, senha);
+      await _login(screen, 'Home');
+
+      const other = field === 'email' ? 'senha' : 'email';
+      expect(screen.state[field]).toEqual({
+        value: field === 'email' ? email : senha,
+        error: message,
+      });
+      expect(screen.state[other].error).toBe('');
+      expect(screen.state.botao_loading).toBe(false);
+      expect(screen.navigationCalls).toEqual([]);
+      await settle();
+      expect(server.requestsFor('login')).toHaveLength(0);
+    },
+  );
+});
+
+describe('accepted login', () => {
+  it('sends the record as typed, keeps the login and the token, and lands on the first screen', async () => {
+    const screen = loginScreen('Ana@Exemplo.COM', ' s3nha ');
+    await _login(screen, 'MeusVeiculos');
+
+    const [request] = server.requestsFor('login');
+    expect(Object.keys(request.Objeto)).toEqual(['local_login', 'tipo_cadastro', 'email', 'senha']);
+    expect(request.Objeto).toEqual({
+      local_login: 'brenta',
+      tipo_cadastro: 'cliente',
+      email: 'Ana@Exemplo.COM',
+      senha: ' s3nha ',
+    });
+    expect(memoryStore.get('usuarioLogado')).toBe('true');
+    expect(storedProfile()).toEqual(novoUsuario);
+    await until(() => server.requestsFor('atualiza-token-push').length === 1);
+    expect(server.requestsFor('atualiza-token-push')[0].Objeto).toEqual({
+      numeroUnico: 'USR-NOVO-42',
+      token_push: 'ExponentPushToken[teste-0001]',
+    });
+    expect(screen.state.botao_loading).toBe(false);
+    expect(screen.navigationCalls).toEqual([
+      { kind: 'reset', state: { index: 0, routes: [{ name: 'MeusVeiculos', params: undefined }] } },
+    ]);
+    expect(alerts.shown()).toEqual([]);
+    expect(JSON.stringify(log.mock.calls)).not.toContain('teste-0001');
+    expect(JSON.stringify(log.mock.calls)).not.toContain('s3nha');
+  });
+
+  it.each([
+    ['empty', ''],
+    ['blanks', '   '],
+    ['missing', undefined],
+    ['null', null],
+  ])('a first screen that is %s lands on "Home"', async (_label, target) => {
+    const screen = loginScreen('ana@exemplo.com', 'Senha123');
+    await _login(screen, target);
+    expect(screen.lastRoute()).toBe('Home');
+    expect(screen.navigationCalls).toHaveLength(1);
+  });
+
+  it('a visitor logged in before: its own token update goes first, then the new user', async () => {
+    seedProfile(aVisitor());
+    const screen = loginScreen('ana@exemplo.com', 'Senha123');
+    await _login(screen, 'Home');
+
+    await until(() => server.requestsFor('atualiza-token-push').length === 2);
+    expect(server.requestsFor('atualiza-token-push').map((r) => r.Objeto.numeroUnico)).toEqual([
+      'visitante',
+      'USR-NOVO-42',
+    ]);
+    expect(storedProfile()).toEqual(novoUsuario);
+  });
+
+  it('with the notification permission refused: the alert, no token update, the login holds', async () => {
+    notificationsFake.permission = 'denied';
+    notificationsFake.requestAnswer = 'denied';
+    const screen = loginScreen('ana@exemplo.com', 'Senha123');
+    await _login(screen, 'Home');
+
+    expect(alerts.shown().map((a) => a.title)).toEqual([
+      'Failed to get push token for push notification!',
+    ]);
+    expect(memoryStore.get('usuarioLogado')).toBe('true');
+    expect(storedProfile()).toEqual(novoUsuario);
+    expect(screen.lastRoute()).toBe('Home');
+    await settle();
+    expect(server.requestsFor('atualiza-token-push')).toHaveLength(0);
+  });
+
+  it('a profile that cannot be stored leaves no login behind and lands on the welcome screen', async () => {
+    memoryStoreFailures.failingWrites.add('userPerfil');
+    const screen = loginScreen('ana@exemplo.com', 'Senha123');
+    await _login(screen, 'Home');
+
+    expect(memoryStore.has('usuarioLogado')).toBe(false);
+    expect(memoryStore.has('userPerfil')).toBe(false);
+    expect(screen.state.botao_loading).toBe(false);
+    expect(screen.lastRoute()).toBe('Abertura');
+    await settle();
+    expect(server.requestsFor('atualiza-token-push')).toHaveLength(0);
+  });
+});
+
+describe('refused or failed login', () => {
+  it.each([
+    ['as text', '0'],
+    ['as a number', 0],
+  ])('id 0 %s: the reason under "Atenção", no login kept, the welcome screen', async (_l, id) => {
+    server.answer('login', ok({ id, msg: 'Senha incorreta.' }));
+    const screen = loginScreen('ana@exemplo.com', 'errada');
+    await _login(screen, 'MeusVeiculos');
+
+    expect(alerts.shown()).toEqual([
+      {
+        title: 'Atenção',
+        message: 'Senha incorreta.',
+        buttons: [{ text: 'OK', onPress: undefined }],
+        cancelable: false,
+      },
+    ]);
+    expect(memoryStore.has('usuarioLogado')).toBe(false);
+    expect(memoryStore.has('userPerfil')).toBe(false);
+    expect(screen.state.botao_loading).toBe(false);
+    expect(screen.navigationCalls).toHaveLength(1);
+    expect(screen.lastRoute()).toBe('Abertura');
+    expect(server.requestsFor('atualiza-token-push')).toHaveLength(0);
+  });
+
+  it.each([
+    ['a reply that does not report success', { json: { success: false } }],
+    ['a dropped connection', { drop: true as const }],
+    ['a reply that is no record', ok(null)],
+  ])('%s: nothing shown or kept, the welcome screen', async (_label, answer) => {
+    server.answer('login', answer);
+    const screen = loginScreen('ana@exemplo.com', 'Senha123');
+    await _login(screen, 'Home');
+
+    expect(alerts.shown()).toEqual([]);
+    expect(memoryStore.has('usuarioLogado')).toBe(false);
+    expect(screen.state.botao_loading).toBe(false);
+    expect(screen.lastRoute()).toBe('Abertura');
+    expect(log.mock.calls.some((call) => call[0] === 'Erro ao fazer login:')).toBe(true);
+  });
+
+  it('shows the spinner while the request runs', async () => {
+    const replies = holdReplies(server, 'login');
+    const screen = loginScreen('ana@exemplo.com', 'Senha123');
+    const done = _login(screen, 'Home');
+    await until(() => replies.held() === 1);
+    expect(screen.state.botao_loading).toBe(true);
+    expect(screen.navigationCalls).toEqual([]);
+
+    replies.release(0, ok(novoUsuario));
+    await done;
+    expect(screen.state.botao_loading).toBe(false);
+  });
+});

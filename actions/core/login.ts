@@ -1,0 +1,126 @@
+import type { Perfil } from '../../api/types';
+import { metrics } from '../../config/metrics';
+import { showAlert } from './alert';
+import { devLog } from './log';
+import { storeLogin } from './profile';
+import { _atualizaTokenPush, registerForPushNotificationsAsync } from './push';
+import { applyState, resetTo, type ScreenHandle } from './screen';
+import { guarded, sendAndWait } from './send';
+
+/** A form field as the login and sign-up keep it: its text and the error under it. */
+export interface CampoFormulario {
+  value: string;
+  error: string;
+}
+
+/** The request record of operation `login`, fields in their wire order. */
+interface LoginRequest {
+  local_login: string;
+  tipo_cadastro: 'cliente';
+  email: string;
+  senha: string;
+}
+
+const EMAIL =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-z\-0-9]+\.)+[a-z]{2,}))$/;
+
+/** True when the text, lower-cased, is an e-mail address as a whole. */
+export function validateEmail(text: unknown): boolean {
+  return typeof text === 'string' && EMAIL.test(text.toLowerCase());
+}
+
+/** The route a login lands on: the tenant's, or "Home" when it names none. */
+export function landingRoute(target: unknown): string {
+  return typeof target === 'string' && target.trim() !== '' ? target : 'Home';
+}
+
+function campo(screen: ScreenHandle<any>, name: string): CampoFormulario {
+  const field = screen.state[name] as Partial<CampoFormulario> | undefined;
+  return { value: String(field?.value ?? ''), error: String(field?.error ?? '') };
+}
+
+/** The text of a form field of the screen's state. */
+export function valorDoCampo(screen: ScreenHandle<any>, name: string): string {
+  return campo(screen, name).value;
+}
+
+/** Writes the message under a form field of the screen, keeping its text. */
+export function erroNoCampo(screen: ScreenHandle<any>, name: string, error: string): void {
+  screen.setState({ [name]: { ...campo(screen, name), error } });
+}
+
+function isLoginRefused(reply: Perfil): boolean {
+  return String(reply.id) === '0';
+}
+
+function asLoginReply(reply: unknown): Perfil {
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
+    throw new Error('Resposta de login sem perfil');
+  }
+  return reply as Perfil;
+}
+
+/**
+ * Sends `login` and finishes it on the screen: an accepted login registers
+ * for push, keeps the login on the phone and sends the new user's token; a
+ * refusal shows the server's reason (the alert must be answered) and lands
+ * on the welcome screen, as does a failure. Either way `botao_loading` is
+ * cleared and the stack reset to the landing route, without waiting for
+ * the alert.
+ */
+export async function sendLogin(
+  screen: ScreenHandle<any>,
+  credentials: { email: string; senha: string },
+  target: string,
+  onRefusalOk?: () => void,
+): Promise<void> {
+  let landing = target;
+  const request: LoginRequest = {
+    local_login: metrics.BANCO_LOGIN,
+    tipo_cadastro: 'cliente',
+    email: credentials.email,
+    senha: credentials.senha,
+  };
+  try {
+    const reply = asLoginReply(await sendAndWait('login', request));
+    if (isLoginRefused(reply)) {
+      landing = 'Abertura';
+      showAlert('Atenção', String(reply.msg ?? ''), [{ text: 'OK', onPress: onRefusalOk }], {
+        dismissable: false,
+      });
+    } else {
+      const token = await registerForPushNotificationsAsync();
+      // Without the profile on the phone the login would not hold: no token
+      // goes to the server for it and the user starts over.
+      if (!(await storeLogin(reply))) throw new Error('Não foi possível guardar o perfil');
+      _atualizaTokenPush(reply.numeroUnico, token);
+    }
+  } catch (error) {
+    devLog('Erro ao fazer login:', error);
+    landing = 'Abertura';
+  }
+  screen.setState({ botao_loading: false });
+  resetTo(screen, landing);
+}
+
+/**
+ * The login screen's "Entrar": checks the e-mail, then the password (one
+ * error per tap), and logs in. `target` is the tenant's first screen.
+ */
+export async function _login(screen: ScreenHandle<any>, target?: string | null): Promise<void> {
+  await guarded(async () => {
+    const landing = landingRoute(target);
+    const email = valorDoCampo(screen, 'email');
+    const senha = valorDoCampo(screen, 'senha');
+    if (!validateEmail(email)) {
+      erroNoCampo(screen, 'email', 'E-mail inválido.');
+      return;
+    }
+    if (senha.trim() === '') {
+      erroNoCampo(screen, 'senha', 'Senha inválida.');
+      return;
+    }
+    await applyState(screen, { botao_loading: true });
+    await sendLogin(screen, { email, senha }, landing);
+  });
+}

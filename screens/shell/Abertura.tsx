@@ -1,0 +1,123 @@
+import { Component } from 'react';
+import { ActivityIndicator, Image, ImageBackground, StyleSheet, View } from 'react-native';
+
+import type { AppNavigation } from '../../actions/core/screen';
+import { cfg, cfgInt, configRecord } from '../../api/configEmpresa';
+import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
+import { Botao } from '../../components/Botao';
+
+interface Props extends WithConfigProps {
+  navigation: AppNavigation;
+}
+
+// An image with no address would draw an empty frame and warn; none is drawn instead.
+function imagemDe(endereco: string | undefined) {
+  return endereco ? { uri: endereco } : undefined;
+}
+
+/** The welcome screen: sign up or log in. */
+class Abertura extends Component<Props> {
+  render() {
+    const { empresaConfig, loading, navigation } = this.props;
+    const record = configRecord(empresaConfig);
+    if (loading || !record) {
+      return (
+        <View testID="abertura-carregando" style={styles.carregando}>
+          <ActivityIndicator size="large" color="blue" />
+        </View>
+      );
+    }
+    const logotipo = imagemDe(cfg(record, 'logotipo_login'));
+    return (
+      <ImageBackground
+        testID="abertura"
+        source={imagemDe(cfg(record, 'app_imagem_de_fundo_login'))}
+        style={styles.fundo}
+      >
+        <View style={styles.coluna}>
+          <View style={styles.logoCaixa}>
+            {logotipo ? (
+              <Image
+                testID="abertura-logo"
+                source={logotipo}
+                style={styles.logo}
+                resizeMode="contain"
+              />
+            ) : null}
+          </View>
+          <View style={styles.botoes}>
+            <View style={styles.botaoCelula}>
+              <Botao
+                testID="abertura-criar-conta"
+                mode="outlined"
+                texto="Criar conta"
+                textColor={cfg(record, 'btn_login_transparente_texto')}
+                style={{
+                  backgroundColor: cfg(record, 'btn_login_transparente_fundo'),
+                  borderColor: cfg(record, 'btn_login_transparente_borda'),
+                  borderWidth: 1,
+                  borderRadius: cfgInt(record, 'borda_radius_botao_transparente', 4),
+                }}
+                onPress={() => navigation.navigate('Cadastrese')}
+              />
+            </View>
+            <View style={styles.botaoCelula}>
+              <Botao
+                testID="abertura-login"
+                mode="contained"
+                texto="Login"
+                textColor={cfg(record, 'btn_login_texto')}
+                style={{
+                  backgroundColor: cfg(record, 'btn_login_fundo'),
+                  borderColor: cfg(record, 'btn_login_borda'),
+                  borderWidth: 1,
+                  borderRadius: cfgInt(record, 'borda_radius_botao_colorido', 4),
+                }}
+                onPress={() => navigation.navigate('Login')}
+              />
+            </View>
+          </View>
+        </View>
+      </ImageBackground>
+    );
+  }
+}
+
+export const AberturaWithConfig = withConfig(Abertura);
+
+const styles = StyleSheet.create({
+  carregando: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fundo: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  coluna: {
+    width: '100%',
+    maxWidth: 340,
+    alignItems: 'center',
+    paddingHorizontal: 10,
+  },
+  logoCaixa: {
+    width: 200,
+    height: 200,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: {
+    width: 200,
+    height: 200,
+  },
+  botoes: {
+    flexDirection: 'row',
+    width: '100%',
+  },
+  botaoCelula: {
+    flex: 1,
+    paddingHorizontal: 5,
+  },
+});

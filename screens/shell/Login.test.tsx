@@ -1,0 +1,113 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { aProfile, aTenant } from '../../test/builders';
+import { watchAlerts } from '../../test/garageSupport';
+import { memoryStore } from '../../test/memoryStore';
+import { renderWithTenant } from '../../test/renderWithTenant';
+import { makeScreen } from '../../test/screenHandle';
+import { ok } from '../../test/serverDouble';
+import { storedProfile } from '../../test/session';
+import { LoginWithConfig } from './Login';
+
+let alerts: ReturnType<typeof watchAlerts>;
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  alerts = watchAlerts();
+});
+
+afterEach(async () => {
+  // The token update goes out without waiting; let it land before the double closes.
+  await new Promise((r) => setTimeout(r, 40));
+  jest.restoreAllMocks();
+});
+
+const novoUsuario = aProfile({ id: '5', numeroUnico: 'USR-LOGIN-5' });
+
+async function renderLogin(tenant = aTenant({ tela_de_abertura_cliente: 'MeusVeiculos' })) {
+  const nav = makeScreen();
+  const result = await renderWithTenant(<LoginWithConfig navigation={nav.props.navigation} />, {
+    tenant,
+    answers: { login: ok(novoUsuario), 'atualiza-token-push': ok({}) },
+  });
+  return { ...result, nav };
+}
+
+describe('Login screen', () => {
+  it('draws nothing without a tenant record', async () => {
+    await renderWithTenant(<LoginWithConfig navigation={makeScreen().props.navigation} />, {
+      tenant: null,
+    });
+    expect(screen.queryByTestId('login')).toBeNull();
+  });
+
+  it('shows the check messages under the fields, one per tap, cleared by typing', async () => {
+    const { server } = await renderLogin();
+
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(await screen.findByText('E-mail inválido.')).toBeTruthy();
+    expect(screen.queryByText('Senha inválida.')).toBeNull();
+
+    fireEvent.changeText(screen.getByTestId('login-email'), 'ana@exemplo.com');
+    expect(screen.queryByText('E-mail inválido.')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('login-senha'), '   ');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(await screen.findByText('Senha inválida.')).toBeTruthy();
+    expect(server.requestsFor('login')).toHaveLength(0);
+  });
+
+  it("logs in and resets the stack to the tenant's first screen", async () => {
+    const { server, nav } = await renderLogin();
+
+    fireEvent.changeText(screen.getByTestId('login-email'), 'Ana@Exemplo.com');
+    fireEvent.changeText(screen.getByTestId('login-senha'), 'Senha123');
+    fireEvent.press(screen.getByTestId('login-submit'));
+
+    await waitFor(() => expect(nav.lastRoute()).toBe('MeusVeiculos'));
+    expect(server.requestsFor('login')[0].Objeto).toMatchObject({
+      email: 'Ana@Exemplo.com',
+      senha: 'Senha123',
+    });
+    expect(memoryStore.get('usuarioLogado')).toBe('true');
+    expect(storedProfile()).toEqual(novoUsuario);
+  });
+
+  it('a refused login shows the reason and lands on the welcome screen', async () => {
+    const { server, nav } = await renderLogin();
+    server.answer('login', ok({ id: '0', msg: 'Usuário ou senha inválidos.' }));
+
+    fireEvent.changeText(screen.getByTestId('login-email'), 'ana@exemplo.com');
+    fireEvent.changeText(screen.getByTestId('login-senha'), 'errada');
+    fireEvent.press(screen.getByTestId('login-submit'));
+
+    await waitFor(() => expect(nav.lastRoute()).toBe('Abertura'));
+    expect(alerts.last()).toMatchObject({
+      title: 'Atenção',
+      message: 'Usuário ou senha inválidos.',
+      cancelable: false,
+    });
+  });
+
+  it.each([
+    [
+      '"Esqueceu sua senha?" takes the login\'s place',
+      'Esqueceu sua senha?',
+      { kind: 'replace', name: 'EsqueceuSenha' },
+    ],
+    [
+      '"Não tem conta ainda?" takes the login\'s place',
+      'Não tem conta ainda?',
+      { kind: 'replace', name: 'Cadastrese' },
+    ],
+  ])('%s', async (_label, text, call) => {
+    const { nav } = await renderLogin();
+    fireEvent.press(screen.getByText(text));
+    expect(nav.navigationCalls).toEqual([expect.objectContaining(call)]);
+  });
+
+  it('the back arrow goes back one screen', async () => {
+    const { nav } = await renderLogin();
+    fireEvent.press(screen.getByTestId('botao-voltar'));
+    expect(nav.navigationCalls).toEqual([{ kind: 'goBack' }]);
+  });
+});

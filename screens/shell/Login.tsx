@@ -1,0 +1,159 @@
+import { Component, createRef } from 'react';
+import { StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+
+import * as actions from '../../actions';
+import type { AppNavigation } from '../../actions/core/screen';
+import { cfg, cfgInt, configRecord } from '../../api/configEmpresa';
+import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
+import { Botao } from '../../components/Botao';
+import { BotaoVoltar } from '../../components/BotaoVoltar';
+import { CampoTexto, type CampoTextoHandle } from '../../components/CampoTexto';
+
+interface Props extends WithConfigProps {
+  navigation: AppNavigation;
+}
+
+interface State {
+  email: actions.CampoFormulario;
+  senha: actions.CampoFormulario;
+  botao_loading: boolean;
+}
+
+type Campo = 'email' | 'senha';
+
+/** Puts another route in this screen's place, so going back skips the login. */
+function substitui(navigation: AppNavigation, rota: string): void {
+  if (navigation.replace) navigation.replace(rota);
+  else navigation.navigate(rota);
+}
+
+class Login extends Component<Props, State> {
+  state: State = {
+    email: { value: '', error: '' },
+    senha: { value: '', error: '' },
+    botao_loading: false,
+  };
+
+  private senhaRef = createRef<CampoTextoHandle>();
+
+  private digita(campo: Campo, value: string) {
+    this.setState({ [campo]: { value, error: '' } } as Pick<State, Campo>);
+  }
+
+  render() {
+    const { empresaConfig, loading, navigation } = this.props;
+    const record = configRecord(empresaConfig);
+    if (loading || !record) return null;
+
+    const campo = {
+      backgroundColor: cfg(record, 'app_campo_fundo'),
+      borderColor: cfg(record, 'app_campo_borda'),
+      textColor: cfg(record, 'app_campo_txt'),
+    };
+    const corDoLink = { color: cfg(record, 'btn_login_fundo') };
+    const corDoBotao = cfg(record, 'btn_login_texto');
+    const { email, senha, botao_loading } = this.state;
+
+    return (
+      <View
+        testID="login"
+        style={[styles.tela, { backgroundColor: cfg(record, 'app_cor_de_fundo_login_1') }]}
+      >
+        <BotaoVoltar goBack={() => navigation.goBack()} />
+        <KeyboardAwareScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.conteudo}
+        >
+          <CampoTexto
+            testID="login-email"
+            label="E-mail"
+            value={email.value}
+            onChangeText={(text) => this.digita('email', text)}
+            errorText={email.error}
+            error={email.error !== ''}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoComplete="email"
+            textContentType="emailAddress"
+            returnKeyType="next"
+            onSubmitEditing={() => this.senhaRef.current?.focus()}
+            {...campo}
+          />
+          <CampoTexto
+            ref={this.senhaRef}
+            testID="login-senha"
+            label="Senha"
+            value={senha.value}
+            onChangeText={(text) => this.digita('senha', text)}
+            errorText={senha.error}
+            error={senha.error !== ''}
+            mostrarSenha
+            returnKeyType="done"
+            {...campo}
+          />
+          <TouchableOpacity
+            testID="login-esqueceu-senha"
+            accessibilityRole="link"
+            style={styles.esqueceu}
+            onPress={() => substitui(navigation, 'EsqueceuSenha')}
+          >
+            <Text style={[styles.esqueceuTexto, corDoLink]}>Esqueceu sua senha?</Text>
+          </TouchableOpacity>
+          <Botao
+            testID="login-submit"
+            mode="contained"
+            texto="Entrar"
+            loading={botao_loading}
+            textColor={corDoBotao}
+            activityIndicatorColor={corDoBotao}
+            style={{
+              backgroundColor: cfg(record, 'btn_login_fundo'),
+              borderColor: cfg(record, 'btn_login_borda'),
+              borderWidth: 1,
+              borderRadius: cfgInt(record, 'borda_radius_botao_colorido', 4),
+            }}
+            onPress={() => void actions._login(this, cfg(record, 'tela_de_abertura_cliente'))}
+          />
+          <TouchableOpacity
+            testID="login-cadastrese"
+            accessibilityRole="link"
+            style={styles.cadastrese}
+            onPress={() => substitui(navigation, 'Cadastrese')}
+          >
+            <Text style={[styles.cadastreseTexto, corDoLink]}>Não tem conta ainda?</Text>
+          </TouchableOpacity>
+        </KeyboardAwareScrollView>
+      </View>
+    );
+  }
+}
+
+export const LoginWithConfig = withConfig(Login);
+
+const styles = StyleSheet.create({
+  tela: {
+    flex: 1,
+  },
+  conteudo: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    paddingTop: 70 + (StatusBar.currentHeight ?? 0),
+    paddingBottom: 20,
+  },
+  esqueceu: {
+    alignSelf: 'flex-end',
+    paddingVertical: 10,
+  },
+  esqueceuTexto: {
+    fontSize: 13,
+  },
+  cadastrese: {
+    alignSelf: 'center',
+    paddingVertical: 10,
+  },
+  cadastreseTexto: {
+    fontWeight: 'bold',
+  },
+});
