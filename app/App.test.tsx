@@ -52,6 +52,6 @@ describe('App start', () => {
     server.answer('empresa', { raw: 'erro', status: 500 });
     seedProfile(aProfile());
     render(<App />);
-    expect(await screen.findByTestId('rota-Abertura')).toBeTruthy();
+    expect(await screen.findByTestId('abertura-carregando')).toBeTruthy();
   });
 });

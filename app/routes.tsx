@@ -11,6 +11,13 @@ import { MeusVeiculosWithConfig } from '../screens/garage/MeusVeiculos';
 import { PoliticaDePrivacidadeWithConfig } from '../screens/account/PoliticaDePrivacidade';
 import { QuemSomosWithConfig } from '../screens/account/QuemSomos';
 import { TermosDeUsoWithConfig } from '../screens/account/TermosDeUso';
+import { AberturaWithConfig } from '../screens/shell/Abertura';
+import { LoginWithConfig } from '../screens/shell/Login';
+import { HomeWithConfig } from '../screens/shell/Home';
+import { CadastreseWithConfig } from '../screens/account/Cadastrese';
+import { EsqueceuSenhaWithConfig } from '../screens/account/EsqueceuSenha';
+import { MeusDadosWithConfig } from '../screens/account/MeusDados';
+import { MeusDadosEditarWithConfig } from '../screens/account/MeusDadosEditar';
 import { MenuWithConfig } from '../screens/shell/Menu';
 import { placeholderScreen } from './placeholders';
 
@@ -50,14 +57,14 @@ const NO_SWIPE = false;
 /** Every route of the build, in the order registered; the first is the fallback. */
 // prettier-ignore
 export const ROUTES = [
-  { name: 'Abertura',                       drawing: ALONE, backSwipe: SWIPE,    screen: placeholderScreen('Abertura', ALONE) },
-  { name: 'Login',                          drawing: ALONE, backSwipe: SWIPE,    screen: placeholderScreen('Login', ALONE) },
-  { name: 'Cadastrese',                     drawing: ALONE, backSwipe: SWIPE,    screen: placeholderScreen('Cadastrese', ALONE) },
-  { name: 'EsqueceuSenha',                  drawing: ALONE, backSwipe: SWIPE,    screen: placeholderScreen('EsqueceuSenha', ALONE) },
-  { name: 'Home',                           drawing: ALONE, backSwipe: SWIPE,    screen: placeholderScreen('Home', ALONE) },
+  { name: 'Abertura',                       drawing: ALONE, backSwipe: SWIPE,    screen: AberturaWithConfig },
+  { name: 'Login',                          drawing: ALONE, backSwipe: SWIPE,    screen: LoginWithConfig },
+  { name: 'Cadastrese',                     drawing: ALONE, backSwipe: SWIPE,    screen: CadastreseWithConfig },
+  { name: 'EsqueceuSenha',                  drawing: ALONE, backSwipe: SWIPE,    screen: EsqueceuSenhaWithConfig },
+  { name: 'Home',                           drawing: ALONE, backSwipe: SWIPE,    screen: HomeWithConfig },
   { name: 'Menu',                           drawing: MAIN,  backSwipe: SWIPE,    screen: MenuWithConfig },
-  { name: 'MeusDados',                      drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusDados') },
-  { name: 'MeusDadosEditar',                drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusDadosEditar') },
+  { name: 'MeusDados',                      drawing: MAIN,  backSwipe: SWIPE,    screen: MeusDadosWithConfig },
+  { name: 'MeusDadosEditar',                drawing: MAIN,  backSwipe: SWIPE,    screen: MeusDadosEditarWithConfig },
   { name: 'DadosSenha',                     drawing: MAIN,  backSwipe: SWIPE,    screen: DadosSenhaWithConfig },
   { name: 'QuemSomos',                      drawing: MAIN,  backSwipe: SWIPE,    screen: QuemSomosWithConfig },
   { name: 'Contato',                        drawing: MAIN,  backSwipe: SWIPE,    screen: ContatoWithConfig },

@@ -146,8 +146,8 @@ describe('header bar', () => {
   it('keeps the last name shown when a later read fails', async () => {
     seedProfile(aProfile());
     const app = await openWithHeader();
-    act(() => app.navigation.navigate('Contato'));
-    await screen.findByTestId('rota-Contato');
+    act(() => app.navigation.navigate('ChecklistCarroLista'));
+    await screen.findByTestId('rota-ChecklistCarroLista');
     app.server.answer('empresa', { raw: 'fora', status: 503 });
     const before = app.server.requestsFor('empresa').length;
 

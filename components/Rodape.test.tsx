@@ -164,9 +164,9 @@ describe('bottom menu', () => {
 
   it('draws nothing when the tenant record is missing', async () => {
     seedProfile(aProfile());
-    await renderApp('MeusVeiculos', { tenant: null });
+    await renderApp('ChecklistCarro', { tenant: null });
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByTestId('rodape')).toBeNull();
-    expect(screen.getByTestId('rota-MeusVeiculos')).toBeTruthy();
+    expect(screen.getByTestId('rota-ChecklistCarro')).toBeTruthy();
   });
 });
