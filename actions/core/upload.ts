@@ -11,6 +11,15 @@ export type { ArquivoUpload, RequisicaoAddArquivos } from '../../api/upload';
 const ultimoEnvio = new WeakMap<object, number>();
 let envios = 0;
 
+// Uploads under way on each screen, so a form can hold its save until the
+// attachment it names has reached the server.
+const emAndamento = new WeakMap<object, number>();
+
+/** True while an upload started on the screen has not ended. */
+export function arquivoEmEnvio(screen: object): boolean {
+  return (emAndamento.get(screen) ?? 0) > 0;
+}
+
 function arquivoDoEstado(valor: unknown): ArquivoUpload {
   const file = valor as Partial<ArquivoUpload> | null | undefined;
   if (typeof file?.uri !== 'string' || typeof file.name !== 'string') {
@@ -32,6 +41,7 @@ function texto(valor: unknown): string {
 export async function _addArquivos(screen: ScreenHandle<any>): Promise<void> {
   const envio = ++envios;
   ultimoEnvio.set(screen, envio);
+  emAndamento.set(screen, (emAndamento.get(screen) ?? 0) + 1);
   const vigente = () => ultimoEnvio.get(screen) === envio;
   // Taken at the call: the file is the one picked now, even if another is
   // picked while the profile is read.
@@ -57,6 +67,8 @@ export async function _addArquivos(screen: ScreenHandle<any>): Promise<void> {
     screen.setState({ arquivo: '' });
     alertAtencao('Não foi possível enviar o arquivo. Tente novamente.');
     return;
+  } finally {
+    emAndamento.set(screen, (emAndamento.get(screen) ?? 1) - 1);
   }
   if (vigente()) screen.setState({ arquivo: file.name });
 }

@@ -3,6 +3,7 @@ import { devLog } from '../core/log';
 import { _returnUserPerfil } from '../core/profile';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { guarded, sendAndContinue } from '../core/send';
+import { arquivoEmEnvio } from '../core/upload';
 import type { EntradaVeiculo } from './records';
 import { copyFields, firstRow, pickFields, showRefusal, userIdOf } from './shared';
 import { _carregaMeusVeiculosDetalhe } from './vehicles';
@@ -55,6 +56,9 @@ const MODAL_DETALHE_FIELDS = [
   'numeroUnico_historico',
 ] as const;
 
+const ANEXO_EM_ENVIO =
+  'O anexo ainda está sendo enviado. Aguarde o envio terminar e toque em Salvar novamente.';
+
 // The type picker's empty entry gives "U"; it is no type.
 function entryCheck(state: Readonly<Record<string, unknown>>): string | undefined {
   if (state.tipo_de_historico === '' || state.tipo_de_historico === 'U') {
@@ -100,6 +104,11 @@ async function saveEntry(
   flag: 'botao_loading' | 'isLoading',
 ): Promise<void> {
   await guarded(async () => {
+    // Saved now, the entry would name the file before the server holds it.
+    if (arquivoEmEnvio(screen)) {
+      alertAtencao(ANEXO_EM_ENVIO);
+      return;
+    }
     const perfil = await _returnUserPerfil();
     const problem = entryCheck(screen.state);
     if (problem) {

@@ -1,0 +1,3 @@
+import { entradaScreen } from './entrada/EntradaForm';
+
+export const MeusVeiculosAgendamentosViewWithConfig = entradaScreen('MeusVeiculosAgendamentosView');
