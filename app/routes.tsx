@@ -18,6 +18,12 @@ import { CadastreseWithConfig } from '../screens/account/Cadastrese';
 import { EsqueceuSenhaWithConfig } from '../screens/account/EsqueceuSenha';
 import { MeusDadosWithConfig } from '../screens/account/MeusDados';
 import { MeusDadosEditarWithConfig } from '../screens/account/MeusDadosEditar';
+import { MeusVeiculosAddWithConfig } from '../screens/garage/MeusVeiculosAdd';
+import { MeusVeiculosDadosWithConfig } from '../screens/garage/MeusVeiculosDados';
+import { MeusVeiculosHistoricoAddWithConfig } from '../screens/garage/MeusVeiculosHistoricoAdd';
+import { MeusVeiculosHistoricoViewWithConfig } from '../screens/garage/MeusVeiculosHistoricoView';
+import { MeusVeiculosAgendamentosAddWithConfig } from '../screens/garage/MeusVeiculosAgendamentosAdd';
+import { MeusVeiculosAgendamentosViewWithConfig } from '../screens/garage/MeusVeiculosAgendamentosView';
 import { MenuWithConfig } from '../screens/shell/Menu';
 import { placeholderScreen } from './placeholders';
 
@@ -74,12 +80,12 @@ export const ROUTES = [
   { name: 'Duvidas',                        drawing: MAIN,  backSwipe: SWIPE,    screen: DuvidasWithConfig },
   { name: 'MeusVeiculos',                   drawing: MAIN,  backSwipe: SWIPE,    screen: MeusVeiculosWithConfig },
   { name: 'MeusVeiculosDetalhe',            drawing: OWN,   backSwipe: SWIPE,    screen: placeholderScreen('MeusVeiculosDetalhe', OWN) },
-  { name: 'MeusVeiculosAdd',                drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusVeiculosAdd') },
-  { name: 'MeusVeiculosDados',              drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusVeiculosDados') },
-  { name: 'MeusVeiculosHistoricoAdd',       drawing: MAIN,  backSwipe: NO_SWIPE, screen: placeholderScreen('MeusVeiculosHistoricoAdd') },
-  { name: 'MeusVeiculosHistoricoView',      drawing: MAIN,  backSwipe: NO_SWIPE, screen: placeholderScreen('MeusVeiculosHistoricoView') },
-  { name: 'MeusVeiculosAgendamentosAdd',    drawing: MAIN,  backSwipe: NO_SWIPE, screen: placeholderScreen('MeusVeiculosAgendamentosAdd') },
-  { name: 'MeusVeiculosAgendamentosView',   drawing: MAIN,  backSwipe: NO_SWIPE, screen: placeholderScreen('MeusVeiculosAgendamentosView') },
+  { name: 'MeusVeiculosAdd',                drawing: MAIN,  backSwipe: SWIPE,    screen: MeusVeiculosAddWithConfig },
+  { name: 'MeusVeiculosDados',              drawing: MAIN,  backSwipe: SWIPE,    screen: MeusVeiculosDadosWithConfig },
+  { name: 'MeusVeiculosHistoricoAdd',       drawing: MAIN,  backSwipe: NO_SWIPE, screen: MeusVeiculosHistoricoAddWithConfig },
+  { name: 'MeusVeiculosHistoricoView',      drawing: MAIN,  backSwipe: NO_SWIPE, screen: MeusVeiculosHistoricoViewWithConfig },
+  { name: 'MeusVeiculosAgendamentosAdd',    drawing: MAIN,  backSwipe: NO_SWIPE, screen: MeusVeiculosAgendamentosAddWithConfig },
+  { name: 'MeusVeiculosAgendamentosView',   drawing: MAIN,  backSwipe: NO_SWIPE, screen: MeusVeiculosAgendamentosViewWithConfig },
   { name: 'HomeGestor',                     drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('HomeGestor') },
   { name: 'MeusLeads',                      drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusLeads') },
   { name: 'MeusLeadsDetalhe',               drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusLeadsDetalhe') },
