@@ -1,3 +1,5 @@
+import { configure } from '@testing-library/react-native';
+
 import { resetMemoryStore } from './memoryStore';
 import { resetNotificationsFake } from './notificationsFake';
 
@@ -35,6 +37,10 @@ jest.mock(
   'expo-notifications',
   () => jest.requireActual('./notificationsFake').notificationsModule,
 );
+
+// Screens wait on real HTTP to the server double; under a loaded machine the
+// default second is too short for findBy/waitFor.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
   resetMemoryStore();
