@@ -1,0 +1,54 @@
+#!/usr/bin/env node
+// Browser preview: exports the web build pointed at the local demo server,
+// then serves both from one origin on 127.0.0.1.
+'use strict';
+
+const { spawn } = require('node:child_process');
+const path = require('node:path');
+
+const { createDemoServer } = require('./demo-server');
+
+const root = path.resolve(__dirname, '..');
+
+/** Exports the web build with BASE_DOMAIN set to the given site root. */
+function buildWeb({ baseDomain, outDir, quiet = false }) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      {
+        cwd: root,
+        stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', APP_BASE_DOMAIN: baseDomain },
+      },
+    );
+    let output = '';
+    child.stdout?.on('data', (d) => (output += d));
+    child.stderr?.on('data', (d) => (output += d));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`expo export falhou (${code})\n${output}`)),
+    );
+  });
+}
+
+/** Builds and serves the preview; resolves with the running server. */
+async function startPreview({ port = 8088, outDir = path.join(root, 'dist'), quiet = false } = {}) {
+  const baseDomain = `http://127.0.0.1:${port}/`;
+  await buildWeb({ baseDomain, outDir, quiet });
+  return createDemoServer({ webRoot: outDir, host: '127.0.0.1', port });
+}
+
+module.exports = { buildWeb, startPreview };
+
+if (require.main === module) {
+  const port = Number(process.env.PREVIEW_PORT || 8088);
+  startPreview({ port })
+    .then((server) => {
+      console.log(`\nO aplicativo está em ${server.url}  (Ctrl+C para parar)`);
+    })
+    .catch((error) => {
+      console.error(error.message || error);
+      process.exit(1);
+    });
+}
