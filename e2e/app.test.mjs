@@ -42,7 +42,21 @@ async function openApp() {
   return { page, context, errors };
 }
 
-const byId = (page, id) => page.getByTestId(id);
+// The stack keeps earlier screens in the page, hidden: only visible ones count.
+const byId = (page, id) => page.locator(`[data-testid="${id}"]:visible`).first();
+
+/**
+ * Presses a control like a finger would: react-native-web drops a press whose
+ * pointer events arrive while the page is still scrolling it into view.
+ */
+async function press(page, id) {
+  const target = byId(page, id);
+  await target.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(100);
+  const box = await target.boundingBox();
+  assert.ok(box, `${id} has no box on the page`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
 
 async function typeInto(page, id, text) {
   const field = byId(page, id).locator('input, textarea').first();
@@ -63,6 +77,14 @@ async function answerAlert(page, label) {
   if (label) await alert.getByRole('button', { name: label, exact: false }).click();
   await alert.waitFor({ state: 'detached' });
   return { title, message };
+}
+
+/** Waits for the header to greet the user by name (it reads the profile after the screen opens). */
+async function greeting(page, nome) {
+  await page
+    .locator('[data-testid="cabecalho-saudacao"]:visible', { hasText: `Olá, ${nome}` })
+    .first()
+    .waitFor();
 }
 
 async function login(page, email, senha) {
@@ -90,9 +112,85 @@ describe('first open and login', () => {
     await byId(page, 'abertura-login').waitFor();
 
     await loginAsDemo(page);
-    await byId(page, 'cabecalho-saudacao').waitFor();
-    assert.match(await byId(page, 'cabecalho-saudacao').innerText(), /Carlos/);
+    await greeting(page, 'Rafael Moreira');
     await screenshot(page, '02-garagem-apos-login');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+/** Opens the side menu from the bottom menu and picks the entry with the given label. */
+async function openFromSideMenu(page, label) {
+  await byId(page, 'rodape').getByText('Menu', { exact: true }).click();
+  await byId(page, 'menu').waitFor();
+  await byId(page, 'menu').getByText(label, { exact: true }).click();
+}
+
+describe('account', () => {
+  test('side menu, profile view and edit, logout', async () => {
+    const { page, context, errors } = await openApp();
+    await loginAsDemo(page);
+
+    await byId(page, 'rodape').getByText('Menu', { exact: true }).click();
+    await byId(page, 'menu').getByText('Meus dados', { exact: true }).waitFor();
+    await screenshot(page, '03-menu-lateral');
+
+    await byId(page, 'menu').getByText('Meus dados', { exact: true }).click();
+    await byId(page, 'meus-dados-editar').waitFor();
+    await page.getByText('demo@torvena.com.br').first().waitFor();
+    await screenshot(page, '04-meus-dados');
+
+    await byId(page, 'meus-dados-editar').click();
+    await byId(page, 'meus-dados-editar-salvar').waitFor();
+    await typeInto(page, 'meus-dados-editar-bairro', 'Vila Mariana');
+    await screenshot(page, '05-meus-dados-editar');
+    await byId(page, 'meus-dados-editar-salvar').click();
+    const saved = await answerAlert(page, 'OK');
+    assert.equal(saved.message, 'Alterações salvas com sucesso!');
+
+    await openFromSideMenu(page, 'Meus dados');
+    await page.getByText('Vila Mariana').first().waitFor();
+
+    await byId(page, 'rodape').getByText('Menu', { exact: true }).click();
+    await byId(page, 'menu-sair').click();
+    await byId(page, 'abertura-login').waitFor();
+    await screenshot(page, '06-apos-sair');
+    assert.equal(await page.evaluate(() => localStorage.getItem('usuarioLogado')), null);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('sign-up wizard creates an account and enters the app', async () => {
+    const { page, context, errors } = await openApp();
+    await byId(page, 'abertura-criar-conta').click();
+    await byId(page, 'cadastro-nome').waitFor();
+
+    const steps = [
+      ['cadastro-nome', 'Beatriz Navarro'],
+      ['cadastro-email', `beatriz.${Date.now()}@exemplo.com.br`],
+      ['cadastro-whatsapp', '11912345678'],
+      ['cadastro-senha', 'Garagem2024'],
+      ['cadastro-senha-conf', 'Garagem2024'],
+    ];
+    for (const [id, value] of steps) {
+      await byId(page, id).waitFor();
+      await typeInto(page, id, value);
+      if (id === 'cadastro-nome') await screenshot(page, '07-cadastro-passo1');
+      await byId(page, 'cadastro-proximo').click();
+    }
+    await byId(page, 'cadastro-termos').waitFor();
+    await screenshot(page, '08-cadastro-termos');
+    // In the browser the first press after the last field goes away is taken
+    // by the page's focus change; a second press ticks the box.
+    await press(page, 'cadastro-termos');
+    if (!(await byId(page, 'cadastro-termos-marcado').count())) await press(page, 'cadastro-termos');
+    await byId(page, 'cadastro-termos-marcado').waitFor();
+    await byId(page, 'cadastro-realizar').click();
+
+    await screenshot(page, '09-cadastro-enviado');
+    await byId(page, 'meus-veiculos').waitFor();
+    await greeting(page, 'Beatriz Navarro');
+    await screenshot(page, '09-cadastro-concluido');
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -100,7 +100,7 @@ describe('request envelope', () => {
     const tenant = lista[0];
 
     expect(tenant.modelo_de_abertura).toBe('modelo_de_abertura1');
-    expect(tenant.tela_de_abertura_cliente).toBe('Home');
+    expect(tenant.tela_de_abertura_cliente).toBe('MeusVeiculos');
     const entradas = (tenant.menu_app ?? []).filter((item) => item.tipo !== 'divisor');
     expect(entradas.map((item) => item.modulo).sort()).toEqual(
       BUILT_ROUTES.filter((r) => r !== 'Menu').sort(),
