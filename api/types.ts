@@ -15,6 +15,12 @@ export function retornoOf(data: unknown): string | undefined {
   return isRetorno(data) && typeof data.retorno === 'string' ? data.retorno : undefined;
 }
 
+/** One option of a select picker: from a server list or a fixed list of a screen. */
+export interface OpcaoSelect {
+  label: string;
+  value: string;
+}
+
 export interface ItemMenuApp {
   tipo?: string;
   ordem?: string | number;

@@ -3,11 +3,9 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { metrics } from '../config/metrics';
 
-/** One option of a select picker. */
-export interface OpcaoSelect {
-  label: string;
-  value: string;
-}
+import type { OpcaoSelect } from '../api/types';
+
+export type { OpcaoSelect };
 
 export interface SelectPickerProps {
   /** The options, in the order shown, after the empty entry. */

@@ -5,7 +5,7 @@ import { devLog } from '../core/log';
 import { _returnUserPerfil } from '../core/profile';
 import type { ScreenHandle } from '../core/screen';
 import { guarded, sendAndContinue } from '../core/send';
-import type { OpcaoSelect } from './records';
+import type { OpcaoSelect } from '../../api/types';
 import { isRow, userIdOf } from './shared';
 
 type OptionList = 'ano_fabricacao_modelo' | 'marcas' | 'modelos';

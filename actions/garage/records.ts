@@ -1,8 +1,4 @@
-/** One option of a select picker, built from a server row. */
-export interface OpcaoSelect {
-  label: string;
-  value: string;
-}
+import type { OpcaoSelect } from '../../api/types';
 
 /** The vehicle, all texts as the server keeps them. */
 export interface Veiculo {
