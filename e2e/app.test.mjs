@@ -183,7 +183,8 @@ describe('account', () => {
     // In the browser the first press after the last field goes away is taken
     // by the page's focus change; a second press ticks the box.
     await press(page, 'cadastro-termos');
-    if (!(await byId(page, 'cadastro-termos-marcado').count())) await press(page, 'cadastro-termos');
+    if (!(await byId(page, 'cadastro-termos-marcado').count()))
+      await press(page, 'cadastro-termos');
     await byId(page, 'cadastro-termos-marcado').waitFor();
     await byId(page, 'cadastro-realizar').click();
 

@@ -29,3 +29,4 @@ export type {
   EntradaVeiculo,
   ItemGaleriaVeiculo,
 } from './records';
+export * from './albums';
