@@ -1,0 +1,258 @@
+import { Keyboard } from 'react-native';
+
+import { alertAtencao, showAlert } from '../core/alert';
+import { _showGaleriaModalAlbum } from '../core/links';
+import { devLog } from '../core/log';
+import { _returnUserPerfil } from '../core/profile';
+import { applyState, type ScreenHandle } from '../core/screen';
+import { guarded, sendAndContinue } from '../core/send';
+import type { ItemGaleriaVeiculo } from './records';
+import { firstRow, pickFields, rowsOf, showRefusal, userIdOf } from './shared';
+import { _carregaMeusVeiculosDetalhe } from './vehicles';
+
+/** An improvement or extra of a vehicle; only added and deleted, never changed. */
+export interface ExtraVeiculo {
+  numeroUnico?: string;
+  nome?: string;
+  caracteristica?: string;
+}
+
+/**
+ * A photo album of a vehicle. The row whose id is "ADD" is the add tile of
+ * the album grid, its `albuns_nome` the text under it. `albuns_capa` is an
+ * image address in replies and a base64 JPEG (or "") in requests.
+ */
+export interface AlbumVeiculo {
+  numeroUnico?: string;
+  albuns_nome?: string;
+  albuns_capa?: string;
+}
+
+const CONFIRMA_EXCLUSAO = 'Você tem certeza que deseja excluir este item?';
+
+function vazio(valor: unknown): boolean {
+  return valor === undefined || valor === null || valor === '';
+}
+
+/** The two user ids of the album and photo requests. */
+function usuario(userId: string | undefined) {
+  return { numeroUnico_profissional: userId, numeroUnico_pessoa: userId };
+}
+
+// A refused write shows the server's message and takes the flags it raised down again.
+function recusou(screen: ScreenHandle<any>, reply: unknown, flags: Record<string, false>): boolean {
+  if (!showRefusal(reply)) return false;
+  screen.setState(flags);
+  return true;
+}
+
+/** Adds the extra typed in the extras modal and reloads the vehicle. */
+export async function _salvarMelhoriaVeiculo(screen: ScreenHandle<any>): Promise<void> {
+  await guarded(async () => {
+    const perfil = await _returnUserPerfil();
+    const { extra_nome, extra_caracteristica } = screen.state;
+    if (vazio(extra_nome)) {
+      alertAtencao('Você precisa informar um Nome');
+      return;
+    }
+    if (vazio(extra_caracteristica)) {
+      alertAtencao('Você precisa informar uma Característica');
+      return;
+    }
+    const numeroUnico_pessoa = userIdOf(perfil);
+    await applyState(screen, { botao_loading: true });
+    const request = {
+      numeroUnico_pessoa,
+      ...pickFields(screen.state, ['numeroUnico']),
+      nome: extra_nome,
+      caracteristica: extra_caracteristica,
+    };
+    void sendAndContinue('meusveiculos-add-extras', request, (reply) => {
+      if (recusou(screen, reply, { botao_loading: false })) return;
+      screen.setState({
+        botao_loading: false,
+        modalMelhoria: false,
+        extra_nome: '',
+        extra_caracteristica: '',
+      });
+      void _carregaMeusVeiculosDetalhe(screen);
+      Keyboard.dismiss();
+    });
+  });
+}
+
+/** Asks, then removes one extra of the vehicle and reloads it. The request carries no user. */
+export async function _deletaMelhoriaVeiculo(
+  screen: ScreenHandle<any>,
+  numeroUnico_item: unknown,
+): Promise<void> {
+  await guarded(async () => {
+    // Read for the visitor login it may make; nothing of it is sent.
+    await _returnUserPerfil();
+    showAlert('Atenção', CONFIRMA_EXCLUSAO, [
+      {
+        text: 'OK',
+        onPress: () =>
+          void guarded(async () => {
+            await applyState(screen, { isLoading: true });
+            const request = { numeroUnico: screen.state.numeroUnico, numeroUnico_item };
+            void sendAndContinue('meusveiculos-del-extras', request, (reply) => {
+              if (recusou(screen, reply, { isLoading: false })) return;
+              void _carregaMeusVeiculosDetalhe(screen);
+            });
+          }),
+      },
+    ]);
+  });
+}
+
+/** Creates an album or renames one (`modelo_form_album` "add" or "editar") and reloads the vehicle. */
+export async function _salvarAlbunsVeiculo(screen: ScreenHandle<any>): Promise<void> {
+  await guarded(async () => {
+    const perfil = await _returnUserPerfil();
+    if (vazio(screen.state.albuns_nome)) {
+      alertAtencao('Você precisa informar um Nome de Álbum');
+      return;
+    }
+    const userId = userIdOf(perfil);
+    await applyState(screen, { isLoading: true, botao_loading: true });
+    const request = {
+      ...usuario(userId),
+      ...pickFields(screen.state, [
+        'numeroUnico',
+        'modelo_form_album',
+        'numeroUnico_album',
+        'albuns_nome',
+        'albuns_capa',
+      ]),
+    };
+    void sendAndContinue('meusveiculos-add-albuns', request, (reply) => {
+      if (recusou(screen, reply, { isLoading: false, botao_loading: false })) return;
+      screen.setState({
+        botao_loading: false,
+        modalAlbumVisible: false,
+        albuns_capa: '',
+        albuns_nome: '',
+      });
+      void _carregaMeusVeiculosDetalhe(screen);
+      Keyboard.dismiss();
+    });
+  });
+}
+
+/** Asks ("Cancelar" or "OK"), then removes one album and reloads the vehicle. */
+export async function _deletaAlbunsVeiculo(
+  screen: ScreenHandle<any>,
+  numeroUnico_item: unknown,
+): Promise<void> {
+  await guarded(async () => {
+    const userId = userIdOf(await _returnUserPerfil());
+    showAlert('Atenção', CONFIRMA_EXCLUSAO, [
+      { text: 'Cancelar', style: 'cancel' },
+      {
+        text: 'OK',
+        onPress: () =>
+          void guarded(async () => {
+            await applyState(screen, { isLoading: true });
+            const request = {
+              ...usuario(userId),
+              numeroUnico: screen.state.numeroUnico,
+              numeroUnico_item,
+            };
+            void sendAndContinue('meusveiculos-del-albuns', request, (reply) => {
+              if (recusou(screen, reply, { isLoading: false })) return;
+              void _carregaMeusVeiculosDetalhe(screen);
+            });
+          }),
+      },
+    ]);
+  });
+}
+
+/**
+ * Loads one album's photos and opens the album view on them. Id, name and
+ * photos are set together, so the view never shows one album's photos under
+ * another's name, and the photo actions add to the album on show.
+ */
+export async function _carregaMeusVeiculosAlbum(
+  screen: ScreenHandle<any>,
+  numeroUnico_album: unknown,
+  galeria_titulo: unknown,
+): Promise<void> {
+  await guarded(() => {
+    void sendAndContinue('meusveiculos-album', { numeroUnico_album }, (reply) => {
+      const row = firstRow(reply);
+      if (!row) {
+        devLog('meusveiculos-album sem registro:', reply);
+        // A photo add or delete raised the preloader for this reload.
+        screen.setState({ isLoading: false });
+        return;
+      }
+      const galeria: ItemGaleriaVeiculo[] = rowsOf(row.galeria);
+      screen.setState({
+        numeroUnico_album,
+        galeria_titulo,
+        isLoading: false,
+        galeriaN: row.galeriaN,
+        galeria,
+        aba_selecionada_sub: 'galeria',
+      });
+    });
+  });
+}
+
+/** The picture pipeline's consumer on the vehicle page: adds the picture to the open album. */
+export async function _addGaleriaVeiculo(
+  screen: ScreenHandle<any>,
+  imagem: unknown,
+): Promise<void> {
+  await guarded(async () => {
+    const userId = userIdOf(await _returnUserPerfil());
+    if (typeof imagem !== 'string' || imagem === '') {
+      alertAtencao('A imagem não foi carregada, algum erro aconteceu, tente novamente!');
+      return;
+    }
+    await applyState(screen, { isLoading: true });
+    const request = {
+      ...usuario(userId),
+      ...pickFields(screen.state, ['numeroUnico', 'numeroUnico_album']),
+      imagem,
+    };
+    void sendAndContinue('meusveiculos-add-galeria', request, (reply) => {
+      if (recusou(screen, reply, { isLoading: false })) return;
+      void _carregaMeusVeiculosAlbum(
+        screen,
+        screen.state.numeroUnico_album,
+        screen.state.galeria_titulo,
+      );
+      Keyboard.dismiss();
+    });
+  });
+}
+
+/** Asks, then removes the photo of the popup, reloads its album and closes the popup. */
+export async function _deletaGaleriaVeiculo(screen: ScreenHandle<any>): Promise<void> {
+  await guarded(async () => {
+    const userId = userIdOf(await _returnUserPerfil());
+    showAlert('Atenção', CONFIRMA_EXCLUSAO, [
+      {
+        text: 'OK',
+        onPress: () =>
+          void guarded(async () => {
+            await applyState(screen, { isLoading: true });
+            const request = { ...usuario(userId), numeroUnico: screen.state.image_numeroUnico };
+            void sendAndContinue('meusveiculos-del-galeria', request, (reply) => {
+              if (recusou(screen, reply, { isLoading: false })) return;
+              void _carregaMeusVeiculosAlbum(
+                screen,
+                screen.state.numeroUnico_album,
+                screen.state.galeria_titulo,
+              );
+              // The popup was open to be deleted from; it closes whatever its flag says now.
+              _showGaleriaModalAlbum(screen, false, '', '');
+            });
+          }),
+      },
+    ]);
+  });
+}

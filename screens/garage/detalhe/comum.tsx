@@ -1,0 +1,168 @@
+import { StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
+
+import { cfg, cfgInt } from '../../../api/configEmpresa';
+import type { EmpresaConfigLista } from '../../../api/types';
+import type { BotaoProps } from '../../../components/Botao';
+import { IconFont2 } from '../../../components/icons';
+
+/** The page's fixed palette; only buttons, fields and choice tiles take the tenant's colours. */
+export const CORES = {
+  faixaEscura: '#022b27',
+  creme: '#FEFEE6',
+  cremeClaro: '#fefee6',
+  abaInativa: '#72777A',
+  faixaClara: '#ededd6',
+  regra: '#D9D9B8',
+  cartao: '#EDEDD2',
+  textoCartao: '#022B27',
+  ouro: '#B78C57',
+  vermelho: '#bc0707',
+  azul: '#146fcd',
+  badgeVermelho: '#c00',
+  badgeAzul: '#2a12df',
+  branco: '#FFFFFF',
+  preto: '#000000',
+  fundoPopup: 'rgba(52, 52, 52, 0.8)',
+  fundoModal: 'rgba(0, 0, 0, 0.5)',
+} as const;
+
+/** Server texts may come as anything; the page shows texts and numbers only. */
+export function texto(valor: unknown): string {
+  return typeof valor === 'string' || typeof valor === 'number' ? String(valor) : '';
+}
+
+/** Props of a button in the tenant's coloured-button look. */
+export function botaoColorido(
+  empresaConfig: EmpresaConfigLista | undefined,
+): Pick<BotaoProps, 'textColor' | 'activityIndicatorColor' | 'style'> {
+  const corTexto = cfg(empresaConfig, 'cor_do_texto_botao_colorido');
+  return {
+    textColor: corTexto,
+    activityIndicatorColor: corTexto,
+    style: {
+      backgroundColor: cfg(empresaConfig, 'cor_de_fundo_botao_colorido'),
+      borderColor: cfg(empresaConfig, 'cor_de_borda_botao_colorido'),
+      borderWidth: 1,
+      borderRadius: raioDosBotoes(empresaConfig),
+    },
+  };
+}
+
+/** Props of a button with a fixed fill (delete, cancel, convert) and white label. */
+export function botaoFixo(
+  empresaConfig: EmpresaConfigLista | undefined,
+  cor: string,
+): Pick<BotaoProps, 'textColor' | 'activityIndicatorColor' | 'style'> {
+  return {
+    textColor: CORES.branco,
+    activityIndicatorColor: CORES.branco,
+    style: {
+      backgroundColor: cor,
+      borderColor: cor,
+      borderWidth: 1,
+      borderRadius: raioDosBotoes(empresaConfig),
+    },
+  };
+}
+
+export function raioDosBotoes(empresaConfig: EmpresaConfigLista | undefined): number {
+  return cfgInt(empresaConfig, 'borda_radius_botao_colorido', 0);
+}
+
+interface TileProps {
+  testID: string;
+  titulo: string;
+  icone: 'picture' | 'camera';
+  onPress: () => void;
+  corFundo?: string;
+  corIcone?: string;
+  corTitulo?: string;
+  style?: ViewStyle;
+}
+
+/** A framed tile that starts a picture pick. */
+export function TileDeFoto({
+  testID,
+  titulo,
+  icone,
+  onPress,
+  corFundo = 'transparent',
+  corIcone = CORES.creme,
+  corTitulo = CORES.creme,
+  style,
+}: TileProps) {
+  return (
+    <TouchableOpacity
+      testID={testID}
+      style={[styles.tile, { backgroundColor: corFundo, borderColor: corIcone }, style]}
+      onPress={onPress}
+    >
+      <IconFont2 name={icone} size={28} color={corIcone} />
+      <Text style={[styles.tileTitulo, { color: corTitulo }]}>{titulo}</Text>
+    </TouchableOpacity>
+  );
+}
+
+/** The two picture tiles, image library and camera, for one kind of the pipeline. */
+export function TilesDeFoto({
+  prefixo,
+  onGaleria,
+  onCamera,
+  cores,
+  larguraTile,
+}: {
+  prefixo: string;
+  onGaleria: () => void;
+  onCamera: () => void;
+  cores?: { fundo?: string; icone?: string; titulo?: string };
+  larguraTile?: number;
+}) {
+  const estilo = larguraTile === undefined ? styles.tileMetade : { width: larguraTile };
+  return (
+    <View style={styles.tiles}>
+      <TileDeFoto
+        testID={`${prefixo}-galeria`}
+        titulo="Escolher da Galeria"
+        icone="picture"
+        onPress={onGaleria}
+        corFundo={cores?.fundo}
+        corIcone={cores?.icone}
+        corTitulo={cores?.titulo}
+        style={estilo}
+      />
+      <TileDeFoto
+        testID={`${prefixo}-camera`}
+        titulo="Tirar Uma Foto"
+        icone="camera"
+        onPress={onCamera}
+        corFundo={cores?.fundo}
+        corIcone={cores?.icone}
+        corTitulo={cores?.titulo}
+        style={estilo}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tiles: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginVertical: 10,
+  },
+  tile: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingVertical: 15,
+  },
+  tileMetade: {
+    width: '48%',
+  },
+  tileTitulo: {
+    fontSize: 13,
+    marginTop: 8,
+    textAlign: 'center',
+  },
+});
