@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -57,20 +59,26 @@ export default function App() {
   if (!ready) return null;
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={theme}>
-        <NavigationContainer ref={navigationRef} onStateChange={onStateChange}>
-          <EmpresaConfig>
-            <RootStack initialRouteName={firstRoute} />
-          </EmpresaConfig>
-        </NavigationContainer>
-        <OpeningNotice
-          visible={noticeVisible}
-          image={noticeImage}
-          onClose={() => setNoticeVisible(false)}
-        />
-        <AlertHost />
-      </PaperProvider>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <PaperProvider theme={theme}>
+          <NavigationContainer ref={navigationRef} onStateChange={onStateChange}>
+            <EmpresaConfig>
+              <RootStack initialRouteName={firstRoute} />
+            </EmpresaConfig>
+          </NavigationContainer>
+          <OpeningNotice
+            visible={noticeVisible}
+            image={noticeImage}
+            onClose={() => setNoticeVisible(false)}
+          />
+          <AlertHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

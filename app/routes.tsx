@@ -24,6 +24,7 @@ import { MeusVeiculosHistoricoAddWithConfig } from '../screens/garage/MeusVeicul
 import { MeusVeiculosHistoricoViewWithConfig } from '../screens/garage/MeusVeiculosHistoricoView';
 import { MeusVeiculosAgendamentosAddWithConfig } from '../screens/garage/MeusVeiculosAgendamentosAdd';
 import { MeusVeiculosAgendamentosViewWithConfig } from '../screens/garage/MeusVeiculosAgendamentosView';
+import { MeusVeiculosDetalheWithConfig } from '../screens/garage/MeusVeiculosDetalhe';
 import { MenuWithConfig } from '../screens/shell/Menu';
 import { placeholderScreen } from './placeholders';
 
@@ -79,7 +80,7 @@ export const ROUTES = [
   { name: 'Descadastro',                    drawing: MAIN,  backSwipe: SWIPE,    screen: DescadastroWithConfig },
   { name: 'Duvidas',                        drawing: MAIN,  backSwipe: SWIPE,    screen: DuvidasWithConfig },
   { name: 'MeusVeiculos',                   drawing: MAIN,  backSwipe: SWIPE,    screen: MeusVeiculosWithConfig },
-  { name: 'MeusVeiculosDetalhe',            drawing: OWN,   backSwipe: SWIPE,    screen: placeholderScreen('MeusVeiculosDetalhe', OWN) },
+  { name: 'MeusVeiculosDetalhe',            drawing: OWN,   backSwipe: SWIPE,    screen: MeusVeiculosDetalheWithConfig },
   { name: 'MeusVeiculosAdd',                drawing: MAIN,  backSwipe: SWIPE,    screen: MeusVeiculosAddWithConfig },
   { name: 'MeusVeiculosDados',              drawing: MAIN,  backSwipe: SWIPE,    screen: MeusVeiculosDadosWithConfig },
   { name: 'MeusVeiculosHistoricoAdd',       drawing: MAIN,  backSwipe: NO_SWIPE, screen: MeusVeiculosHistoricoAddWithConfig },

@@ -1,3 +1,4 @@
+import 'react-native-gesture-handler/jestSetup';
 import { configure } from '@testing-library/react-native';
 
 import { resetMemoryStore } from './memoryStore';

@@ -1,5 +1,4 @@
 // The gesture handler's native module is faked for jest by its own setup.
-import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
