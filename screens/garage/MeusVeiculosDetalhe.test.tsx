@@ -1,5 +1,3 @@
-// The gesture handler's native module is faked for jest by its own setup.
-
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { BackHandler, Linking, StyleSheet } from 'react-native';
