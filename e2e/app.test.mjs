@@ -196,3 +196,36 @@ describe('account', () => {
     await context.close();
   });
 });
+
+describe('garage', () => {
+  test('the garage list and a vehicle page with its tabs and an album', async () => {
+    const { page, context, errors } = await openApp();
+    await loginAsDemo(page);
+    await byId(page, 'meus-veiculos-card-0').waitFor();
+    assert.ok((await page.locator('[data-testid^="meus-veiculos-card-"]:visible').count()) >= 2);
+
+    await press(page, 'meus-veiculos-detalhes-0');
+    await byId(page, 'meus-veiculos-detalhe').waitFor();
+    await byId(page, 'detalhe-geral-visualizar').waitFor();
+    await screenshot(page, '10-veiculo-geral');
+
+    await press(page, 'detalhe-aba-botao-historico');
+    await byId(page, 'detalhe-historico-cartao-0').waitFor();
+    await screenshot(page, '11-veiculo-historico');
+
+    await press(page, 'detalhe-aba-botao-agendamentos');
+    await byId(page, 'detalhe-agendamentos-cartao-0').waitFor();
+    await screenshot(page, '12-veiculo-agendamentos');
+
+    await press(page, 'detalhe-aba-botao-galeria');
+    await byId(page, 'detalhe-galeria-albuns').waitFor();
+    await screenshot(page, '13-veiculo-albuns');
+    await press(page, 'detalhe-album-1');
+    await byId(page, 'detalhe-galeria-album').waitFor();
+    await byId(page, 'detalhe-foto-0').waitFor();
+    await screenshot(page, '14-veiculo-album');
+
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
