@@ -4,6 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import type { ItemMenuRodape } from '../api/types';
 import { aProfile, aTenant } from '../test/builders';
 import { quietConsole } from '../test/quiet';
+import { ok } from '../test/serverDouble';
 import { renderApp } from '../test/renderApp';
 import { seedProfile } from '../test/session';
 import { IconFont1, IconFont3 } from './icons';
@@ -43,9 +44,15 @@ function look(index: number) {
   };
 }
 
+// The vehicle page draws its chrome once its vehicle has loaded.
+const VEHICLE_PAGE = { 'meusveiculos-detalhe': ok([{ numeroUnico: 'V1', nome: 'Lince GT' }]) };
+
 async function open(route: string, menu: ItemMenuRodape[] = FOUR, extra = {}) {
   seedProfile(aProfile());
-  const app = await renderApp(route, { tenant: aTenant({ menu_rodape_app: menu, ...extra }) });
+  const app = await renderApp(route, {
+    tenant: aTenant({ menu_rodape_app: menu, ...extra }),
+    answers: VEHICLE_PAGE,
+  });
   await screen.findByTestId('rodape');
   return app;
 }
