@@ -40,7 +40,8 @@ export interface ItemMenuRodape {
   icone_biblioteca_ativo?: string;
 }
 
-type ProfileField =
+/** The profile fields a tenant switches on and labels (`campo_cliente_<field>`). */
+export type ProfileField =
   | 'nome'
   | 'email'
   | 'genero'

@@ -1,21 +1,8 @@
 import { retornoOf, type Perfil } from '../../api/types';
 import { showAlert } from '../core/alert';
+import { isRow } from '../core/rows';
 
-export type Row = Record<string, unknown>;
-
-export function isRow(value: unknown): value is Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The record rows of a list reply; a status object or anything else gives none. */
-export function rowsOf(data: unknown): Row[] {
-  return Array.isArray(data) ? data.filter(isRow) : [];
-}
-
-/** Element 0 of a list reply, when it is a record. */
-export function firstRow(data: unknown): Row | undefined {
-  return Array.isArray(data) && isRow(data[0]) ? data[0] : undefined;
-}
+export { firstRow, isRow, rowsOf, type Row } from '../core/rows';
 
 /** A value as the text a form shows: nothing becomes the empty text. */
 export function texto(value: unknown): string {

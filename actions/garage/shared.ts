@@ -1,21 +1,8 @@
 import { retornoOf, type Perfil } from '../../api/types';
 import { alertAtencao } from '../core/alert';
+import type { Row } from '../core/rows';
 
-export type Row = Record<string, unknown>;
-
-export function isRow(value: unknown): value is Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The record rows of a list reply; anything else gives none. */
-export function rowsOf(data: unknown): Row[] {
-  return Array.isArray(data) ? data.filter(isRow) : [];
-}
-
-/** Element 0 of a list reply, when it is a record. */
-export function firstRow(data: unknown): Row | undefined {
-  return Array.isArray(data) && isRow(data[0]) ? data[0] : undefined;
-}
+export { firstRow, isRow, rowsOf, type Row } from '../core/rows';
 
 /**
  * The named fields of a source, in the order given; a field that was never

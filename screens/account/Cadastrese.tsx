@@ -14,9 +14,10 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view
 
 import * as actions from '../../actions';
 import type { AppNavigation } from '../../actions/core/screen';
-import { cfg, cfgInt, configRecord } from '../../api/configEmpresa';
+import { cfg, configRecord } from '../../api/configEmpresa';
 import type { ConfigEmpresa } from '../../api/types';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
+import { botaoDeLogin, coresDoCampo } from '../../components/aparenciaDoTenant';
 import { Botao } from '../../components/Botao';
 import { BotaoVoltar } from '../../components/BotaoVoltar';
 import { CampoTexto } from '../../components/CampoTexto';
@@ -230,9 +231,7 @@ class Cadastrese extends Component<Props, State> {
           onChangeText={(text) => this.digita(entrada.campo, text)}
           errorText={campo.error}
           error={campo.error !== ''}
-          backgroundColor={cfg(record, 'app_campo_fundo')}
-          borderColor={cfg(record, 'app_campo_borda')}
-          textColor={cfg(record, 'app_campo_txt')}
+          {...coresDoCampo(record)}
           {...entrada.props}
         />
         {entrada.dicas?.map((dica) => (
@@ -297,13 +296,7 @@ class Cadastrese extends Component<Props, State> {
     if (loading || !record) return null;
 
     const { passo, progress, rodape, botao_loading } = this.state;
-    const corDoBotao = cfg(record, 'btn_login_texto');
-    const botao = {
-      backgroundColor: cfg(record, 'btn_login_fundo'),
-      borderColor: cfg(record, 'btn_login_borda'),
-      borderWidth: 1,
-      borderRadius: cfgInt(record, 'borda_radius_botao_colorido', 4),
-    };
+    const botao = botaoDeLogin(record);
 
     return (
       <View
@@ -336,9 +329,8 @@ class Cadastrese extends Component<Props, State> {
               mode="contained"
               texto="Próximo"
               loading={botao_loading}
-              textColor={corDoBotao}
-              activityIndicatorColor={corDoBotao}
-              style={[botao, styles.proximo]}
+              {...botao}
+              style={[botao.style, styles.proximo]}
               onPress={this._proximoPasso}
             />
           ) : (
@@ -347,9 +339,8 @@ class Cadastrese extends Component<Props, State> {
               mode="contained"
               texto="Realizar o Cadastro"
               loading={botao_loading}
-              textColor={corDoBotao}
-              activityIndicatorColor={corDoBotao}
-              style={[botao, styles.realizar]}
+              {...botao}
+              style={[botao.style, styles.realizar]}
               onPress={() => void actions._cadastraPerfil(this)}
             />
           )}
@@ -361,7 +352,9 @@ class Cadastrese extends Component<Props, State> {
               navigation.replace ? navigation.replace('Login') : navigation.navigate('Login')
             }
           >
-            <Text style={[styles.jaTenhoContaTexto, { color: corDoBotao }]}>Eu já tenho conta</Text>
+            <Text style={[styles.jaTenhoContaTexto, { color: botao.textColor }]}>
+              Eu já tenho conta
+            </Text>
           </TouchableOpacity>
         </KeyboardAwareScrollView>
       </View>

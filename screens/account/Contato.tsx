@@ -4,8 +4,13 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view
 
 import * as actions from '../../actions';
 import type { AppNavigation } from '../../actions/core/screen';
-import { cfg, cfgFlag, cfgInt, configRecord } from '../../api/configEmpresa';
+import { cfg, cfgFlag, configRecord } from '../../api/configEmpresa';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
+import {
+  botaoColorido,
+  coresDoCampo,
+  raioDoBotaoColorido,
+} from '../../components/aparenciaDoTenant';
 import { Botao } from '../../components/Botao';
 import { CampoTexto } from '../../components/CampoTexto';
 import { sharedStyles } from '../../components/sharedStyles';
@@ -48,25 +53,14 @@ class Contato extends Component<Props, State> {
   private renderBotoes() {
     const { empresaConfig } = this.props;
     const comWhatsApp = cfgFlag(empresaConfig, 'whatsapp_ativo');
-    const botao = {
-      textColor: cfg(empresaConfig, 'cor_do_texto_botao_colorido'),
-      borderRadius: cfgInt(empresaConfig, 'borda_radius_botao_colorido', 0),
-    };
+    const colorido = botaoColorido(empresaConfig);
     const enviar = (
       <Botao
         testID="contato-enviar"
         mode="contained"
         texto="Enviar"
-        textColor={botao.textColor}
-        style={[
-          styles.botao,
-          comWhatsApp ? styles.metade : null,
-          {
-            backgroundColor: cfg(empresaConfig, 'cor_de_fundo_botao_colorido'),
-            borderColor: cfg(empresaConfig, 'cor_de_borda_botao_colorido'),
-            borderRadius: botao.borderRadius,
-          },
-        ]}
+        textColor={colorido.textColor}
+        style={[styles.botao, comWhatsApp ? styles.metade : null, colorido.style]}
         onPress={() => void actions._enviaContato(this)}
       />
     );
@@ -78,12 +72,12 @@ class Contato extends Component<Props, State> {
           testID="contato-whatsapp"
           mode="contained"
           texto="WhatsApp"
-          textColor={botao.textColor}
+          textColor={colorido.textColor}
           style={[
             styles.botao,
             styles.metade,
             styles.whatsapp,
-            { borderRadius: botao.borderRadius },
+            { borderRadius: raioDoBotaoColorido(empresaConfig) },
           ]}
           onPress={() =>
             actions._abreWhatsFrase(
@@ -100,11 +94,7 @@ class Contato extends Component<Props, State> {
     const { empresaConfig, loading, navigation } = this.props;
     if (loading || !configRecord(empresaConfig)) return null;
 
-    const campo = {
-      backgroundColor: cfg(empresaConfig, 'app_campo_fundo'),
-      borderColor: cfg(empresaConfig, 'app_campo_borda'),
-      textColor: cfg(empresaConfig, 'app_campo_txt'),
-    };
+    const campo = coresDoCampo(empresaConfig);
     return (
       <KeyboardAwareScrollView
         testID="contato"

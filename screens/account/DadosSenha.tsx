@@ -4,8 +4,9 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view
 
 import * as actions from '../../actions';
 import type { AppNavigation } from '../../actions/core/screen';
-import { cfg, cfgInt, configRecord } from '../../api/configEmpresa';
+import { cfg, configRecord } from '../../api/configEmpresa';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
+import { botaoColorido, coresDoCampo } from '../../components/aparenciaDoTenant';
 import { Botao } from '../../components/Botao';
 import { CampoTexto } from '../../components/CampoTexto';
 import { PreloaderWithConfig } from '../../components/Preloader';
@@ -47,7 +48,7 @@ class DadosSenha extends Component<Props, State> {
     if (loading || !configRecord(empresaConfig)) return null;
     if (this.state.isLoading) return <PreloaderWithConfig />;
 
-    const corTexto = cfg(empresaConfig, 'cor_do_texto_botao_colorido');
+    const colorido = botaoColorido(empresaConfig);
     return (
       <KeyboardAwareScrollView
         testID="dados-senha"
@@ -72,9 +73,7 @@ class DadosSenha extends Component<Props, State> {
             onChangeText={(text) => this.setState({ [campo]: text } as Pick<State, CampoDeSenha>)}
             mostrarSenha
             returnKeyType="done"
-            backgroundColor={cfg(empresaConfig, 'app_campo_fundo')}
-            borderColor={cfg(empresaConfig, 'app_campo_borda')}
-            textColor={cfg(empresaConfig, 'app_campo_txt')}
+            {...coresDoCampo(empresaConfig)}
           />
         ))}
         <Botao
@@ -82,16 +81,8 @@ class DadosSenha extends Component<Props, State> {
           mode="contained"
           texto="SALVAR NOVA SENHA"
           loading={this.state.botao_loading}
-          textColor={corTexto}
-          activityIndicatorColor={corTexto}
-          style={[
-            styles.botao,
-            {
-              backgroundColor: cfg(empresaConfig, 'cor_de_fundo_botao_colorido'),
-              borderColor: cfg(empresaConfig, 'cor_de_borda_botao_colorido'),
-              borderRadius: cfgInt(empresaConfig, 'borda_radius_botao_colorido', 0),
-            },
-          ]}
+          {...colorido}
+          style={[styles.botao, colorido.style]}
           onPress={() => void actions._salvaSenha(this)}
         />
       </KeyboardAwareScrollView>
@@ -114,6 +105,5 @@ const styles = StyleSheet.create({
   },
   botao: {
     marginTop: 20,
-    borderWidth: 1,
   },
 });

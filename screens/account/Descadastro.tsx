@@ -4,8 +4,9 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view
 
 import * as actions from '../../actions';
 import type { AppNavigation } from '../../actions/core/screen';
-import { cfg, cfgInt, configRecord } from '../../api/configEmpresa';
+import { cfg, configRecord } from '../../api/configEmpresa';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
+import { botaoColorido, coresDoCampo } from '../../components/aparenciaDoTenant';
 import { Botao } from '../../components/Botao';
 import { CampoTexto } from '../../components/CampoTexto';
 import { espacoDoCarrinho } from '../../components/espacoDoCarrinho';
@@ -87,9 +88,7 @@ class Descadastro extends Component<Props, State> {
           value={this.state.email}
           onChangeText={(email) => this.setState({ email })}
           returnKeyType="next"
-          backgroundColor={cfg(empresaConfig, 'app_campo_fundo')}
-          borderColor={cfg(empresaConfig, 'app_campo_borda')}
-          textColor={cfg(empresaConfig, 'app_campo_txt')}
+          {...coresDoCampo(empresaConfig)}
         />
         <CampoTexto
           testID="descadastro-senha"
@@ -98,23 +97,13 @@ class Descadastro extends Component<Props, State> {
           onChangeText={(senha) => this.setState({ senha })}
           mostrarSenha
           returnKeyType="done"
-          backgroundColor={cfg(empresaConfig, 'app_campo_fundo')}
-          borderColor={cfg(empresaConfig, 'app_campo_borda')}
-          textColor={cfg(empresaConfig, 'app_campo_txt')}
+          {...coresDoCampo(empresaConfig)}
         />
         <Botao
           testID="descadastro-confirmar"
           mode="contained"
           texto="Confirmar Remoção"
-          textColor={cfg(empresaConfig, 'cor_do_texto_botao_colorido')}
-          style={[
-            styles.botao,
-            {
-              backgroundColor: cfg(empresaConfig, 'cor_de_fundo_botao_colorido'),
-              borderColor: cfg(empresaConfig, 'cor_de_borda_botao_colorido'),
-              borderRadius: cfgInt(empresaConfig, 'borda_radius_botao_colorido', 0),
-            },
-          ]}
+          {...botaoColorido(empresaConfig)}
           onPress={() => void actions._enviaRemocaoConta(this)}
         />
         {carrinhoQtd > 0 ? <RodapeCarrinhoWithConfig navigation={navigation} /> : null}
@@ -149,8 +138,5 @@ const styles = StyleSheet.create({
   texto: {
     fontSize: 12,
     color: CINZA,
-  },
-  botao: {
-    borderWidth: 1,
   },
 });

@@ -4,8 +4,9 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view
 
 import * as actions from '../../actions';
 import type { AppNavigation } from '../../actions/core/screen';
-import { cfg, cfgInt, configRecord } from '../../api/configEmpresa';
+import { cfg, configRecord } from '../../api/configEmpresa';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
+import { botaoDeLogin, coresDoCampo } from '../../components/aparenciaDoTenant';
 import { Botao } from '../../components/Botao';
 import { BotaoVoltar } from '../../components/BotaoVoltar';
 import { CampoTexto } from '../../components/CampoTexto';
@@ -32,7 +33,6 @@ class EsqueceuSenha extends Component<Props, State> {
     const record = configRecord(empresaConfig);
     if (loading || !record) return null;
 
-    const corDoBotao = cfg(record, 'btn_login_texto');
     const { email, botao_loading } = this.state;
     return (
       <View
@@ -57,9 +57,7 @@ class EsqueceuSenha extends Component<Props, State> {
             autoComplete="email"
             textContentType="emailAddress"
             returnKeyType="done"
-            backgroundColor={cfg(record, 'app_campo_fundo')}
-            borderColor={cfg(record, 'app_campo_borda')}
-            textColor={cfg(record, 'app_campo_txt')}
+            {...coresDoCampo(record)}
           />
           <Text style={[styles.dica, { color: cfg(record, 'btn_login_fundo') }]}>
             Você vai receber um lembrete no seu e-mail cadastrado
@@ -69,14 +67,7 @@ class EsqueceuSenha extends Component<Props, State> {
             mode="contained"
             texto="Receber Lembrete"
             loading={botao_loading}
-            textColor={corDoBotao}
-            activityIndicatorColor={corDoBotao}
-            style={{
-              backgroundColor: cfg(record, 'btn_login_fundo'),
-              borderColor: cfg(record, 'btn_login_borda'),
-              borderWidth: 1,
-              borderRadius: cfgInt(record, 'borda_radius_botao_colorido', 4),
-            }}
+            {...botaoDeLogin(record)}
             onPress={() => void actions._lembreteSenha(this)}
           />
         </KeyboardAwareScrollView>

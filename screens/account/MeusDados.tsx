@@ -3,12 +3,14 @@ import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import * as actions from '../../actions';
 import type { AppNavigation } from '../../actions/core/screen';
-import { cfg, cfgInt, configRecord } from '../../api/configEmpresa';
-import type { ConfigEmpresa, ConfigEmpresaTextKey, Perfil } from '../../api/types';
+import { cfg, configRecord } from '../../api/configEmpresa';
+import type { ConfigEmpresa, ConfigEmpresaTextKey, Perfil, ProfileField } from '../../api/types';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
+import { botaoColorido } from '../../components/aparenciaDoTenant';
 import { Botao } from '../../components/Botao';
 import { AvatarPerfil, BlocosDeFoto, CabecalhoDeSecao } from '../../components/PerfilPartes';
 import { sharedStyles } from '../../components/sharedStyles';
+import { texto } from '../../components/texto';
 
 interface Props extends WithConfigProps {
   navigation: AppNavigation;
@@ -22,29 +24,8 @@ interface State {
   isLoading?: boolean;
 }
 
-type CampoDoPerfil =
-  | 'nome'
-  | 'email'
-  | 'genero'
-  | 'telefone'
-  | 'whatsapp'
-  | 'documento'
-  | 'data_de_nascimento'
-  | 'cep'
-  | 'rua'
-  | 'numero'
-  | 'complemento'
-  | 'bairro'
-  | 'cidade'
-  | 'estado';
-
-// Server data may hold anything; a row shows texts and numbers only.
-function texto(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 interface Linha {
-  campo: CampoDoPerfil;
+  campo: ProfileField;
   valor: (perfil: Perfil) => string;
 }
 
@@ -114,7 +95,6 @@ class MeusDados extends Component<Props, State> {
     if (loading || !record) return null;
 
     const { perfil } = this.state;
-    const corDoTexto = cfg(record, 'cor_do_texto_botao_colorido');
     return (
       <ScrollView
         testID="meus-dados"
@@ -135,13 +115,7 @@ class MeusDados extends Component<Props, State> {
           testID="meus-dados-editar"
           mode="contained"
           texto="EDITAR MEUS DADOS"
-          textColor={corDoTexto}
-          style={{
-            backgroundColor: cfg(record, 'cor_de_fundo_botao_colorido'),
-            borderColor: cfg(record, 'cor_de_borda_botao_colorido'),
-            borderWidth: 1,
-            borderRadius: cfgInt(record, 'borda_radius_botao_colorido', 4),
-          }}
+          {...botaoColorido(record, 4)}
           onPress={() => navigation.navigate('MeusDadosEditar')}
         />
         {perfil.navegacao === 'cliente' ? (

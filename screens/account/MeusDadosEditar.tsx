@@ -4,9 +4,10 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view
 
 import * as actions from '../../actions';
 import type { AppNavigation } from '../../actions/core/screen';
-import { cfg, cfgInt, configRecord } from '../../api/configEmpresa';
+import { cfg, configRecord } from '../../api/configEmpresa';
 import type { ConfigEmpresa, EmpresaConfigLista, Perfil } from '../../api/types';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
+import { botaoColorido, coresDoCampo } from '../../components/aparenciaDoTenant';
 import { Botao } from '../../components/Botao';
 import { CampoTexto } from '../../components/CampoTexto';
 import { AvatarPerfil, BlocosDeFoto, CabecalhoDeSecao } from '../../components/PerfilPartes';
@@ -111,9 +112,7 @@ class MeusDadosEditar extends Component<Props, State> {
         type={type}
         isNumeric={mascarado}
         returnKeyType="next"
-        backgroundColor={cfg(record, 'app_campo_fundo')}
-        borderColor={cfg(record, 'app_campo_borda')}
-        textColor={cfg(record, 'app_campo_txt')}
+        {...coresDoCampo(record)}
       />
     );
   }
@@ -122,7 +121,6 @@ class MeusDadosEditar extends Component<Props, State> {
     const record = configRecord(empresaConfigObj);
     if (!record) return null;
     const largura = Dimensions.get('window').width;
-    const corDoTexto = cfg(record, 'cor_do_texto_botao_colorido');
     return (
       <View style={[styles.coluna, { width: largura }]}>
         <AvatarPerfil imagem={this.state.imagem_perfil_base64} testID="meus-dados-editar-avatar" />
@@ -170,13 +168,7 @@ class MeusDadosEditar extends Component<Props, State> {
           testID="meus-dados-editar-salvar"
           mode="contained"
           texto="SALVAR ALTERAÇÕES"
-          textColor={corDoTexto}
-          style={{
-            backgroundColor: cfg(record, 'cor_de_fundo_botao_colorido'),
-            borderColor: cfg(record, 'cor_de_borda_botao_colorido'),
-            borderWidth: 1,
-            borderRadius: cfgInt(record, 'borda_radius_botao_colorido', 4),
-          }}
+          {...botaoColorido(record, 4)}
           onPress={() => void actions._salvaPerfil(this, record)}
         />
       </View>

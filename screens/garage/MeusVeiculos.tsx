@@ -4,12 +4,14 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view
 
 import * as actions from '../../actions';
 import type { AppNavigation } from '../../actions/core/screen';
-import { cfg, cfgInt, configRecord } from '../../api/configEmpresa';
+import { cfg, configRecord } from '../../api/configEmpresa';
 import type { Perfil } from '../../api/types';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
+import { botaoColorido } from '../../components/aparenciaDoTenant';
 import { Botao } from '../../components/Botao';
 import { IconAntDesign, IconFont4 } from '../../components/icons';
 import { sharedStyles } from '../../components/sharedStyles';
+import { texto } from '../../components/texto';
 
 type Navigation = AppNavigation & {
   addListener(event: 'focus', listener: () => void): () => void;
@@ -28,11 +30,6 @@ interface State {
   perfil: Perfil;
   isLoading: boolean;
   styles_aqui: typeof sharedStyles;
-}
-
-// Server texts may come as anything; a card shows only texts and numbers.
-function texto(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 class MeusVeiculos extends Component<Props, State> {
@@ -70,7 +67,6 @@ class MeusVeiculos extends Component<Props, State> {
 
   private renderBoasVindas() {
     const { empresaConfig } = this.props;
-    const corTexto = cfg(empresaConfig, 'cor_do_texto_botao_colorido');
     return (
       <View testID="meus-veiculos-boas-vindas" style={styles.boasVindas}>
         <Text style={styles.boasVindasTitulo}>Seja bem-vindo</Text>
@@ -80,14 +76,7 @@ class MeusVeiculos extends Component<Props, State> {
           testID="meus-veiculos-adicionar"
           mode="contained"
           texto="Adicionar veículo"
-          textColor={corTexto}
-          activityIndicatorColor={corTexto}
-          style={{
-            backgroundColor: cfg(empresaConfig, 'cor_de_fundo_botao_colorido'),
-            borderColor: cfg(empresaConfig, 'cor_de_borda_botao_colorido'),
-            borderWidth: 1,
-            borderRadius: cfgInt(empresaConfig, 'borda_radius_botao_colorido', 0),
-          }}
+          {...botaoColorido(empresaConfig)}
           onPress={this.adicionar}
         />
       </View>

@@ -3,8 +3,9 @@ import { Dimensions, StyleSheet, Text } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 
 import type { AppNavigation } from '../../actions/core/screen';
-import { cfg, cfgInt, configRecord } from '../../api/configEmpresa';
+import { cfg, configRecord } from '../../api/configEmpresa';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
+import { botaoColorido, coresDoCampo } from '../../components/aparenciaDoTenant';
 import { Botao } from '../../components/Botao';
 import { CampoTexto } from '../../components/CampoTexto';
 import { sharedStyles } from '../../components/sharedStyles';
@@ -30,7 +31,7 @@ class MeusVeiculosAdd extends Component<Props, State> {
   render() {
     const { empresaConfig, loading } = this.props;
     if (loading || !configRecord(empresaConfig)) return null;
-    const corTexto = cfg(empresaConfig, 'cor_do_texto_botao_colorido');
+    const colorido = botaoColorido(empresaConfig);
     return (
       <KeyboardAwareScrollView
         testID="meus-veiculos-add"
@@ -52,9 +53,7 @@ class MeusVeiculosAdd extends Component<Props, State> {
           textAlign="center"
           alturaDoCampo={70}
           style={styles.placa}
-          backgroundColor={cfg(empresaConfig, 'app_campo_fundo')}
-          borderColor={cfg(empresaConfig, 'app_campo_borda')}
-          textColor={cfg(empresaConfig, 'app_campo_txt')}
+          {...coresDoCampo(empresaConfig)}
         />
         <Text style={styles.instrucao}>
           Informe a placa do veículo que deseja adicionar e clique em {'"Avançar"'}
@@ -63,16 +62,8 @@ class MeusVeiculosAdd extends Component<Props, State> {
           testID="meus-veiculos-add-avancar"
           mode="contained"
           texto="Avançar"
-          textColor={corTexto}
-          activityIndicatorColor={corTexto}
-          style={[
-            styles.botao,
-            {
-              backgroundColor: cfg(empresaConfig, 'cor_de_fundo_botao_colorido'),
-              borderColor: cfg(empresaConfig, 'cor_de_borda_botao_colorido'),
-              borderRadius: cfgInt(empresaConfig, 'borda_radius_botao_colorido', 0),
-            },
-          ]}
+          {...colorido}
+          style={[styles.botao, colorido.style]}
           onPress={this.avancar}
         />
       </KeyboardAwareScrollView>
@@ -85,7 +76,7 @@ const styles = StyleSheet.create({
   titulo: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', marginBottom: 20 },
   placa: { fontSize: 30, fontWeight: 'bold' },
   instrucao: { fontSize: 12, textAlign: 'center', marginTop: 10, color: '#6b6b6b' },
-  botao: { width: '100%', borderWidth: 1, marginTop: 20 },
+  botao: { width: '100%', marginTop: 20 },
 });
 
 export const MeusVeiculosAddWithConfig = withConfig(MeusVeiculosAdd);

@@ -12,6 +12,7 @@ import { IconFont2 } from '../../components/icons';
 import { PreloaderWithConfig } from '../../components/Preloader';
 import { SelectPicker, type OpcaoSelect } from '../../components/SelectPicker';
 import { sharedStyles } from '../../components/sharedStyles';
+import { texto } from '../../components/texto';
 import { CorpoDoFormulario, type RenderItens } from './CorpoDoFormulario';
 
 interface Props extends WithConfigProps {
@@ -88,11 +89,6 @@ const CAMPOS_FINAIS: readonly CampoSimples[] = [
   { campo: 'segmento', rotulo: 'Segmento' },
   { campo: 'capacidade_carga', rotulo: 'Capacidade Carga' },
 ];
-
-// Server values may come as anything; a field shows texts and numbers only.
-function texto(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 function placaDaRota(route: Props['route']): string {
   const placa = route?.params?.placa;

@@ -24,10 +24,10 @@ import { PreloaderWithConfig } from '../../components/Preloader';
 import { RodapeWithConfig } from '../../components/Rodape';
 import { RodapeCarrinhoWithConfig } from '../../components/RodapeCarrinho';
 import { sharedStyles } from '../../components/sharedStyles';
+import { texto } from '../../components/texto';
 import { renderAgendamentos, renderHistorico } from './detalhe/abaEntradas';
 import { renderAlbuns, renderGaleria } from './detalhe/abaGaleria';
 import { renderExtras, renderExtrasView } from './detalhe/abaGeral';
-import { texto } from './detalhe/comum';
 import { renderCorpo } from './detalhe/corpo';
 import { dialogoAlbum, dialogoEntrada, dialogoMelhoria } from './detalhe/dialogos';
 import {

@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, ImageBackground, StyleSheet, View } from 'rea
 import type { AppNavigation } from '../../actions/core/screen';
 import { cfg, cfgInt, configRecord } from '../../api/configEmpresa';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
+import { botaoDeLogin } from '../../components/aparenciaDoTenant';
 import { Botao } from '../../components/Botao';
 
 interface Props extends WithConfigProps {
@@ -66,13 +67,7 @@ class Abertura extends Component<Props> {
                 testID="abertura-login"
                 mode="contained"
                 texto="Login"
-                textColor={cfg(record, 'btn_login_texto')}
-                style={{
-                  backgroundColor: cfg(record, 'btn_login_fundo'),
-                  borderColor: cfg(record, 'btn_login_borda'),
-                  borderWidth: 1,
-                  borderRadius: cfgInt(record, 'borda_radius_botao_colorido', 4),
-                }}
+                {...botaoDeLogin(record)}
                 onPress={() => navigation.navigate('Login')}
               />
             </View>

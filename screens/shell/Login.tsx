@@ -4,8 +4,9 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view
 
 import * as actions from '../../actions';
 import type { AppNavigation } from '../../actions/core/screen';
-import { cfg, cfgInt, configRecord } from '../../api/configEmpresa';
+import { cfg, configRecord } from '../../api/configEmpresa';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
+import { botaoDeLogin, coresDoCampo } from '../../components/aparenciaDoTenant';
 import { Botao } from '../../components/Botao';
 import { BotaoVoltar } from '../../components/BotaoVoltar';
 import { CampoTexto, type CampoTextoHandle } from '../../components/CampoTexto';
@@ -46,13 +47,8 @@ class Login extends Component<Props, State> {
     const record = configRecord(empresaConfig);
     if (loading || !record) return null;
 
-    const campo = {
-      backgroundColor: cfg(record, 'app_campo_fundo'),
-      borderColor: cfg(record, 'app_campo_borda'),
-      textColor: cfg(record, 'app_campo_txt'),
-    };
+    const campo = coresDoCampo(record);
     const corDoLink = { color: cfg(record, 'btn_login_fundo') };
-    const corDoBotao = cfg(record, 'btn_login_texto');
     const { email, senha, botao_loading } = this.state;
 
     return (
@@ -105,14 +101,7 @@ class Login extends Component<Props, State> {
             mode="contained"
             texto="Entrar"
             loading={botao_loading}
-            textColor={corDoBotao}
-            activityIndicatorColor={corDoBotao}
-            style={{
-              backgroundColor: cfg(record, 'btn_login_fundo'),
-              borderColor: cfg(record, 'btn_login_borda'),
-              borderWidth: 1,
-              borderRadius: cfgInt(record, 'borda_radius_botao_colorido', 4),
-            }}
+            {...botaoDeLogin(record)}
             onPress={() => void actions._login(this, cfg(record, 'tela_de_abertura_cliente'))}
           />
           <TouchableOpacity

@@ -3,8 +3,10 @@ import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 
 import * as actions from '../../../actions';
 import type { EmpresaConfigLista } from '../../../api/types';
+import { botaoColorido } from '../../../components/aparenciaDoTenant';
 import { Botao } from '../../../components/Botao';
-import { botaoColorido, CORES, texto } from './comum';
+import { texto } from '../../../components/texto';
+import { CORES } from './comum';
 import type { ArgsLinha, Linha, PaginaDetalhe } from './tipos';
 
 type Aba = 'historico' | 'agendamentos';

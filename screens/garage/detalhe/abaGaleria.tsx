@@ -15,7 +15,8 @@ import { GestureHandlerRootView, PinchGestureHandler } from 'react-native-gestur
 import * as actions from '../../../actions';
 import { sharedStyle } from '../../../components/sharedStyles';
 import { IconFont2 } from '../../../components/icons';
-import { CORES, texto, TilesDeFoto } from './comum';
+import { texto } from '../../../components/texto';
+import { CORES, TilesDeFoto } from './comum';
 import { linhasDaGrade } from './regras';
 import type { ArgsLinha, Linha, PaginaDetalhe } from './tipos';
 

@@ -4,11 +4,13 @@ import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-nativ
 import * as actions from '../../../actions';
 import { cfg } from '../../../api/configEmpresa';
 import type { EmpresaConfigLista } from '../../../api/types';
+import { botaoColorido } from '../../../components/aparenciaDoTenant';
 import { Botao } from '../../../components/Botao';
 import { CampoTexto } from '../../../components/CampoTexto';
 import { IconFont3 } from '../../../components/icons';
 import { SelectPicker } from '../../../components/SelectPicker';
-import { botaoColorido, botaoFixo, CORES, texto, TilesDeFoto } from './comum';
+import { texto } from '../../../components/texto';
+import { CORES, ParDeBotoes, TilesDeFoto } from './comum';
 import type { ArgsLinha, EstadoDetalhe, Linha, PaginaDetalhe } from './tipos';
 
 type Campo = keyof EstadoDetalhe & string;
@@ -209,8 +211,6 @@ function abaEditar(
   empresaConfig: EmpresaConfigLista | undefined,
 ): ReactNode {
   const carregando = pagina.state.botao_loading === true;
-  const colorido = botaoColorido(empresaConfig);
-  const vermelho = botaoFixo(empresaConfig, CORES.vermelho);
   return (
     <View testID="detalhe-geral-editar">
       <View style={styles.faixaEscura}>
@@ -226,7 +226,7 @@ function abaEditar(
           mode="contained"
           texto="Adicionar Melhoria e/ou Extra"
           loading={carregando}
-          {...colorido}
+          {...botaoColorido(empresaConfig)}
           onPress={() => pagina._modalMelhoriaAbre()}
         />
         {extrasDaPagina(pagina).map((item, index) => pagina.renderExtras({ item, index }))}
@@ -236,26 +236,21 @@ function abaEditar(
             {controleDoCampo(pagina, empresaConfig, campo, controle)}
           </View>
         ))}
-        <View style={styles.botoes}>
-          <Botao
-            testID="detalhe-excluir-veiculo"
-            mode="contained"
-            texto="EXCLUIR"
-            loading={carregando}
-            {...vermelho}
-            style={[vermelho.style, styles.metade]}
-            onPress={() => void actions._excluirMeusVeiculos(pagina)}
-          />
-          <Botao
-            testID="detalhe-salvar-veiculo"
-            mode="contained"
-            texto="SALVAR"
-            loading={carregando}
-            {...colorido}
-            style={[colorido.style, styles.metade]}
-            onPress={() => void actions._salvaMeusVeiculos(pagina)}
-          />
-        </View>
+        <ParDeBotoes
+          empresaConfig={empresaConfig}
+          vermelho={{
+            testID: 'detalhe-excluir-veiculo',
+            texto: 'EXCLUIR',
+            loading: carregando,
+            onPress: () => void actions._excluirMeusVeiculos(pagina),
+          }}
+          colorido={{
+            testID: 'detalhe-salvar-veiculo',
+            texto: 'SALVAR',
+            loading: carregando,
+            onPress: () => void actions._salvaMeusVeiculos(pagina),
+          }}
+        />
       </View>
     </View>
   );
@@ -338,12 +333,5 @@ const styles = StyleSheet.create({
     backgroundColor: CORES.ouro,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  botoes: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-  },
-  metade: {
-    width: '49%',
   },
 });

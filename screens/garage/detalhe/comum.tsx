@@ -1,8 +1,13 @@
 import { StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
-import { cfg, cfgInt } from '../../../api/configEmpresa';
 import type { EmpresaConfigLista } from '../../../api/types';
-import type { BotaoProps } from '../../../components/Botao';
+import {
+  aparenciaDeBotao,
+  botaoColorido,
+  raioDoBotaoColorido,
+  type AparenciaDoBotao,
+} from '../../../components/aparenciaDoTenant';
+import { Botao } from '../../../components/Botao';
 import { IconFont2 } from '../../../components/icons';
 
 /** The page's fixed palette; only buttons, fields and choice tiles take the tenant's colours. */
@@ -26,47 +31,51 @@ export const CORES = {
   fundoModal: 'rgba(0, 0, 0, 0.5)',
 } as const;
 
-/** Server texts may come as anything; the page shows texts and numbers only. */
-export function texto(valor: unknown): string {
-  return typeof valor === 'string' || typeof valor === 'number' ? String(valor) : '';
-}
-
-/** Props of a button in the tenant's coloured-button look. */
-export function botaoColorido(
-  empresaConfig: EmpresaConfigLista | undefined,
-): Pick<BotaoProps, 'textColor' | 'activityIndicatorColor' | 'style'> {
-  const corTexto = cfg(empresaConfig, 'cor_do_texto_botao_colorido');
-  return {
-    textColor: corTexto,
-    activityIndicatorColor: corTexto,
-    style: {
-      backgroundColor: cfg(empresaConfig, 'cor_de_fundo_botao_colorido'),
-      borderColor: cfg(empresaConfig, 'cor_de_borda_botao_colorido'),
-      borderWidth: 1,
-      borderRadius: raioDosBotoes(empresaConfig),
-    },
-  };
-}
-
 /** Props of a button with a fixed fill (delete, cancel, convert) and white label. */
 export function botaoFixo(
   empresaConfig: EmpresaConfigLista | undefined,
   cor: string,
-): Pick<BotaoProps, 'textColor' | 'activityIndicatorColor' | 'style'> {
-  return {
-    textColor: CORES.branco,
-    activityIndicatorColor: CORES.branco,
-    style: {
-      backgroundColor: cor,
-      borderColor: cor,
-      borderWidth: 1,
-      borderRadius: raioDosBotoes(empresaConfig),
-    },
-  };
+): AparenciaDoBotao {
+  return aparenciaDeBotao(CORES.branco, cor, cor, raioDoBotaoColorido(empresaConfig));
 }
 
-export function raioDosBotoes(empresaConfig: EmpresaConfigLista | undefined): number {
-  return cfgInt(empresaConfig, 'borda_radius_botao_colorido', 0);
+interface BotaoDoPar {
+  testID: string;
+  texto: string;
+  onPress: () => void;
+  loading?: boolean;
+}
+
+function botaoDaMetade(botao: BotaoDoPar, aparencia: AparenciaDoBotao) {
+  return (
+    <Botao
+      testID={botao.testID}
+      mode="contained"
+      texto={botao.texto}
+      loading={botao.loading}
+      {...aparencia}
+      style={[aparencia.style, styles.metade]}
+      onPress={botao.onPress}
+    />
+  );
+}
+
+/** Two half-width buttons side by side: a red one that drops or deletes, a coloured one that goes on. */
+export function ParDeBotoes({
+  empresaConfig,
+  vermelho,
+  colorido,
+}: {
+  empresaConfig: EmpresaConfigLista | undefined;
+  vermelho: BotaoDoPar;
+  colorido: BotaoDoPar;
+}) {
+  return (
+    <View style={styles.par}>
+      {botaoDaMetade(vermelho, botaoFixo(empresaConfig, CORES.vermelho))}
+      {botaoDaMetade(colorido, botaoColorido(empresaConfig))}
+    </View>
+  );
 }
 
 interface TileProps {
@@ -145,6 +154,13 @@ export function TilesDeFoto({
 }
 
 const styles = StyleSheet.create({
+  par: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  metade: {
+    width: '49%',
+  },
   tiles: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { texto } from '../../../components/texto';
 import { abaEntradas } from './abaEntradas';
 import { abaGaleria } from './abaGaleria';
 import { abaGeral } from './abaGeral';
-import { CORES, texto } from './comum';
+import { CORES } from './comum';
 import type { ArgsRenderItens, PaginaDetalhe } from './tipos';
 
 const ABAS = [

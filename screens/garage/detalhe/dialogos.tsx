@@ -16,7 +16,8 @@ import type { EmpresaConfigLista } from '../../../api/types';
 import { Botao } from '../../../components/Botao';
 import { IconFont2 } from '../../../components/icons';
 import { sharedStyle } from '../../../components/sharedStyles';
-import { botaoColorido, botaoFixo, CORES, texto, TilesDeFoto } from './comum';
+import { texto } from '../../../components/texto';
+import { botaoFixo, CORES, ParDeBotoes, TilesDeFoto } from './comum';
 import type { PaginaDetalhe } from './tipos';
 
 interface FolhaProps {
@@ -93,8 +94,6 @@ export function dialogoEntrada(
     pagina._modalDetalhe(pagina, {}, 'fecha', state.detalhe_tipo);
     pagina.props.navigation.navigate(rota, { numeroUnico });
   };
-  const vermelho = botaoFixo(empresaConfig, CORES.vermelho);
-  const colorido = botaoColorido(empresaConfig);
   const azul = botaoFixo(empresaConfig, CORES.azul);
   return (
     <Folha
@@ -118,24 +117,19 @@ export function dialogoEntrada(
       >
         <Text style={styles.link}>Clique aqui para baixar o anexo</Text>
       </TouchableOpacity>
-      <View style={styles.botoes}>
-        <Botao
-          testID="detalhe-dialogo-entrada-excluir"
-          mode="contained"
-          texto="Excluir"
-          {...vermelho}
-          style={[vermelho.style, styles.metade]}
-          onPress={() => void actions._deletaHistoricoVeiculo(pagina)}
-        />
-        <Botao
-          testID="detalhe-dialogo-entrada-editar"
-          mode="contained"
-          texto="Editar Item"
-          {...colorido}
-          style={[colorido.style, styles.metade]}
-          onPress={editarItem}
-        />
-      </View>
+      <ParDeBotoes
+        empresaConfig={empresaConfig}
+        vermelho={{
+          testID: 'detalhe-dialogo-entrada-excluir',
+          texto: 'Excluir',
+          onPress: () => void actions._deletaHistoricoVeiculo(pagina),
+        }}
+        colorido={{
+          testID: 'detalhe-dialogo-entrada-editar',
+          texto: 'Editar Item',
+          onPress: editarItem,
+        }}
+      />
       {state.detalhe_tipo === 'agendamento' ? (
         <Botao
           testID="detalhe-dialogo-entrada-converter"
@@ -156,8 +150,6 @@ export function dialogoMelhoria(
   aoVoltar: () => void,
 ): ReactNode {
   const { state } = pagina;
-  const vermelho = botaoFixo(empresaConfig, CORES.vermelho);
-  const colorido = botaoColorido(empresaConfig);
   return (
     <Folha
       testID="detalhe-dialogo-melhoria"
@@ -177,25 +169,20 @@ export function dialogoMelhoria(
         state.extra_caracteristica,
         (v) => pagina.setState({ extra_caracteristica: v }),
       )}
-      <View style={styles.botoes}>
-        <Botao
-          testID="detalhe-dialogo-melhoria-cancelar"
-          mode="contained"
-          texto="Cancelar"
-          {...vermelho}
-          style={[vermelho.style, styles.metade]}
-          onPress={() => pagina._modalMelhoriaFecha()}
-        />
-        <Botao
-          testID="detalhe-dialogo-melhoria-salvar"
-          mode="contained"
-          texto="Salvar"
-          loading={state.botao_loading === true}
-          {...colorido}
-          style={[colorido.style, styles.metade]}
-          onPress={() => void actions._salvarMelhoriaVeiculo(pagina)}
-        />
-      </View>
+      <ParDeBotoes
+        empresaConfig={empresaConfig}
+        vermelho={{
+          testID: 'detalhe-dialogo-melhoria-cancelar',
+          texto: 'Cancelar',
+          onPress: () => pagina._modalMelhoriaFecha(),
+        }}
+        colorido={{
+          testID: 'detalhe-dialogo-melhoria-salvar',
+          texto: 'Salvar',
+          loading: state.botao_loading === true,
+          onPress: () => void actions._salvarMelhoriaVeiculo(pagina),
+        }}
+      />
     </Folha>
   );
 }
@@ -207,8 +194,6 @@ export function dialogoAlbum(
   aoVoltar: () => void,
 ): ReactNode {
   const { state } = pagina;
-  const vermelho = botaoFixo(empresaConfig, CORES.vermelho);
-  const colorido = botaoColorido(empresaConfig);
   return (
     <Folha
       testID="detalhe-dialogo-album"
@@ -231,25 +216,20 @@ export function dialogoAlbum(
       {campoDoDialogo(empresaConfig, 'detalhe-dialogo-album-nome', state.albuns_nome, (v) =>
         pagina.setState({ albuns_nome: v }),
       )}
-      <View style={styles.botoes}>
-        <Botao
-          testID="detalhe-dialogo-album-cancelar"
-          mode="contained"
-          texto="Cancelar"
-          {...vermelho}
-          style={[vermelho.style, styles.metade]}
-          onPress={() => pagina._modalAlbum(pagina, {}, 'fecha')}
-        />
-        <Botao
-          testID="detalhe-dialogo-album-salvar"
-          mode="contained"
-          texto="Salvar"
-          loading={state.botao_loading === true}
-          {...colorido}
-          style={[colorido.style, styles.metade]}
-          onPress={() => void actions._salvarAlbunsVeiculo(pagina)}
-        />
-      </View>
+      <ParDeBotoes
+        empresaConfig={empresaConfig}
+        vermelho={{
+          testID: 'detalhe-dialogo-album-cancelar',
+          texto: 'Cancelar',
+          onPress: () => pagina._modalAlbum(pagina, {}, 'fecha'),
+        }}
+        colorido={{
+          testID: 'detalhe-dialogo-album-salvar',
+          texto: 'Salvar',
+          loading: state.botao_loading === true,
+          onPress: () => void actions._salvarAlbunsVeiculo(pagina),
+        }}
+      />
     </Folha>
   );
 }
@@ -302,12 +282,5 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 10,
     marginTop: 4,
-  },
-  botoes: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-  },
-  metade: {
-    width: '49%',
   },
 });

@@ -3,15 +3,17 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import * as actions from '../../../actions';
 import type { AppNavigation } from '../../../actions/core/screen';
-import { cfg, cfgInt, configRecord } from '../../../api/configEmpresa';
+import { cfg, configRecord } from '../../../api/configEmpresa';
 import type { EmpresaConfigLista } from '../../../api/types';
 import { withConfig, type WithConfigProps } from '../../../app/EmpresaConfig';
+import { botaoColorido, coresDoCampo } from '../../../components/aparenciaDoTenant';
 import { Botao } from '../../../components/Botao';
 import { CampoTexto } from '../../../components/CampoTexto';
 import { IconFont3 } from '../../../components/icons';
 import { PreloaderWithConfig } from '../../../components/Preloader';
 import { SelectPicker, type OpcaoSelect } from '../../../components/SelectPicker';
 import { sharedStyles } from '../../../components/sharedStyles';
+import { texto } from '../../../components/texto';
 import { CorpoDoFormulario, type RenderItens } from '../CorpoDoFormulario';
 
 /** The four routes of the entry forms. */
@@ -93,11 +95,6 @@ interface State {
   file_upload?: unknown;
 }
 
-// Server values may come as anything; a field shows texts and numbers only.
-function texto(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 function estadoInicial(rota: RotaDeEntrada, parametro: unknown): State {
   const { aba, novo } = MEMBROS[rota];
   const comum = {
@@ -177,9 +174,7 @@ class EntradaForm extends Component<Props, State> {
         label=""
         value={texto(this.state[campo])}
         onChangeText={this.guarda(campo)}
-        backgroundColor={cfg(empresaConfigObj, 'app_campo_fundo')}
-        borderColor={cfg(empresaConfigObj, 'app_campo_borda')}
-        textColor={cfg(empresaConfigObj, 'app_campo_txt')}
+        {...coresDoCampo(empresaConfigObj)}
         alturaDoCampo={extra.multiline ? 100 : 50}
         {...extra}
       />
@@ -241,7 +236,7 @@ class EntradaForm extends Component<Props, State> {
     onPress: () => void,
     config: EmpresaConfigLista,
   ) {
-    const corTexto = cfg(config, 'cor_do_texto_botao_colorido');
+    const colorido = botaoColorido(config);
     return (
       <View style={styles.metade}>
         <Botao
@@ -249,16 +244,7 @@ class EntradaForm extends Component<Props, State> {
           mode="contained"
           texto={rotulo}
           loading={this.state.botao_loading === true}
-          textColor={corTexto}
-          activityIndicatorColor={corTexto}
-          style={[
-            styles.botao,
-            {
-              backgroundColor: cfg(config, 'cor_de_fundo_botao_colorido'),
-              borderColor: cfg(config, 'cor_de_borda_botao_colorido'),
-              borderRadius: cfgInt(config, 'borda_radius_botao_colorido', 0),
-            },
-          ]}
+          {...colorido}
           onPress={onPress}
         />
       </View>
@@ -354,5 +340,4 @@ const styles = StyleSheet.create({
   anexoTexto: { flex: 1, fontSize: 14, marginRight: 10 },
   botoes: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
   metade: { width: '48%' },
-  botao: { borderWidth: 1 },
 });
