@@ -1,15 +1,9 @@
 import { API } from './API';
 import { ApiError } from './ApiError';
 import { metrics } from '../config/metrics';
-import { ok, startServerDouble, type ServerDouble } from '../test/serverDouble';
+import { ok, serverDoublePerTest } from '../test/serverDouble';
 
-let server: ServerDouble;
-
-beforeEach(async () => {
-  server = await startServerDouble();
-});
-
-afterEach(() => server.close());
+const server = serverDoublePerTest();
 
 describe('request envelope', () => {
   it('posts the six fields in order with the compact JSON record', async () => {

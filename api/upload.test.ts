@@ -1,4 +1,4 @@
-import { ok, startServerDouble, type ServerDouble } from '../test/serverDouble';
+import { ok, serverDoublePerTest } from '../test/serverDouble';
 import { ApiError } from './ApiError';
 import { buildUploadForm, postAddArquivos, type RequisicaoAddArquivos } from './upload';
 
@@ -71,15 +71,7 @@ describe('the upload form on the phone', () => {
 });
 
 describe('postAddArquivos', () => {
-  let server: ServerDouble;
-
-  beforeEach(async () => {
-    server = await startServerDouble();
-  });
-
-  afterEach(async () => {
-    await server.close();
-  });
+  const server = serverDoublePerTest();
 
   it('posts the four parts in order, with the bytes of the file, and gives the reply', async () => {
     server.answer('add-arquivos.php', { json: { retorno: 'ok' } });

@@ -2,21 +2,13 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { aProfile, aTenant } from '../test/builders';
 import { memoryStore } from '../test/memoryStore';
-import { ok, startServerDouble, type ServerDouble } from '../test/serverDouble';
+import { quietLog } from '../test/quiet';
+import { ok, serverDoublePerTest } from '../test/serverDouble';
 import { seedProfile } from '../test/session';
 import App from './App';
 
-let server: ServerDouble;
-
-beforeEach(async () => {
-  server = await startServerDouble({ 'atualiza-token-push': ok({}) });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await server.close();
-});
+const server = serverDoublePerTest({ 'atualiza-token-push': ok({}) });
+quietLog();
 
 describe('App start', () => {
   it('renders nothing until the start-up check ends, then the first route', async () => {

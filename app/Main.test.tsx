@@ -4,14 +4,11 @@ import { aProfile, aTenant } from '../test/builders';
 import { memoryStore } from '../test/memoryStore';
 import { quietConsole } from '../test/quiet';
 import { renderApp } from '../test/renderApp';
+import { pause } from '../test/renderWithTenant';
 import { ok, type Answer, type AnswerFor } from '../test/serverDouble';
 import { seedProfile } from '../test/session';
 
 quietConsole();
-
-function pause(ms: number): Promise<void> {
-  return act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-}
 
 beforeEach(() => {
   seedProfile(aProfile());

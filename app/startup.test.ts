@@ -1,20 +1,13 @@
 import { aProfile, aTenant, aVisitor } from '../test/builders';
 import { memoryStore } from '../test/memoryStore';
-import { ok, startServerDouble, type ServerDouble } from '../test/serverDouble';
+import { quietLog } from '../test/quiet';
+import { ok, serverDoublePerTest } from '../test/serverDouble';
 import { seedProfile, storedProfile } from '../test/session';
+import { settle } from '../test/wait';
 import { checkLoginStatus, showModalIfNeeded } from './startup';
 
-let server: ServerDouble;
-
-beforeEach(async () => {
-  server = await startServerDouble();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await server.close();
-});
+const server = serverDoublePerTest();
+quietLog();
 
 const VISITOR = 'modelo_de_abertura3';
 
@@ -45,7 +38,7 @@ describe('first route', () => {
 
       expect(firstRoute).toBe(route);
       // the start-up never waits for the visitor login's reply
-      await new Promise((r) => setTimeout(r, 20));
+      await settle(20);
       expect(server.requestsFor('login-visitante')).toHaveLength(visitorLogin ? 1 : 0);
     },
   );
@@ -73,7 +66,7 @@ describe('first route', () => {
 
     await checkLoginStatus();
     for (let i = 0; i < 20 && !memoryStore.has('userPerfil'); i++) {
-      await new Promise((r) => setTimeout(r, 10));
+      await settle(10);
     }
 
     expect(memoryStore.get('usuarioLogado')).toBe('true');

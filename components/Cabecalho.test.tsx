@@ -4,14 +4,11 @@ import type { ConfigEmpresa, Perfil } from '../api/types';
 import { aProfile, aTenant, aVisitor } from '../test/builders';
 import { quietConsole } from '../test/quiet';
 import { renderApp } from '../test/renderApp';
+import { pause } from '../test/renderWithTenant';
 import { ok, type Answer } from '../test/serverDouble';
 import { seedProfile } from '../test/session';
 
 quietConsole();
-
-function pause(ms: number): Promise<void> {
-  return act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-}
 
 async function openWithHeader(tenant: ConfigEmpresa = aTenant(), route = 'MeusVeiculos') {
   const app = await renderApp(route, { tenant });

@@ -1,11 +1,12 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import type { ItemMenuRodape } from '../api/types';
 import { aProfile, aTenant } from '../test/builders';
 import { quietConsole } from '../test/quiet';
-import { ok } from '../test/serverDouble';
 import { renderApp } from '../test/renderApp';
+import { pause } from '../test/renderWithTenant';
+import { ok } from '../test/serverDouble';
 import { seedProfile } from '../test/session';
 import { IconFont1, IconFont3 } from './icons';
 
@@ -155,7 +156,7 @@ describe('bottom menu', () => {
   it('a tap on the current screen’s own entry stays on it', async () => {
     const app = await open('FeedGlobal');
     fireEvent.press(screen.getByTestId('rodape-item-0'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await pause(50);
     expect(app.stack()).toEqual(['FeedGlobal']);
   });
 
@@ -172,7 +173,7 @@ describe('bottom menu', () => {
   it('draws nothing when the tenant record is missing', async () => {
     seedProfile(aProfile());
     await renderApp('ChecklistCarro', { tenant: null });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await pause(50);
     expect(screen.queryByTestId('rodape')).toBeNull();
     expect(screen.getByTestId('rota-ChecklistCarro')).toBeTruthy();
   });

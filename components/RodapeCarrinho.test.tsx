@@ -4,7 +4,8 @@ import { View } from 'react-native';
 import { _getCarrinhoFooter, EventEmitter } from '../actions';
 import { aProfile, aVisitor } from '../test/builders';
 import { memoryStore } from '../test/memoryStore';
-import { renderWithTenant } from '../test/renderWithTenant';
+import { quietLog } from '../test/quiet';
+import { pause, renderWithTenant } from '../test/renderWithTenant';
 import { makeScreen } from '../test/screenHandle';
 import { seedProfile } from '../test/session';
 import { RodapeCarrinhoWithConfig } from './RodapeCarrinho';
@@ -16,13 +17,7 @@ function seedCart(precos: (string | number)[]): void {
   );
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+quietLog();
 
 describe('RodapeCarrinho', () => {
   it('shows the unit count, "VER CARRINHO" and the total of the stored cart', async () => {
@@ -44,7 +39,7 @@ describe('RodapeCarrinho', () => {
   it('draws nothing for an empty cart', async () => {
     const host = makeScreen();
     await renderWithTenant(<RodapeCarrinhoWithConfig navigation={host.props.navigation} />);
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await pause(20);
     expect(screen.queryByTestId('rodape-carrinho')).toBeNull();
   });
 
@@ -105,7 +100,7 @@ describe('RodapeCarrinho', () => {
       empresa: { hang: true },
       waitForTenant: false,
     });
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await pause(30);
     expect(screen.queryByTestId('rodape-carrinho')).toBeNull();
   });
 

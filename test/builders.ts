@@ -1,4 +1,4 @@
-import type { ConfigEmpresa, Perfil } from '../api/types';
+import type { ConfigEmpresa, ItemMenuApp, Perfil } from '../api/types';
 
 /** A tenant record with real-looking colours; override what a test needs. */
 export function aTenant(overrides: Partial<ConfigEmpresa> = {}): ConfigEmpresa {
@@ -122,4 +122,19 @@ export function aVisitor(overrides: Partial<Perfil> = {}): Perfil {
     logado: 'offline',
     ...overrides,
   });
+}
+
+/** A side-menu entry every profile sees, opening the garage; override what a test needs. */
+export function aMenuItem(nome: string, campos: Partial<ItemMenuApp> = {}): ItemMenuApp {
+  return {
+    tipo: 'modulo',
+    ordem: '9',
+    nome,
+    modulo: 'MeusVeiculos',
+    icone: 'car',
+    icone_biblioteca: 'IconFont1',
+    exibicao_acesso: 'ambos',
+    exibicao_perfil: 'ambos',
+    ...campos,
+  };
 }

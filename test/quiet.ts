@@ -1,3 +1,34 @@
+/** What the developer log received in the current test; `console.log` goes there instead. */
+export type LogRecord = jest.Mock<void, unknown[]>;
+
+export interface QuietLogOptions {
+  /** Time given to work still in flight (a request sent without waiting) before the log is back. */
+  drainMs?: number;
+}
+
+/**
+ * Silences the developer log in each test of the file (or describe) and
+ * gives back what it received there; the real log is back after each test.
+ */
+export function quietLog({ drainMs }: QuietLogOptions = {}): LogRecord {
+  const record: LogRecord = jest.fn();
+  let spy: jest.SpyInstance | undefined;
+  beforeEach(() => {
+    record.mockClear();
+    spy = jest.spyOn(console, 'log').mockClear().mockImplementation(record);
+  });
+  afterEach(async () => {
+    if (drainMs) await new Promise((resolve) => setTimeout(resolve, drainMs));
+    spy?.mockRestore();
+  });
+  return record;
+}
+
+/** The developer log's "ERRO" entries. */
+export function erroEntries(log: { mock: { calls: unknown[][] } }): unknown[][] {
+  return log.mock.calls.filter((call) => call[0] === 'ERRO');
+}
+
 /**
  * Silences the developer log and React's act() notices for async updates
  * that land between polls (real HTTP replies). The navigator's development

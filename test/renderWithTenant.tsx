@@ -1,4 +1,4 @@
-import { render, waitFor, type RenderResult } from '@testing-library/react-native';
+import { act, render, waitFor, type RenderResult } from '@testing-library/react-native';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { setTimeout as delay } from 'node:timers/promises';
 import { PaperProvider } from 'react-native-paper';
@@ -9,6 +9,7 @@ import { EmpresaConfig, useEmpresaConfig } from '../app/EmpresaConfig';
 import { theme } from '../components/theme';
 import { aTenant } from './builders';
 import { ok, startServerDouble, type AnswerFor, type ServerDouble } from './serverDouble';
+import { settle } from './wait';
 
 export interface RenderWithTenantOptions {
   /**
@@ -127,4 +128,9 @@ export async function renderWithTenant(
   }
 
   return Object.assign(result, { server });
+}
+
+/** `settle` inside act, for a drawn screen whose updates land meanwhile. */
+export function pause(ms: number): Promise<void> {
+  return act(() => settle(ms));
 }

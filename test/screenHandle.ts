@@ -48,3 +48,47 @@ export function makeScreen<S extends object = Record<string, any>>(
   };
   return screen;
 }
+
+/** A navigator of jest mocks, for screens whose tests check the calls with jest's matchers. */
+export function mockNavigation() {
+  return { navigate: jest.fn(), reset: jest.fn(), goBack: jest.fn() };
+}
+
+export interface Navigated {
+  name: string;
+  params?: object;
+}
+
+/** A navigator that records where the screen goes. */
+export function fakeNavigation() {
+  const navigated: Navigated[] = [];
+  return {
+    navigated,
+    navigation: {
+      navigate: (name: string, params?: object) => void navigated.push({ name, params }),
+      reset: jest.fn(),
+      goBack: jest.fn(),
+    },
+  };
+}
+
+/** `fakeNavigation` that also lets the test fire focus events and leave the screen. */
+export function fakeFocusNavigation() {
+  const base = fakeNavigation();
+  const listeners = new Set<() => void>();
+  let focused = true;
+  return {
+    ...base,
+    listeners,
+    focus: () => listeners.forEach((listener) => listener()),
+    blur: () => void (focused = false),
+    navigation: {
+      ...base.navigation,
+      isFocused: () => focused,
+      addListener: (_event: 'focus' | 'blur', listener: () => void) => {
+        listeners.add(listener);
+        return () => void listeners.delete(listener);
+      },
+    },
+  };
+}

@@ -124,3 +124,59 @@ export async function startServerDouble(
       }),
   };
 }
+
+export interface ServerDoublePerTestOptions {
+  /** Time given to requests still in flight (sent without waiting) before the double closes. */
+  drainMs?: number;
+}
+
+/**
+ * Starts a double with `answers` before each test of the file (or describe)
+ * and closes it after. The double returned stands for the current test's.
+ */
+export function serverDoublePerTest(
+  answers: Record<string, AnswerFor> = {},
+  { drainMs }: ServerDoublePerTestOptions = {},
+): ServerDouble {
+  let server: ServerDouble | undefined;
+  beforeEach(async () => {
+    server = await startServerDouble(answers);
+  });
+  afterEach(async () => {
+    if (drainMs) await new Promise((resolve) => setTimeout(resolve, drainMs));
+    await server?.close();
+  });
+  const current = (): ServerDouble => {
+    if (!server) throw new Error('serverDoublePerTest: read outside a test');
+    return server;
+  };
+  return {
+    get baseDomain() {
+      return current().baseDomain;
+    },
+    get requests() {
+      return current().requests;
+    },
+    requestsFor: (Local) => current().requestsFor(Local),
+    answer: (Local, answer) => current().answer(Local, answer),
+    close: () => current().close(),
+  };
+}
+
+/**
+ * Holds the replies of one operation until the test releases them, so a
+ * test can answer requests out of order.
+ */
+export function holdReplies(server: ServerDouble, Local: string) {
+  const waiting: ((answer: Answer) => void)[] = [];
+  server.answer(Local, () => new Promise<Answer>((resolve) => waiting.push(resolve)));
+  return {
+    held: () => waiting.length,
+    /** Answers the request that arrived in the given position (0 is the first). */
+    release(position: number, answer: Answer): void {
+      const resolve = waiting[position];
+      if (!resolve) throw new Error(`no request ${position} of ${Local} is held`);
+      resolve(answer);
+    },
+  };
+}

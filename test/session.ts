@@ -1,5 +1,7 @@
 import type { Perfil } from '../api/types';
+import { aProfile, aTenant } from './builders';
 import { memoryStore } from './memoryStore';
+import { ok, serverDoublePerTest, type AnswerFor, type ServerDouble } from './serverDouble';
 
 /** Puts a profile on the phone as a login leaves it. */
 export function seedProfile(perfil: Perfil, options: { usuarioLogado?: string | null } = {}): void {
@@ -12,4 +14,14 @@ export function seedProfile(perfil: Perfil, options: { usuarioLogado?: string | 
 export function storedProfile(): Perfil | undefined {
   const stored = memoryStore.get('userPerfil');
   return stored === undefined ? undefined : JSON.parse(JSON.parse(stored));
+}
+
+/**
+ * In each test: a logged-in customer (`aProfile()`) and a double answering
+ * the tenant record (`aTenant()`) and `answers`.
+ */
+export function customerSessionPerTest(answers: Record<string, AnswerFor> = {}): ServerDouble {
+  const server = serverDoublePerTest({ empresa: ok([aTenant()]), ...answers });
+  beforeEach(() => seedProfile(aProfile()));
+  return server;
 }

@@ -1,9 +1,11 @@
-import { erroEntries, startAccountSession, until } from '../../test/accountSupport';
+import { watchAlertsPerTest } from '../../test/alerts';
 import { aProfile } from '../../test/builders';
-import { settle, watchAlerts } from '../../test/garageSupport';
 import { memoryStore } from '../../test/memoryStore';
+import { erroEntries, quietLog } from '../../test/quiet';
 import { makeScreen } from '../../test/screenHandle';
-import { ok, type ServerDouble } from '../../test/serverDouble';
+import { ok } from '../../test/serverDouble';
+import { customerSessionPerTest } from '../../test/session';
+import { settle, until } from '../../test/wait';
 import {
   _carregaEndereco,
   _carregaEnderecos,
@@ -12,20 +14,9 @@ import {
   _setaEndereco,
 } from './addresses';
 
-let server: ServerDouble;
-let alerts: ReturnType<typeof watchAlerts>;
-let log: jest.SpyInstance;
-
-beforeEach(async () => {
-  server = await startAccountSession();
-  alerts = watchAlerts();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await server.close();
-});
+const server = customerSessionPerTest();
+const alerts = watchAlertsPerTest();
+const log = quietLog();
 
 const CASA = {
   id: '41',

@@ -1,23 +1,15 @@
-import { startAccountSession, until } from '../../test/accountSupport';
 import { aProfile } from '../../test/builders';
+import { quietLog } from '../../test/quiet';
 import { makeScreen } from '../../test/screenHandle';
-import { ok, type ServerDouble } from '../../test/serverDouble';
-import { storedProfile } from '../../test/session';
+import { ok } from '../../test/serverDouble';
+import { storedProfile, customerSessionPerTest } from '../../test/session';
+import { settle, until } from '../../test/wait';
 import { _salvaAvatar } from './avatar';
-
-let server: ServerDouble;
 
 const comAvatarNovo = aProfile({ imagem_perfil_base64: '//cdn.exemplo.com.br/avatar-novo.jpg' });
 
-beforeEach(async () => {
-  server = await startAccountSession({ 'usuario-salva-avatar': ok(comAvatarNovo) });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await server.close();
-});
+const server = customerSessionPerTest({ 'usuario-salva-avatar': ok(comAvatarNovo) });
+quietLog();
 
 // The state the pipeline leaves on the profile view once a picture is picked.
 function afterPick() {
@@ -57,7 +49,7 @@ describe('avatar save', () => {
     const screen = afterPick();
     await _salvaAvatar(screen, 'QUJDRA==', 'MeusDados');
     await until(() => server.requestsFor('usuario-salva-avatar').length === 1);
-    await new Promise((r) => setTimeout(r, 40));
+    await settle(40);
 
     expect(screen.state.imagem_perfil_base64).toBe('QUJDRA==');
     expect(screen.state.isLoading).toBe(true);
@@ -85,7 +77,7 @@ describe('avatar save', () => {
     server.answer('empresa', { json: { success: false } });
     const screen = afterPick();
     await _salvaAvatar(screen, 'QUJDRA==', 'MeusDados');
-    await new Promise((r) => setTimeout(r, 40));
+    await settle(40);
     expect(server.requestsFor('usuario-salva-avatar')).toHaveLength(0);
   });
 });

@@ -1,24 +1,15 @@
-import { erroEntries, startAccountSession, until } from '../../test/accountSupport';
 import { aProfile } from '../../test/builders';
-import { settle } from '../../test/garageSupport';
 import { memoryStore } from '../../test/memoryStore';
+import { erroEntries, quietLog } from '../../test/quiet';
 import { makeScreen } from '../../test/screenHandle';
-import { ok, type ServerDouble } from '../../test/serverDouble';
+import { ok } from '../../test/serverDouble';
+import { customerSessionPerTest } from '../../test/session';
+import { settle, until } from '../../test/wait';
 import { _carregaFaq } from './faq';
 import { _carregaNotificacoes } from './notifications';
 
-let server: ServerDouble;
-let log: jest.SpyInstance;
-
-beforeEach(async () => {
-  server = await startAccountSession();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await server.close();
-});
+const server = customerSessionPerTest();
+const log = quietLog();
 
 const FAQS = [
   { nome: 'Como cancelo?', resposta: '<p>Pelo menu.</p>' },

@@ -1,24 +1,14 @@
-import { until } from '../../test/accountSupport';
+import { watchAlertsPerTest } from '../../test/alerts';
 import { aTenant } from '../../test/builders';
-import { watchAlerts } from '../../test/garageSupport';
+import { quietLog } from '../../test/quiet';
 import { makeScreen } from '../../test/screenHandle';
-import { ok, startServerDouble, type AnswerFor, type ServerDouble } from '../../test/serverDouble';
+import { ok, serverDoublePerTest, type AnswerFor } from '../../test/serverDouble';
+import { settle, until } from '../../test/wait';
 import { _lembreteSenha } from './passwordReminder';
 
-let server: ServerDouble;
-let log: jest.SpyInstance;
-let alerts: ReturnType<typeof watchAlerts>;
-
-beforeEach(async () => {
-  server = await startServerDouble({ empresa: ok([aTenant()]) });
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  alerts = watchAlerts();
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await server.close();
-});
+const server = serverDoublePerTest({ empresa: ok([aTenant()]) });
+const log = quietLog();
+const alerts = watchAlertsPerTest();
 
 function reminderScreen(email: string) {
   return makeScreen<Record<string, any>>({
@@ -39,7 +29,7 @@ describe('password reminder', () => {
 
     expect(screen.state.email).toEqual({ value: email, error: 'E-mail inválido.' });
     expect(screen.state.botao_loading).toBe(false);
-    await new Promise((r) => setTimeout(r, 30));
+    await settle(30);
     expect(server.requestsFor('recuperar-senha')).toHaveLength(0);
   });
 

@@ -1,37 +1,27 @@
 import { Keyboard } from 'react-native';
 
 import type { ConfigEmpresa } from '../../api/types';
-import { startAccountSession, until } from '../../test/accountSupport';
+import { watchAlertsPerTest } from '../../test/alerts';
 import { aProfile, aTenant } from '../../test/builders';
-import { holdReplies, watchAlerts } from '../../test/garageSupport';
+import { quietLog } from '../../test/quiet';
 import { makeScreen } from '../../test/screenHandle';
-import { ok, type ServerDouble } from '../../test/serverDouble';
-import { seedProfile, storedProfile } from '../../test/session';
+import { holdReplies, ok } from '../../test/serverDouble';
+import { seedProfile, storedProfile, customerSessionPerTest } from '../../test/session';
+import { settle, until } from '../../test/wait';
 import { getUserPerfil } from '../core/profile';
 import { _buscaEndereco, _salvaPerfil, opcoesGenero } from './profileEdit';
 
-let server: ServerDouble;
-let alerts: ReturnType<typeof watchAlerts>;
-
 const salvo = aProfile({ nome: 'Ana Souza Lima', genero_txt: 'Feminino' });
 
-beforeEach(async () => {
-  server = await startAccountSession({
-    'usuario-confere-cpf': ok({ retorno: 'nao_existe' }),
-    'salva-perfil': ok(salvo),
-  });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  alerts = watchAlerts();
+const server = customerSessionPerTest({
+  'usuario-confere-cpf': ok({ retorno: 'nao_existe' }),
+  'salva-perfil': ok(salvo),
 });
+quietLog();
+const alerts = watchAlertsPerTest();
 
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await server.close();
-});
-
-async function settle(): Promise<void> {
-  await new Promise((r) => setTimeout(r, 40));
-}
+// Undoes the spies a test sets on platform modules.
+afterEach(() => jest.restoreAllMocks());
 
 /** The edit form as it stands after its mount: the stored profile copied in. */
 async function editForm(changes: Record<string, unknown> = {}) {
@@ -63,7 +53,7 @@ describe('postcode lookup', () => {
       },
     ]);
     expect(screen.state.isLoading).toBeUndefined();
-    await settle();
+    await settle(40);
     expect(server.requestsFor('busca-cep')).toHaveLength(0);
   });
 
@@ -130,7 +120,7 @@ describe('postcode lookup', () => {
     const screen = makeScreen<Record<string, any>>({ cep: '01305-000', rua: 'minha rua' });
     await _buscaEndereco(screen);
     await until(() => server.requestsFor('busca-cep').length === 1);
-    await settle();
+    await settle(40);
     expect(screen.state).toEqual({ cep: '01305-000', rua: 'minha rua', isLoading: true });
     expect(alerts.shown()).toEqual([]);
   });
@@ -184,7 +174,7 @@ describe('profile save checks', () => {
       },
     ]);
     expect(screen.state.botao_loading).toBeUndefined();
-    await settle();
+    await settle(40);
     expect(server.requestsFor('usuario-confere-cpf')).toHaveLength(0);
   });
 
@@ -218,7 +208,7 @@ describe('profile save checks', () => {
     const screen = await editForm();
     server.answer('empresa', { json: { success: false } });
     await _salvaPerfil(screen, aTenant());
-    await settle();
+    await settle(40);
     expect(server.requestsFor('usuario-confere-cpf')).toHaveLength(0);
     expect(alerts.shown()).toEqual([]);
   });
@@ -326,7 +316,7 @@ describe('profile save', () => {
     expect(alerts.last()).toMatchObject({ title: 'Atenção', message: 'CPF já cadastrado.' });
     expect(screen.state.botao_loading).toBe(false);
     expect(screen.state.isLoading).toBe(false);
-    await settle();
+    await settle(40);
     expect(server.requestsFor('salva-perfil')).toHaveLength(0);
     expect(screen.navigationCalls).toEqual([]);
   });

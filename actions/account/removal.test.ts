@@ -1,26 +1,18 @@
-import { erroEntries, startAccountSession, until } from '../../test/accountSupport';
+import { watchAlertsPerTest } from '../../test/alerts';
 import { aProfile } from '../../test/builders';
-import { settle, watchAlerts } from '../../test/garageSupport';
 import { memoryStore } from '../../test/memoryStore';
+import { erroEntries, quietLog } from '../../test/quiet';
 import { makeScreen } from '../../test/screenHandle';
-import { ok, type ServerDouble } from '../../test/serverDouble';
+import { ok } from '../../test/serverDouble';
+import { customerSessionPerTest } from '../../test/session';
+import { settle, until } from '../../test/wait';
 import { _enviaRemocaoConta } from './removal';
 
-let server: ServerDouble;
-let alerts: ReturnType<typeof watchAlerts>;
-let log: jest.SpyInstance;
+const server = customerSessionPerTest({ 'atualiza-token-push': ok({ retorno: 'ok' }) });
+const alerts = watchAlertsPerTest();
+const log = quietLog();
 
-beforeEach(async () => {
-  server = await startAccountSession({ 'atualiza-token-push': ok({ retorno: 'ok' }) });
-  memoryStore.set('isFirstOpen', 'false');
-  alerts = watchAlerts();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await server.close();
-});
+beforeEach(() => memoryStore.set('isFirstOpen', 'false'));
 
 function formulario(campos: Record<string, string> = {}) {
   return makeScreen({

@@ -1,16 +1,13 @@
-import { until } from '../../test/accountSupport';
+import { watchAlertsPerTest } from '../../test/alerts';
 import { aProfile, aTenant } from '../../test/builders';
-import { watchAlerts } from '../../test/garageSupport';
 import { memoryStore } from '../../test/memoryStore';
 import { notificationsFake } from '../../test/notificationsFake';
+import { quietLog } from '../../test/quiet';
 import { makeScreen } from '../../test/screenHandle';
-import { ok, startServerDouble, type ServerDouble } from '../../test/serverDouble';
+import { ok, serverDoublePerTest } from '../../test/serverDouble';
 import { storedProfile } from '../../test/session';
+import { settle, until } from '../../test/wait';
 import { _cadastraPerfil } from './signup';
-
-let server: ServerDouble;
-let log: jest.SpyInstance;
-let alerts: ReturnType<typeof watchAlerts>;
 
 const novoUsuario = aProfile({ id: '99', numeroUnico: 'USR-CADASTRO-99' });
 
@@ -33,26 +30,17 @@ function wizard() {
   });
 }
 
-async function settle(): Promise<void> {
-  await new Promise((r) => setTimeout(r, 40));
-}
-
-beforeEach(async () => {
-  server = await startServerDouble({
+const server = serverDoublePerTest(
+  {
     empresa: ok([aTenant({ tela_de_abertura_cliente: 'MeusVeiculos' })]),
     'usuario-add': ok({ retorno: 'criado_sucesso', msg: 'Cadastro realizado!' }),
     login: ok(novoUsuario),
     'atualiza-token-push': ok({}),
-  });
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  alerts = watchAlerts();
-});
-
-afterEach(async () => {
-  await settle();
-  jest.restoreAllMocks();
-  await server.close();
-});
+  },
+  { drainMs: 40 },
+);
+const log = quietLog();
+const alerts = watchAlertsPerTest();
 
 /** Runs the sign-up and waits until the screen's stack was reset. */
 async function signUp(screen = wizard()) {
@@ -100,7 +88,7 @@ describe('sign-up request', () => {
     server.answer('empresa', { json: { success: false } });
     const screen = wizard();
     await _cadastraPerfil(screen);
-    await settle();
+    await settle(40);
 
     expect(server.requestsFor('usuario-add')).toHaveLength(0);
     expect(screen.state.botao_loading).toBe(false);
@@ -143,7 +131,7 @@ describe('accepted sign-up, then the login', () => {
 
     expect(storedProfile()).toEqual(novoUsuario);
     expect(screen.lastRoute()).toBe('MeusVeiculos');
-    await settle();
+    await settle(40);
     expect(server.requestsFor('atualiza-token-push')).toHaveLength(0);
   });
 
@@ -205,7 +193,7 @@ describe('refused or failed sign-up', () => {
     const screen = wizard();
     await _cadastraPerfil(screen);
     await until(() => server.requestsFor('usuario-add').length === 1);
-    await settle();
+    await settle(40);
 
     expect(alerts.shown()).toEqual([]);
     expect(screen.state.botao_loading).toBe(true);
@@ -220,7 +208,7 @@ it('with the terms box unticked nothing is sent and the user is told why', async
   const screen = wizard();
   screen.state.termoChecado = false;
   await _cadastraPerfil(screen);
-  await settle();
+  await settle(40);
 
   expect(alerts.shown()).toEqual([
     {

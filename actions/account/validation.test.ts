@@ -1,11 +1,13 @@
 import { Animated } from 'react-native';
 
-import { erroEntries, startAccountSession, until } from '../../test/accountSupport';
+import { watchAlertsPerTest } from '../../test/alerts';
 import { aProfile } from '../../test/builders';
-import { settle, watchAlerts } from '../../test/garageSupport';
 import { memoryStore } from '../../test/memoryStore';
+import { erroEntries, quietLog } from '../../test/quiet';
 import { makeScreen } from '../../test/screenHandle';
-import { ok, type ServerDouble } from '../../test/serverDouble';
+import { ok } from '../../test/serverDouble';
+import { customerSessionPerTest } from '../../test/session';
+import { settle, until } from '../../test/wait';
 import {
   _validacaoConfereSMS,
   _validacaoEnvia,
@@ -13,20 +15,11 @@ import {
   _validacaoStatus,
 } from './validation';
 
-let server: ServerDouble;
-let alerts: ReturnType<typeof watchAlerts>;
-let log: jest.SpyInstance;
-
-beforeEach(async () => {
-  server = await startAccountSession();
-  alerts = watchAlerts();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await server.close();
-});
+const server = customerSessionPerTest();
+const alerts = watchAlertsPerTest();
+const log = quietLog();
+// Undoes the spies a test sets on platform modules.
+afterEach(() => jest.restoreAllMocks());
 
 const USER_ID = aProfile().numeroUnico;
 

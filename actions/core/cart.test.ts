@@ -1,8 +1,9 @@
 import { metrics } from '../../config/metrics';
 import { aProfile, aTenant, aVisitor } from '../../test/builders';
 import { memoryStore } from '../../test/memoryStore';
+import { quietLog } from '../../test/quiet';
 import { makeScreen } from '../../test/screenHandle';
-import { ok, startServerDouble, type ServerDouble } from '../../test/serverDouble';
+import { ok, serverDoublePerTest } from '../../test/serverDouble';
 import { seedProfile } from '../../test/session';
 import {
   _carregaCarrinho,
@@ -195,13 +196,13 @@ const listener = (resumo: ResumoCarrinho) => published.push(resumo);
 beforeEach(() => {
   published = [];
   EventEmitter.subscribe('atualizarCarrinho', listener);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
   EventEmitter.unsubscribe('atualizarCarrinho', listener);
-  jest.restoreAllMocks();
 });
+
+quietLog();
 
 describe('cart writers', () => {
   it('keeps every change of quick successive taps and totals the units', async () => {
@@ -520,17 +521,12 @@ describe('limpaCarrinho', () => {
 });
 
 describe('_carregaCarrinho', () => {
-  let server: ServerDouble;
+  serverDoublePerTest({ empresa: ok([aTenant()]) });
   const { MODELO_BUILD, CHECKOUT } = metrics;
 
-  beforeEach(async () => {
-    server = await startServerDouble({ empresa: ok([aTenant()]) });
-  });
-
-  afterEach(async () => {
+  afterEach(() => {
     metrics.MODELO_BUILD = MODELO_BUILD;
     metrics.CHECKOUT = CHECKOUT;
-    await server.close();
   });
 
   it.each([

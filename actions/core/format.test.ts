@@ -1,5 +1,6 @@
 import ExpoCrypto from 'expo-crypto/build/ExpoCrypto';
 
+import { quietLog } from '../../test/quiet';
 import {
   _formataCPF,
   _formataMoeda,
@@ -79,11 +80,7 @@ describe('_unformataMoeda', () => {
 });
 
 describe('money texts that cannot be made', () => {
-  let log: jest.SpyInstance;
-  beforeEach(() => {
-    log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  });
-  afterEach(() => log.mockRestore());
+  const log = quietLog();
 
   it.each([
     ['_formataMoeda', _formataMoeda],

@@ -2,9 +2,11 @@ import * as Clipboard from 'expo-clipboard';
 import { Alert, Linking } from 'react-native';
 
 import { aProfile, aTenant } from '../../test/builders';
+import { quietLog } from '../../test/quiet';
 import { makeScreen } from '../../test/screenHandle';
-import { ok, startServerDouble, type ServerDouble } from '../../test/serverDouble';
+import { ok, serverDoublePerTest } from '../../test/serverDouble';
 import { seedProfile } from '../../test/session';
+import { settle, until } from '../../test/wait';
 import { EventEmitter } from './eventBus';
 import {
   _abreLink,
@@ -31,12 +33,13 @@ let openURL: jest.SpyInstance;
 beforeEach(() => {
   // React Native's jest setup already makes openURL a mock; start each test from no calls.
   openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
 });
+
+quietLog();
 
 function opened(): URL {
   expect(openURL).toHaveBeenCalledTimes(1);
@@ -76,7 +79,7 @@ describe('click-to-chat links', () => {
     openURL.mockRejectedValue(new Error('No Activity found to handle Intent'));
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     expect(() => _abreWhats('11987654321')).not.toThrow();
-    await new Promise((r) => setTimeout(r, 0));
+    await settle(0);
     expect(alert).not.toHaveBeenCalled();
     expect(console.log).not.toHaveBeenCalled();
   });
@@ -229,15 +232,7 @@ describe('_removerAnunciosHorarios', () => {
 });
 
 describe('actions that reach the server', () => {
-  let server: ServerDouble;
-
-  beforeEach(async () => {
-    server = await startServerDouble({ 'usuario-assinaturas-sms': ok({}) });
-  });
-
-  afterEach(async () => {
-    await server.close();
-  });
+  const server = serverDoublePerTest({ 'usuario-assinaturas-sms': ok({}) });
 
   it.each([
     ['a route with blanks around it', ' MeusVeiculos ', ' MeusVeiculos '],
@@ -263,7 +258,7 @@ describe('actions that reach the server', () => {
     const screen = makeScreen<Record<string, any>>({ numeroUnico: 'ASS9', telefone: '11 9 8765' });
 
     await _assinaturasEnviaSMS(screen);
-    await waitForRequest(server, 'usuario-assinaturas-sms');
+    await until(() => server.requestsFor('usuario-assinaturas-sms').length > 0);
 
     const [request] = server.requestsFor('usuario-assinaturas-sms');
     expect(request.ObjetoText).toBe(
@@ -278,9 +273,3 @@ describe('actions that reach the server', () => {
     expect(console.log).toHaveBeenCalledWith('ERRO', expect.anything());
   });
 });
-
-async function waitForRequest(server: ServerDouble, Local: string): Promise<void> {
-  for (let i = 0; i < 100 && server.requestsFor(Local).length === 0; i++) {
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}

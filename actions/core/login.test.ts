@@ -1,35 +1,23 @@
-import { until } from '../../test/accountSupport';
+import { watchAlertsPerTest } from '../../test/alerts';
 import { aProfile, aTenant, aVisitor } from '../../test/builders';
-import { holdReplies, watchAlerts } from '../../test/garageSupport';
 import { memoryStore, memoryStoreFailures } from '../../test/memoryStore';
 import { notificationsFake } from '../../test/notificationsFake';
+import { quietLog } from '../../test/quiet';
 import { makeScreen } from '../../test/screenHandle';
-import { ok, startServerDouble, type ServerDouble } from '../../test/serverDouble';
+import { holdReplies, ok, serverDoublePerTest } from '../../test/serverDouble';
 import { seedProfile, storedProfile } from '../../test/session';
+import { settle, until } from '../../test/wait';
 import { _login, validateEmail } from './login';
-
-let server: ServerDouble;
-let log: jest.SpyInstance;
-let alerts: ReturnType<typeof watchAlerts>;
 
 const novoUsuario = aProfile({ id: '42', numeroUnico: 'USR-NOVO-42' });
 
-beforeEach(async () => {
-  server = await startServerDouble({
-    empresa: ok([aTenant()]),
-    login: ok(novoUsuario),
-    'atualiza-token-push': ok({}),
-  });
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  alerts = watchAlerts();
-});
-
-afterEach(async () => {
+const server = serverDoublePerTest(
+  { empresa: ok([aTenant()]), login: ok(novoUsuario), 'atualiza-token-push': ok({}) },
   // Token updates are sent without waiting; let them finish first.
-  await settle();
-  jest.restoreAllMocks();
-  await server.close();
-});
+  { drainMs: 40 },
+);
+const log = quietLog();
+const alerts = watchAlertsPerTest();
 
 function loginScreen(email: string, senha: string) {
   return makeScreen<Record<string, any>>({
@@ -37,10 +25,6 @@ function loginScreen(email: string, senha: string) {
     senha: { value: senha, error: '' },
     botao_loading: false,
   });
-}
-
-async function settle(): Promise<void> {
-  await new Promise((r) => setTimeout(r, 40));
 }
 
 describe('validateEmail', () => {
@@ -99,7 +83,7 @@ describe('login form checks', () => {
       expect(screen.state[other].error).toBe('');
       expect(screen.state.botao_loading).toBe(false);
       expect(screen.navigationCalls).toEqual([]);
-      await settle();
+      await settle(40);
       expect(server.requestsFor('login')).toHaveLength(0);
     },
   );
@@ -171,7 +155,7 @@ describe('accepted login', () => {
     expect(memoryStore.get('usuarioLogado')).toBe('true');
     expect(storedProfile()).toEqual(novoUsuario);
     expect(screen.lastRoute()).toBe('Home');
-    await settle();
+    await settle(40);
     expect(server.requestsFor('atualiza-token-push')).toHaveLength(0);
   });
 
@@ -184,7 +168,7 @@ describe('accepted login', () => {
     expect(memoryStore.has('userPerfil')).toBe(false);
     expect(screen.state.botao_loading).toBe(false);
     expect(screen.lastRoute()).toBe('Abertura');
-    await settle();
+    await settle(40);
     expect(server.requestsFor('atualiza-token-push')).toHaveLength(0);
   });
 });

@@ -1,22 +1,13 @@
 import type { Perfil } from '../../api/types';
 import { aProfile, aTenant, aVisitor } from '../../test/builders';
+import { quietLog } from '../../test/quiet';
 import { makeScreen } from '../../test/screenHandle';
-import { ok, startServerDouble, type ServerDouble } from '../../test/serverDouble';
+import { ok, serverDoublePerTest } from '../../test/serverDouble';
 import { seedProfile } from '../../test/session';
 import { _carregaMenu, _carregaPerfil } from './menu';
 
-let server: ServerDouble;
-let log: jest.SpyInstance;
-
-beforeEach(async () => {
-  server = await startServerDouble({ empresa: ok([aTenant()]) });
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await server.close();
-});
+const server = serverDoublePerTest({ empresa: ok([aTenant()]) });
+const log = quietLog();
 
 describe('_carregaPerfil', () => {
   it.each<[string, () => void]>([

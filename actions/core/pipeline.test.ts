@@ -2,10 +2,11 @@ import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
 
-import { aProfile, aTenant } from '../../test/builders';
+import { aProfile } from '../../test/builders';
+import { quietLog } from '../../test/quiet';
 import { makeScreen, type TestScreen } from '../../test/screenHandle';
-import { ok, startServerDouble, type ServerDouble } from '../../test/serverDouble';
-import { seedProfile } from '../../test/session';
+import { customerSessionPerTest } from '../../test/session';
+import { settle, until } from '../../test/wait';
 import {
   _processFile,
   _removerItemGaleria,
@@ -16,13 +17,10 @@ import {
 } from './pipeline';
 import { planoDaFoto, planoDoArquivo, type Plano } from './pipelineTable';
 
-jest.mock('expo-image-picker', () => ({
-  getMediaLibraryPermissionsAsync: jest.fn(),
-  requestMediaLibraryPermissionsAsync: jest.fn(),
-  requestCameraPermissionsAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-}));
+jest.mock(
+  'expo-image-picker',
+  () => jest.requireActual('../../test/imagePickerFake').imagePickerModule,
+);
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
 const picker = ImagePicker as jest.Mocked<typeof ImagePicker>;
@@ -51,20 +49,11 @@ function formOf(TELA_ATUAL: string | undefined, state: Record<string, any> = {})
   return makeScreen<Record<string, any>>({ TELA_ATUAL, ...state });
 }
 
-/** Lets the started picker step, its state update and its consumer run. */
-async function settle(until: () => boolean = () => true, ms = 2000): Promise<void> {
-  const end = Date.now() + ms;
-  do {
-    await new Promise((r) => setTimeout(r, 5));
-  } while (!until() && Date.now() < end);
-}
-
 let alert: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   picker.getMediaLibraryPermissionsAsync.mockResolvedValue({ status: 'granted' } as never);
   picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ status: 'granted' } as never);
   picker.requestCameraPermissionsAsync.mockResolvedValue({ status: 'granted' } as never);
@@ -76,6 +65,8 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
 });
+
+quietLog();
 
 const PHOTO_OPTIONS = {
   mediaTypes: ['images'],
@@ -89,7 +80,7 @@ describe('permission entries', () => {
   it('opens the image library with a granted permission', async () => {
     const screen = formOf('MeusVeiculosDados');
     await expect(requestGaleriaPermission(screen, 'foto')).resolves.toBe(true);
-    await settle(() => screen.state.imagem_de_capa !== undefined);
+    await until(() => screen.state.imagem_de_capa !== undefined);
     expect(picker.requestMediaLibraryPermissionsAsync).not.toHaveBeenCalled();
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(PHOTO_OPTIONS);
     expect(screen.state.imagem_de_capa).toBe(B);
@@ -99,7 +90,7 @@ describe('permission entries', () => {
     picker.getMediaLibraryPermissionsAsync.mockResolvedValue({ status: 'undetermined' } as never);
     const screen = formOf('MeusVeiculosDados');
     await expect(requestGaleriaPermission(screen, 'foto')).resolves.toBe(true);
-    await settle(() => screen.state.imagem_de_capa !== undefined);
+    await until(() => screen.state.imagem_de_capa !== undefined);
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledTimes(1);
     expect(screen.state.imagem_de_capa).toBe(B);
   });
@@ -137,7 +128,7 @@ describe('permission entries', () => {
     const screen = formOf('MeusVeiculosDados');
     await requestCameraPermission(screen, 'foto');
     await requestCameraPermission(screen, 'foto');
-    await settle(() => picker.launchCameraAsync.mock.calls.length === 2);
+    await until(() => picker.launchCameraAsync.mock.calls.length === 2);
     expect(picker.requestCameraPermissionsAsync).toHaveBeenCalledTimes(2);
     expect(picker.launchCameraAsync).toHaveBeenCalledWith(PHOTO_OPTIONS);
   });
@@ -153,7 +144,7 @@ describe('permission entries', () => {
   it('opens the document picker for any type, copied to the cache, without a permission', async () => {
     const screen = formOf('MeusVeiculosDados');
     await expect(requestFilePermission(screen, 'arquivo')).resolves.toBe(true);
-    await settle(() => screen.state.documento_capa !== undefined);
+    await until(() => screen.state.documento_capa !== undefined);
     expect(documents.getDocumentAsync).toHaveBeenCalledWith({
       type: '*/*',
       copyToCacheDirectory: true,
@@ -216,7 +207,7 @@ describe('_tiraFoto', () => {
     const screen = formOf(tela);
     const before = { ...screen.state };
     await _tiraFoto(screen, 'granted', 'foto', 'galeria');
-    await settle();
+    await settle(5);
     expect(screen.state).toEqual(before);
     expect(alert).not.toHaveBeenCalled();
   });
@@ -417,7 +408,7 @@ describe('_removerItemGaleria', () => {
     });
 
     _removerItemGaleria(screen);
-    await settle();
+    await settle(5);
 
     expect(screen.state).toMatchObject({
       galeria: [
@@ -439,7 +430,7 @@ describe('_removerItemGaleria', () => {
       image_popup: 'https://cdn/s1.jpg',
     });
     _removerItemGaleria(screen);
-    await settle();
+    await settle(5);
     expect(screen.state.galeria).toEqual([P]);
     expect(screen.state.galeria2).toEqual([K]);
     expect(screen.state.galeriaN).toBe('1');
@@ -447,19 +438,7 @@ describe('_removerItemGaleria', () => {
 });
 
 describe('consumers in the action layer', () => {
-  let server: ServerDouble;
-
-  beforeEach(async () => {
-    server = await startServerDouble({
-      empresa: ok([aTenant()]),
-      'add-arquivos.php': { json: { retorno: 'sucesso' } },
-    });
-    seedProfile(aProfile());
-  });
-
-  afterEach(async () => {
-    await server.close();
-  });
+  const server = customerSessionPerTest({ 'add-arquivos.php': { json: { retorno: 'sucesso' } } });
 
   const uploads = () => server.requests.filter((r) => r.path.endsWith('/add-arquivos.php'));
 
@@ -478,10 +457,10 @@ describe('consumers in the action layer', () => {
 
     documents.getDocumentAsync.mockResolvedValueOnce(documentPicked(first));
     await requestFilePermission(screen, 'galeria');
-    await settle(() => screen.state.arquivo === 'primeiro.pdf');
+    await until(() => screen.state.arquivo === 'primeiro.pdf');
     documents.getDocumentAsync.mockResolvedValueOnce(documentPicked(second));
     await requestFilePermission(screen, 'galeria');
-    await settle(() => screen.state.arquivo === 'segundo.txt');
+    await until(() => screen.state.arquivo === 'segundo.txt');
 
     expect(screen.state.file_upload).toEqual({
       uri: second.uri,
@@ -498,7 +477,7 @@ describe('consumers in the action layer', () => {
   it('logs a consumer the layer does not have, keeping the fields it set', async () => {
     const screen = formOf('MeusDados');
     await _processFile(screen, F, 'arquivo', 'arquivo');
-    await settle(() =>
+    await until(() =>
       (console.log as jest.Mock).mock.calls.some((c) => /_salvaArquivo/.test(String(c[1]))),
     );
     expect(screen.state).toMatchObject({

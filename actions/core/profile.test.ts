@@ -1,8 +1,10 @@
 import { aProfile, aTenant, aVisitor } from '../../test/builders';
 import { memoryStore, memoryStoreFailures } from '../../test/memoryStore';
+import { quietLog } from '../../test/quiet';
 import { makeScreen } from '../../test/screenHandle';
-import { ok, startServerDouble, type ServerDouble } from '../../test/serverDouble';
+import { ok, serverDoublePerTest } from '../../test/serverDouble';
 import { seedProfile, storedProfile } from '../../test/session';
+import { settle } from '../../test/wait';
 import {
   _logout,
   _returnUserPerfil,
@@ -12,22 +14,13 @@ import {
   storeLogin,
 } from './profile';
 
-let server: ServerDouble;
 const visitorTenant = aTenant({ modelo_de_abertura: 'modelo_de_abertura3' });
 
-beforeEach(async () => {
-  server = await startServerDouble({ empresa: ok([aTenant()]) });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
+const server = serverDoublePerTest({ empresa: ok([aTenant()]) });
+quietLog();
 
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await server.close();
-});
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 5));
-}
+// Undoes the spies a test sets.
+afterEach(() => jest.restoreAllMocks());
 
 describe('stored profile', () => {
   it.each([
@@ -130,7 +123,7 @@ describe('logout', () => {
     const screen = makeScreen();
 
     await _logout(screen);
-    await settle();
+    await settle(100);
 
     expect(server.requestsFor('atualiza-token-push')[0].Objeto).toEqual({
       numeroUnico: aProfile().numeroUnico,

@@ -1,28 +1,21 @@
 import { Alert } from 'react-native';
 
+import { watchAlertsPerTest } from '../../test/alerts';
 import { aProfile, aTenant } from '../../test/builders';
 import { notificationsFake } from '../../test/notificationsFake';
-import { ok, startServerDouble, type ServerDouble } from '../../test/serverDouble';
+import { quietLog } from '../../test/quiet';
+import { ok, serverDoublePerTest } from '../../test/serverDouble';
 import { seedProfile } from '../../test/session';
+import { settle } from '../../test/wait';
 import {
   _atualizaPushnotificationToken,
   _atualizaTokenPush,
   registerForPushNotificationsAsync,
 } from './push';
 
-let server: ServerDouble;
-let log: jest.SpyInstance;
-
-beforeEach(async () => {
-  server = await startServerDouble({ empresa: ok([aTenant()]), 'atualiza-token-push': ok({}) });
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await server.close();
-});
+const server = serverDoublePerTest({ empresa: ok([aTenant()]), 'atualiza-token-push': ok({}) });
+const log = quietLog();
+watchAlertsPerTest();
 
 async function tokenUpdates(count: number) {
   for (let i = 0; i < 50 && server.requestsFor('atualiza-token-push').length < count; i++) {
@@ -58,7 +51,7 @@ describe('push registration', () => {
     await expect(registerForPushNotificationsAsync()).resolves.toBe(
       'ExponentPushToken[teste-0001]',
     );
-    await new Promise((r) => setTimeout(r, 30));
+    await settle(30);
     expect(server.requestsFor('atualiza-token-push')).toHaveLength(0);
   });
 
@@ -81,7 +74,7 @@ describe('push registration', () => {
       undefined,
       { cancelable: true },
     );
-    await new Promise((r) => setTimeout(r, 30));
+    await settle(30);
     expect(server.requestsFor('atualiza-token-push')).toHaveLength(0);
   });
 
@@ -89,7 +82,7 @@ describe('push registration', () => {
     seedProfile(aProfile());
     notificationsFake.token = new Error('sem serviço de push');
     await expect(registerForPushNotificationsAsync()).resolves.toBeUndefined();
-    await new Promise((r) => setTimeout(r, 30));
+    await settle(30);
     expect(server.requestsFor('atualiza-token-push')).toHaveLength(0);
   });
 });
@@ -102,7 +95,7 @@ describe('push-token updates', () => {
 
   it('sends nothing when there is no token (permission refused)', async () => {
     _atualizaTokenPush('USR1', undefined);
-    await new Promise((r) => setTimeout(r, 30));
+    await settle(30);
     expect(server.requestsFor('atualiza-token-push')).toHaveLength(0);
   });
 

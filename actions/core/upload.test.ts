@@ -1,9 +1,11 @@
 import { Alert } from 'react-native';
 
 import { aProfile, aTenant } from '../../test/builders';
+import { quietLog } from '../../test/quiet';
 import { makeScreen, type TestScreen } from '../../test/screenHandle';
-import { ok, startServerDouble, type Answer, type ServerDouble } from '../../test/serverDouble';
+import { ok, serverDoublePerTest, type Answer } from '../../test/serverDouble';
 import { seedProfile } from '../../test/session';
+import { settle } from '../../test/wait';
 import { _addArquivos } from './upload';
 
 function dataUri(text: string, type = 'application/pdf'): string {
@@ -24,22 +26,16 @@ function aForm(state: Record<string, any> = {}): TestScreen<Record<string, any>>
   });
 }
 
-const later = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-let server: ServerDouble;
+const server = serverDoublePerTest({ empresa: ok([aTenant()]) });
+quietLog();
 let alert: jest.SpyInstance;
 
-beforeEach(async () => {
-  server = await startServerDouble({ empresa: ok([aTenant()]) });
+beforeEach(() => {
   seedProfile(aProfile({ numeroUnico: 'USR0000000000000000000000000017' }));
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await server.close();
-});
+afterEach(() => jest.restoreAllMocks());
 
 describe('_addArquivos', () => {
   it('sends only the four parts, in order, under the record on show', async () => {
@@ -114,7 +110,7 @@ describe('_addArquivos', () => {
     server.answer('add-arquivos.php', async (request) => {
       const filename = request.parts?.find((p) => p.name === 'filename')?.value;
       if (filename === 'primeiro.pdf') {
-        await later(80);
+        await settle(80);
         return { raw: 'erro', status: 500 };
       }
       return { json: { retorno: 'sucesso' } };

@@ -1,29 +1,18 @@
-import { Alert } from 'react-native';
-
-import { aProfile, aTenant } from '../../test/builders';
-import { holdReplies } from '../../test/garageSupport';
+import { watchAlertsPerTest } from '../../test/alerts';
+import { quietLog } from '../../test/quiet';
 import { makeScreen } from '../../test/screenHandle';
-import { ok, startServerDouble, type ServerDouble } from '../../test/serverDouble';
-import { seedProfile } from '../../test/session';
+import { holdReplies } from '../../test/serverDouble';
+import { customerSessionPerTest } from '../../test/session';
+import { until } from '../../test/wait';
 import { _addArquivos, arquivoEmEnvio } from './upload';
 
 function aFile(name: string) {
   return { uri: `data:application/pdf;base64,${btoa(name)}`, name, type: 'application/pdf' };
 }
 
-let server: ServerDouble;
-
-beforeEach(async () => {
-  server = await startServerDouble({ empresa: ok([aTenant()]) });
-  seedProfile(aProfile());
-  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await server.close();
-});
+const server = customerSessionPerTest();
+watchAlertsPerTest();
+quietLog();
 
 describe('arquivoEmEnvio', () => {
   it('holds from the start of an upload until its last overlapping upload ends', async () => {
@@ -38,7 +27,7 @@ describe('arquivoEmEnvio', () => {
     const second = _addArquivos(screen);
     expect(arquivoEmEnvio(other)).toBe(false);
 
-    while (upload.held() < 2) await new Promise((r) => setTimeout(r, 10));
+    await until(() => upload.held() >= 2);
     upload.release(0, { json: { retorno: 'sucesso' } });
     await first;
     expect(arquivoEmEnvio(screen)).toBe(true);

@@ -1,11 +1,13 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { aProfile, aTenant } from '../../test/builders';
-import { settle, watchAlerts } from '../../test/garageSupport';
+import { watchAlertsPerTest } from '../../test/alerts';
+import { aProfile } from '../../test/builders';
 import { memoryStore } from '../../test/memoryStore';
+import { quietLog } from '../../test/quiet';
 import { makeScreen } from '../../test/screenHandle';
-import { ok, startServerDouble, type ServerDouble } from '../../test/serverDouble';
-import { seedProfile } from '../../test/session';
+import { ok } from '../../test/serverDouble';
+import { customerSessionPerTest } from '../../test/session';
+import { settle } from '../../test/wait';
 import {
   _addGaleriaVeiculo,
   _carregaMeusVeiculosAlbum,
@@ -22,25 +24,11 @@ type PageState = Record<string, any>;
 const USER = aProfile().numeroUnico;
 const CONFIRMA = 'Você tem certeza que deseja excluir este item?';
 
-let server: ServerDouble;
-let alerts: ReturnType<typeof watchAlerts>;
-let log: jest.SpyInstance;
-
-beforeEach(async () => {
-  server = await startServerDouble({
-    empresa: ok([aTenant()]),
-    'meusveiculos-detalhe': ok([{ albuns: [{ numeroUnico: 'ADD' }], extras: [], galeria: [] }]),
-  });
-  seedProfile(aProfile());
-  alerts = watchAlerts();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+const server = customerSessionPerTest({
+  'meusveiculos-detalhe': ok([{ albuns: [{ numeroUnico: 'ADD' }], extras: [], galeria: [] }]),
 });
-
-afterEach(async () => {
-  alerts.restore();
-  log.mockRestore();
-  await server.close();
-});
+const alerts = watchAlertsPerTest();
+const log = quietLog();
 
 const loggedErro = () => log.mock.calls.some(([first]) => first === 'ERRO');
 const reloads = () => server.requestsFor('meusveiculos-detalhe');

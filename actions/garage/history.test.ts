@@ -1,11 +1,13 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { aProfile, aTenant } from '../../test/builders';
-import { settle, watchAlerts } from '../../test/garageSupport';
+import { watchAlertsPerTest } from '../../test/alerts';
+import { aProfile } from '../../test/builders';
 import { memoryStore } from '../../test/memoryStore';
+import { quietLog } from '../../test/quiet';
 import { makeScreen } from '../../test/screenHandle';
-import { ok, startServerDouble, type ServerDouble } from '../../test/serverDouble';
-import { seedProfile } from '../../test/session';
+import { ok } from '../../test/serverDouble';
+import { customerSessionPerTest } from '../../test/session';
+import { settle } from '../../test/wait';
 import {
   _addHistoricoVeiculo,
   _carregaMeusVeiculosHistorico,
@@ -21,22 +23,9 @@ type FormState = Record<string, any>;
 const USER = aProfile().numeroUnico;
 const ENTRY = 'Ab3dEf6hIj9lMn2pQr5tUv8xYz1BcD';
 
-let server: ServerDouble;
-let alerts: ReturnType<typeof watchAlerts>;
-let log: jest.SpyInstance;
-
-beforeEach(async () => {
-  server = await startServerDouble({ empresa: ok([aTenant()]) });
-  seedProfile(aProfile());
-  alerts = watchAlerts();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  alerts.restore();
-  log.mockRestore();
-  await server.close();
-});
+const server = customerSessionPerTest();
+const alerts = watchAlertsPerTest();
+const log = quietLog();
 
 /** The four forms as they stand when the user taps "Salvar". */
 const historyAdd = () =>

@@ -1,12 +1,14 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { metrics } from '../../config/metrics';
-import { aProfile, aTenant } from '../../test/builders';
+import { watchAlertsPerTest } from '../../test/alerts';
+import { aProfile } from '../../test/builders';
 import { memoryStore } from '../../test/memoryStore';
-import { holdReplies, settle, watchAlerts } from '../../test/garageSupport';
+import { quietLog } from '../../test/quiet';
 import { makeScreen } from '../../test/screenHandle';
-import { ok, startServerDouble, type ServerDouble } from '../../test/serverDouble';
-import { seedProfile } from '../../test/session';
+import { holdReplies, ok } from '../../test/serverDouble';
+import { customerSessionPerTest } from '../../test/session';
+import { settle } from '../../test/wait';
 import {
   _carregaAnoFabricacaoModeloSelect,
   _carregaMarcasSelect,
@@ -21,22 +23,9 @@ type FormState = Record<string, any>;
 
 const USER = aProfile().numeroUnico;
 
-let server: ServerDouble;
-let alerts: ReturnType<typeof watchAlerts>;
-let log: jest.SpyInstance;
-
-beforeEach(async () => {
-  server = await startServerDouble({ empresa: ok([aTenant()]) });
-  seedProfile(aProfile());
-  alerts = watchAlerts();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  alerts.restore();
-  log.mockRestore();
-  await server.close();
-});
+const server = customerSessionPerTest();
+const alerts = watchAlertsPerTest();
+const log = quietLog();
 
 describe('option requests', () => {
   it.each([

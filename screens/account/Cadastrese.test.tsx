@@ -1,22 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { watchAlerts } from '../../test/alerts';
 import { aProfile, aTenant } from '../../test/builders';
-import { watchAlerts } from '../../test/garageSupport';
+import { quietLog } from '../../test/quiet';
 import { renderWithTenant } from '../../test/renderWithTenant';
 import { makeScreen } from '../../test/screenHandle';
 import { ok } from '../../test/serverDouble';
 import { storedProfile } from '../../test/session';
 import { CadastreseWithConfig } from './Cadastrese';
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  await new Promise((r) => setTimeout(r, 40));
-  jest.restoreAllMocks();
-});
+quietLog({ drainMs: 40 });
 
 const novoUsuario = aProfile({ id: '8', numeroUnico: 'USR-NOVO-8' });
 

@@ -1,35 +1,29 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { watchAlertsPerTest } from '../../test/alerts';
 import { aProfile, aTenant } from '../../test/builders';
-import { watchAlerts } from '../../test/garageSupport';
+import { quietLog } from '../../test/quiet';
 import { renderWithTenant } from '../../test/renderWithTenant';
+import { mockNavigation } from '../../test/screenHandle';
 import { ok } from '../../test/serverDouble';
 import { seedProfile } from '../../test/session';
 import { ContatoWithConfig } from './Contato';
 
-let alerts: ReturnType<typeof watchAlerts>;
-
-beforeEach(() => {
-  seedProfile(aProfile());
-  alerts = watchAlerts();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
+beforeEach(() => seedProfile(aProfile()));
+const alerts = watchAlertsPerTest();
+quietLog();
+// Undoes the spies a test sets on platform modules.
 afterEach(() => jest.restoreAllMocks());
-
-function navegacao() {
-  return { navigate: jest.fn(), reset: jest.fn(), goBack: jest.fn() };
-}
 
 describe('contact screen', () => {
   it('draws nothing when the tenant record is missing', async () => {
-    await renderWithTenant(<ContatoWithConfig navigation={navegacao()} />, { tenant: null });
+    await renderWithTenant(<ContatoWithConfig navigation={mockNavigation()} />, { tenant: null });
     expect(screen.queryByTestId('contato')).toBeNull();
   });
 
   it('shows both cards; the first opens the FAQ', async () => {
-    const navigation = navegacao();
+    const navigation = mockNavigation();
     await renderWithTenant(<ContatoWithConfig navigation={navigation} />);
 
     expect(screen.getByText('Seja muito bem vindo ao nosso atendimento')).toBeTruthy();
@@ -54,7 +48,7 @@ describe('contact screen', () => {
     ['SIM', false],
     ['0', false],
   ])('with whatsapp_ativo "%s" the WhatsApp button shows: %s', async (whatsapp_ativo, mostra) => {
-    await renderWithTenant(<ContatoWithConfig navigation={navegacao()} />, {
+    await renderWithTenant(<ContatoWithConfig navigation={mockNavigation()} />, {
       tenant: aTenant({ whatsapp_ativo }),
     });
     expect(screen.getByText('Enviar')).toBeTruthy();
@@ -63,7 +57,7 @@ describe('contact screen', () => {
 
   it('"WhatsApp" opens a chat with the firm’s number after 55 and its phrase', async () => {
     const abre = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    await renderWithTenant(<ContatoWithConfig navigation={navegacao()} />, {
+    await renderWithTenant(<ContatoWithConfig navigation={mockNavigation()} />, {
       tenant: aTenant({ whatsapp_numero: '11987654321', whatsapp_frase: 'Olá, preciso de ajuda' }),
     });
     fireEvent.press(screen.getByText('WhatsApp'));
@@ -74,7 +68,7 @@ describe('contact screen', () => {
   });
 
   it('sends the typed texts and empties them after "OK"; the screen stays', async () => {
-    const navigation = navegacao();
+    const navigation = mockNavigation();
     const { server } = await renderWithTenant(<ContatoWithConfig navigation={navigation} />, {
       answers: { 'contato-add': ok({ retorno: 'sucesso' }) },
     });
@@ -101,7 +95,7 @@ describe('contact screen', () => {
   });
 
   it('asks for the subject before anything is sent', async () => {
-    const { server } = await renderWithTenant(<ContatoWithConfig navigation={navegacao()} />);
+    const { server } = await renderWithTenant(<ContatoWithConfig navigation={mockNavigation()} />);
     fireEvent.press(screen.getByText('Enviar'));
 
     await waitFor(() => expect(alerts.shown()).toHaveLength(1));

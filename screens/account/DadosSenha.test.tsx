@@ -1,25 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { watchAlertsPerTest } from '../../test/alerts';
 import { aProfile, aTenant } from '../../test/builders';
-import { watchAlerts } from '../../test/garageSupport';
+import { quietLog } from '../../test/quiet';
 import { renderWithTenant } from '../../test/renderWithTenant';
+import { mockNavigation } from '../../test/screenHandle';
 import { ok } from '../../test/serverDouble';
 import { seedProfile } from '../../test/session';
 import { DadosSenhaWithConfig } from './DadosSenha';
 
-let alerts: ReturnType<typeof watchAlerts>;
-
-beforeEach(() => {
-  seedProfile(aProfile());
-  alerts = watchAlerts();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => jest.restoreAllMocks());
-
-function navegacao() {
-  return { navigate: jest.fn(), reset: jest.fn(), goBack: jest.fn() };
-}
+beforeEach(() => seedProfile(aProfile()));
+const alerts = watchAlertsPerTest();
+quietLog();
 
 function preenche(anterior: string, nova: string, conf: string) {
   fireEvent.changeText(screen.getByTestId('dados-senha-anterior'), anterior);
@@ -31,7 +23,7 @@ describe('password change screen', () => {
   it('draws nothing while the tenant record is loading, and the form once it arrives', async () => {
     let libera: () => void = () => {};
     const chegada = new Promise<void>((resolve) => (libera = resolve));
-    await renderWithTenant(<DadosSenhaWithConfig navigation={navegacao()} />, {
+    await renderWithTenant(<DadosSenhaWithConfig navigation={mockNavigation()} />, {
       empresa: async () => {
         await chegada;
         return ok([aTenant()]);
@@ -46,12 +38,14 @@ describe('password change screen', () => {
   });
 
   it('draws nothing when the tenant record is missing', async () => {
-    await renderWithTenant(<DadosSenhaWithConfig navigation={navegacao()} />, { tenant: null });
+    await renderWithTenant(<DadosSenhaWithConfig navigation={mockNavigation()} />, {
+      tenant: null,
+    });
     expect(screen.queryByTestId('dados-senha')).toBeNull();
   });
 
   it('shows the form with three hidden password inputs and asks for the old password first', async () => {
-    await renderWithTenant(<DadosSenhaWithConfig navigation={navegacao()} />);
+    await renderWithTenant(<DadosSenhaWithConfig navigation={mockNavigation()} />);
 
     expect(screen.getByText('Alteração de Senha')).toBeTruthy();
     expect(
@@ -73,9 +67,12 @@ describe('password change screen', () => {
   });
 
   it('sends what was typed, shows the preloader, and after a refusal and "OK" the empty form is back', async () => {
-    const { server } = await renderWithTenant(<DadosSenhaWithConfig navigation={navegacao()} />, {
-      answers: { 'salva-senha': ok({ retorno: 'erro', msg: 'Senha anterior incorreta.' }) },
-    });
+    const { server } = await renderWithTenant(
+      <DadosSenhaWithConfig navigation={mockNavigation()} />,
+      {
+        answers: { 'salva-senha': ok({ retorno: 'erro', msg: 'Senha anterior incorreta.' }) },
+      },
+    );
     preenche('antiga1', 'nova#2024', 'nova#2024');
     fireEvent.press(screen.getByText('SALVAR NOVA SENHA'));
 
@@ -95,7 +92,7 @@ describe('password change screen', () => {
   });
 
   it('after a success "OK" opens the side menu', async () => {
-    const navigation = navegacao();
+    const navigation = mockNavigation();
     await renderWithTenant(<DadosSenhaWithConfig navigation={navigation} />, {
       answers: { 'salva-senha': ok({ retorno: 'sucesso' }) },
     });

@@ -1,28 +1,22 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { watchAlertsPerTest } from '../../test/alerts';
 import { aProfile } from '../../test/builders';
-import { watchAlerts } from '../../test/garageSupport';
 import { memoryStore } from '../../test/memoryStore';
+import { quietLog } from '../../test/quiet';
 import { renderWithTenant } from '../../test/renderWithTenant';
+import { mockNavigation } from '../../test/screenHandle';
 import { ok } from '../../test/serverDouble';
 import { seedProfile } from '../../test/session';
 import { DescadastroWithConfig } from './Descadastro';
 
-let alerts: ReturnType<typeof watchAlerts>;
-
 beforeEach(() => {
   seedProfile(aProfile());
   memoryStore.set('isFirstOpen', 'false');
-  alerts = watchAlerts();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-
-afterEach(() => jest.restoreAllMocks());
-
-function navegacao() {
-  return { navigate: jest.fn(), reset: jest.fn(), goBack: jest.fn() };
-}
+const alerts = watchAlertsPerTest();
+quietLog();
 
 function unidade(id: string, preco: string) {
   return { tag: 'produto', tipo: 'produto', id, qtd: 1, preco, numeroUnico: `U${id}` };
@@ -40,7 +34,7 @@ function preenche(email: string, senha: string) {
 
 describe('account removal screen', () => {
   it('shows the warnings; the heading opens the FAQ; the password is hidden', async () => {
-    const navigation = navegacao();
+    const navigation = mockNavigation();
     await renderWithTenant(<DescadastroWithConfig navigation={navigation} />);
 
     expect(screen.getByText('Deseja excluir sua conta?')).toBeTruthy();
@@ -63,7 +57,7 @@ describe('account removal screen', () => {
   });
 
   it('with an empty cart shows no cart bar and leaves 70 of bottom room', async () => {
-    await renderWithTenant(<DescadastroWithConfig navigation={navegacao()} />);
+    await renderWithTenant(<DescadastroWithConfig navigation={mockNavigation()} />);
     await waitFor(() => expect(espacoInferior()).toBe(70));
     expect(screen.queryByTestId('rodape-carrinho')).toBeNull();
   });
@@ -73,7 +67,7 @@ describe('account removal screen', () => {
       'CarrinhoDetalhado',
       JSON.stringify([unidade('1', '1000.5'), unidade('2', '234')]),
     );
-    await renderWithTenant(<DescadastroWithConfig navigation={navegacao()} />);
+    await renderWithTenant(<DescadastroWithConfig navigation={mockNavigation()} />);
 
     await waitFor(() => expect(screen.getByTestId('rodape-carrinho')).toBeTruthy());
     expect(espacoInferior()).toBe(110);
@@ -81,7 +75,7 @@ describe('account removal screen', () => {
   });
 
   it('a refusal brings back the emptied form after "OK"', async () => {
-    await renderWithTenant(<DescadastroWithConfig navigation={navegacao()} />, {
+    await renderWithTenant(<DescadastroWithConfig navigation={mockNavigation()} />, {
       answers: { 'remocao-de-conta': ok({ retorno: 'nao_achou', msg: 'Dados não conferem.' }) },
     });
     preenche('ana@exemplo.com.br', 'segredo1');
@@ -96,7 +90,7 @@ describe('account removal screen', () => {
   });
 
   it('after an accepted request and "OK" the phone is logged out and only the welcome screen is left', async () => {
-    const navigation = navegacao();
+    const navigation = mockNavigation();
     const { server } = await renderWithTenant(<DescadastroWithConfig navigation={navigation} />, {
       answers: {
         'remocao-de-conta': ok({ retorno: 'sucesso', msg: 'Conta removida.' }),

@@ -2,23 +2,20 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { LayoutAnimation, StyleSheet } from 'react-native';
 
 import { aProfile } from '../../test/builders';
-import { settle } from '../../test/garageSupport';
 import { memoryStore } from '../../test/memoryStore';
+import { quietLog } from '../../test/quiet';
 import { renderWithTenant } from '../../test/renderWithTenant';
+import { mockNavigation } from '../../test/screenHandle';
 import { ok, type Answer } from '../../test/serverDouble';
 import { seedProfile } from '../../test/session';
+import { settle } from '../../test/wait';
 import { DuvidasWithConfig } from './Duvidas';
 
-beforeEach(() => {
-  seedProfile(aProfile());
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
+beforeEach(() => seedProfile(aProfile()));
+quietLog();
 
+// Undoes the spies a test sets on platform modules.
 afterEach(() => jest.restoreAllMocks());
-
-function navegacao() {
-  return { navigate: jest.fn(), reset: jest.fn(), goBack: jest.fn() };
-}
 
 const FAQS = [
   { nome: 'Como cancelo um pedido?', resposta: '<p>Pelo menu<br/>Meus pedidos.</p>' },
@@ -26,7 +23,7 @@ const FAQS = [
   { nome: 'Como falo com vocês?', resposta: '<p>Pelo formulário.</p>' },
 ];
 
-async function abre(answer: Answer = ok(FAQS), navigation = navegacao()) {
+async function abre(answer: Answer = ok(FAQS), navigation = mockNavigation()) {
   const result = await renderWithTenant(<DuvidasWithConfig navigation={navigation} />, {
     answers: { 'duvidas-frequentes': answer },
   });
@@ -42,7 +39,7 @@ describe('FAQ screen', () => {
   it('shows the preloader until the entries arrive, asking with the user id', async () => {
     let libera: () => void = () => {};
     const chegada = new Promise<void>((resolve) => (libera = resolve));
-    const { server } = await renderWithTenant(<DuvidasWithConfig navigation={navegacao()} />, {
+    const { server } = await renderWithTenant(<DuvidasWithConfig navigation={mockNavigation()} />, {
       answers: {
         'duvidas-frequentes': async () => {
           await chegada;
@@ -103,7 +100,7 @@ describe('FAQ screen', () => {
   });
 
   it('the contact card opens the contact form', async () => {
-    const navigation = navegacao();
+    const navigation = mockNavigation();
     await abre(ok(FAQS), navigation);
     fireEvent.press(screen.getByTestId('duvidas-contato'));
     expect(navigation.navigate).toHaveBeenCalledWith('Contato');
@@ -126,7 +123,7 @@ describe('FAQ screen', () => {
 
   it('with no stored profile keeps the preloader', async () => {
     memoryStore.clear();
-    const { server } = await renderWithTenant(<DuvidasWithConfig navigation={navegacao()} />);
+    const { server } = await renderWithTenant(<DuvidasWithConfig navigation={mockNavigation()} />);
     await waitFor(() => expect(screen.getByTestId('preloader')).toBeTruthy());
     await settle(300);
 

@@ -1,16 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { aTenant } from '../../test/builders';
+import { quietLog } from '../../test/quiet';
 import { renderWithTenant } from '../../test/renderWithTenant';
 import { makeScreen } from '../../test/screenHandle';
 import { ok } from '../../test/serverDouble';
 import { EsqueceuSenhaWithConfig } from './EsqueceuSenha';
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => jest.restoreAllMocks());
+quietLog();
 
 async function renderReminder() {
   const nav = makeScreen();

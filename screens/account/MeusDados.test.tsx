@@ -1,30 +1,21 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import * as ImagePicker from 'expo-image-picker';
 
 import type { ConfigEmpresa, Perfil } from '../../api/types';
 import { aProfile, aTenant, aVisitor } from '../../test/builders';
-import { holdReplies } from '../../test/garageSupport';
+import { libraryPicks } from '../../test/imagePickerFake';
+import { quietLog } from '../../test/quiet';
 import { renderWithTenant } from '../../test/renderWithTenant';
 import { makeScreen } from '../../test/screenHandle';
-import { ok } from '../../test/serverDouble';
+import { holdReplies, ok } from '../../test/serverDouble';
 import { seedProfile, storedProfile } from '../../test/session';
 import { MeusDadosWithConfig } from './MeusDados';
 
-jest.mock('expo-image-picker', () => ({
-  getMediaLibraryPermissionsAsync: jest.fn(),
-  requestMediaLibraryPermissionsAsync: jest.fn(),
-  requestCameraPermissionsAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-}));
+jest.mock(
+  'expo-image-picker',
+  () => jest.requireActual('../../test/imagePickerFake').imagePickerModule,
+);
 
-const picker = ImagePicker as jest.Mocked<typeof ImagePicker>;
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => jest.restoreAllMocks());
+quietLog();
 
 const CAMPOS = [
   'nome',
@@ -128,11 +119,7 @@ describe('MeusDados screen', () => {
   });
 
   it('a picture from the library shows at once, is saved as the avatar and the view reloads', async () => {
-    picker.getMediaLibraryPermissionsAsync.mockResolvedValue({ status: 'granted' } as never);
-    picker.launchImageLibraryAsync.mockResolvedValue({
-      canceled: false,
-      assets: [{ base64: 'QUJD', uri: 'file:///cache/a.jpg' }],
-    } as never);
+    libraryPicks({ base64: 'QUJD', uri: 'file:///cache/a.jpg' });
     const { server } = await renderView(aProfile(), comCampos());
     expect(screen.getByTestId('meus-dados-avatar-imagem').props.source).toEqual({
       uri: 'https://cdn.exemplo.com.br/avatar.jpg',

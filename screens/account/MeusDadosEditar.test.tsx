@@ -1,21 +1,16 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { watchAlertsPerTest } from '../../test/alerts';
 import { aProfile, aTenant } from '../../test/builders';
-import { watchAlerts } from '../../test/garageSupport';
-import { renderWithTenant } from '../../test/renderWithTenant';
+import { quietLog } from '../../test/quiet';
+import { pause, renderWithTenant } from '../../test/renderWithTenant';
 import { makeScreen } from '../../test/screenHandle';
 import { ok } from '../../test/serverDouble';
 import { seedProfile, storedProfile } from '../../test/session';
 import { MeusDadosEditarWithConfig } from './MeusDadosEditar';
 
-let alerts: ReturnType<typeof watchAlerts>;
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  alerts = watchAlerts();
-});
-
-afterEach(() => jest.restoreAllMocks());
+quietLog();
+const alerts = watchAlertsPerTest();
 
 const salvo = aProfile({ nome: 'Ana Lima' });
 
@@ -37,7 +32,7 @@ async function renderForm(perfil = aProfile()) {
   );
   await waitFor(() => expect(input('nome').props.value).toBe(perfil.nome));
   // The list lays its row out again on a timer of its own once the profile is in.
-  await act(() => new Promise((r) => setTimeout(r, 50)));
+  await pause(50);
   return { ...result, nav };
 }
 

@@ -4,16 +4,13 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import type { ConfigEmpresa } from '../../api/types';
 import { aTenant } from '../../test/builders';
+import { quietLog } from '../../test/quiet';
 import { renderWithTenant } from '../../test/renderWithTenant';
 import { PoliticaDePrivacidadeWithConfig } from './PoliticaDePrivacidade';
 import { QuemSomosWithConfig } from './QuemSomos';
 import { TermosDeUsoWithConfig } from './TermosDeUso';
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => jest.restoreAllMocks());
+quietLog();
 
 const PAGINAS: {
   rota: string;

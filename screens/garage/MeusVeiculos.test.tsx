@@ -2,36 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ConfigEmpresa } from '../../api/types';
 import { aProfile, aTenant } from '../../test/builders';
-import { holdReplies, settle } from '../../test/garageSupport';
+import { quietLog } from '../../test/quiet';
 import { renderWithTenant } from '../../test/renderWithTenant';
-import { ok, startServerDouble, type ServerDouble } from '../../test/serverDouble';
+import { fakeFocusNavigation } from '../../test/screenHandle';
+import { holdReplies, ok, serverDoublePerTest } from '../../test/serverDouble';
 import { seedProfile } from '../../test/session';
+import { settle } from '../../test/wait';
 import { MeusVeiculosWithConfig } from './MeusVeiculos';
-
-interface Navigated {
-  name: string;
-  params?: object;
-}
-
-/** A navigator that records where the screen goes and lets the test fire focus events. */
-function fakeNavigation() {
-  const navigated: Navigated[] = [];
-  const listeners = new Set<() => void>();
-  return {
-    navigated,
-    listeners,
-    focus: () => listeners.forEach((listener) => listener()),
-    navigation: {
-      navigate: (name: string, params?: object) => void navigated.push({ name, params }),
-      reset: jest.fn(),
-      goBack: jest.fn(),
-      addListener: (_event: 'focus', listener: () => void) => {
-        listeners.add(listener);
-        return () => void listeners.delete(listener);
-      },
-    },
-  };
-}
 
 const opala = {
   numeroUnico: 'V1',
@@ -46,22 +23,12 @@ const opala = {
   ano_modelo: '',
 };
 
-let server: ServerDouble;
-let log: jest.SpyInstance;
-
-beforeEach(async () => {
-  server = await startServerDouble();
-  seedProfile(aProfile());
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  log.mockRestore();
-  await server.close();
-});
+const server = serverDoublePerTest();
+beforeEach(() => seedProfile(aProfile()));
+quietLog();
 
 /** Draws the screen inside the app's providers, once the tenant request has ended. */
-async function draw(nav = fakeNavigation(), tenant: ConfigEmpresa | null = aTenant()) {
+async function draw(nav = fakeFocusNavigation(), tenant: ConfigEmpresa | null = aTenant()) {
   const result = await renderWithTenant(<MeusVeiculosWithConfig navigation={nav.navigation} />, {
     server,
     tenant,
@@ -161,7 +128,7 @@ describe('garage list screen', () => {
 
   it('draws nothing without a tenant record', async () => {
     server.answer('meusveiculos', ok([opala]));
-    await draw(fakeNavigation(), null);
+    await draw(fakeFocusNavigation(), null);
     await act(() => settle());
     expect(screen.queryByTestId('meus-veiculos')).toBeNull();
   });

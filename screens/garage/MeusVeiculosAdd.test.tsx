@@ -1,34 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { aTenant } from '../../test/builders';
+import { quietLog } from '../../test/quiet';
 import { renderWithTenant } from '../../test/renderWithTenant';
-import { startServerDouble, type ServerDouble } from '../../test/serverDouble';
+import { fakeNavigation } from '../../test/screenHandle';
+import { serverDoublePerTest } from '../../test/serverDouble';
 import { MeusVeiculosAddWithConfig } from './MeusVeiculosAdd';
 
-let server: ServerDouble;
-let log: jest.SpyInstance;
-
-beforeEach(async () => {
-  server = await startServerDouble();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  log.mockRestore();
-  await server.close();
-});
-
-function fakeNavigation() {
-  const navigated: { name: string; params?: object }[] = [];
-  return {
-    navigated,
-    navigation: {
-      navigate: (name: string, params?: object) => void navigated.push({ name, params }),
-      reset: jest.fn(),
-      goBack: jest.fn(),
-    },
-  };
-}
+const server = serverDoublePerTest();
+quietLog();
 
 async function draw(tenant = aTenant()) {
   const nav = fakeNavigation();

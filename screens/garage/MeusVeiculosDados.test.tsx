@@ -1,23 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as ImagePicker from 'expo-image-picker';
 
-import { aProfile, aTenant } from '../../test/builders';
-import { holdReplies, settle, watchAlerts } from '../../test/garageSupport';
+import { watchAlertsPerTest } from '../../test/alerts';
+import { aProfile } from '../../test/builders';
+import { libraryPicks } from '../../test/imagePickerFake';
 import { choose, pickerLabels, shownLabel } from '../../test/pickerSupport';
+import { quietLog } from '../../test/quiet';
 import { renderWithTenant } from '../../test/renderWithTenant';
-import { ok, startServerDouble, type ServerDouble } from '../../test/serverDouble';
-import { seedProfile } from '../../test/session';
+import { fakeNavigation } from '../../test/screenHandle';
+import { holdReplies, ok } from '../../test/serverDouble';
+import { customerSessionPerTest } from '../../test/session';
+import { settle } from '../../test/wait';
 import { MeusVeiculosDadosWithConfig } from './MeusVeiculosDados';
 
-jest.mock('expo-image-picker', () => ({
-  getMediaLibraryPermissionsAsync: jest.fn(),
-  requestMediaLibraryPermissionsAsync: jest.fn(),
-  requestCameraPermissionsAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-}));
-
-const picker = ImagePicker as jest.Mocked<typeof ImagePicker>;
+jest.mock(
+  'expo-image-picker',
+  () => jest.requireActual('../../test/imagePickerFake').imagePickerModule,
+);
 
 const USER = aProfile().numeroUnico;
 
@@ -52,38 +50,12 @@ const opcoes = (...values: string[]) => values.map((value) => ({ label: value, v
 
 const YEARS = opcoes('1975', '1976', '2019', '2020');
 
-let server: ServerDouble;
-let alerts: ReturnType<typeof watchAlerts>;
-let log: jest.SpyInstance;
-
-beforeEach(async () => {
-  server = await startServerDouble({
-    empresa: ok([aTenant()]),
-    'meusveiculos-dados': ok([aLookup()]),
-    ano_fabricacao_modelo: ok(YEARS),
-  });
-  seedProfile(aProfile());
-  alerts = watchAlerts();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+const server = customerSessionPerTest({
+  'meusveiculos-dados': ok([aLookup()]),
+  ano_fabricacao_modelo: ok(YEARS),
 });
-
-afterEach(async () => {
-  alerts.restore();
-  log.mockRestore();
-  await server.close();
-});
-
-function fakeNavigation() {
-  const navigated: { name: string; params?: object }[] = [];
-  return {
-    navigated,
-    navigation: {
-      navigate: (name: string, params?: object) => void navigated.push({ name, params }),
-      reset: jest.fn(),
-      goBack: jest.fn(),
-    },
-  };
-}
+const alerts = watchAlertsPerTest();
+quietLog();
 
 /** Opens the form for a plate and waits until the lookup and the year list have both answered. */
 async function draw(params: { placa?: unknown } = { placa: 'ABC1D23' }) {
@@ -435,11 +407,7 @@ describe('vehicle data form: save', () => {
   });
 
   it('sends what the user typed in "UF" and "Município", the picked cover and "Importado"', async () => {
-    picker.getMediaLibraryPermissionsAsync.mockResolvedValue({ status: 'granted' } as never);
-    picker.launchImageLibraryAsync.mockResolvedValue({
-      canceled: false,
-      assets: [{ uri: 'file:///cache/capa.jpg', base64: 'Q0FQQQ==' }],
-    } as never);
+    libraryPicks({ uri: 'file:///cache/capa.jpg', base64: 'Q0FQQQ==' });
     server.answer('meusveiculos-add', ok({}));
     await draw();
     expect(screen.queryByTestId('dados-capa-imagem')).toBeNull();

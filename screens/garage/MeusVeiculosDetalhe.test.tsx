@@ -4,50 +4,23 @@ import { BackHandler, Linking, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
 
+import { watchAlertsPerTest } from '../../test/alerts';
 import { aProfile, aTenant } from '../../test/builders';
-import { holdReplies, settle, watchAlerts } from '../../test/garageSupport';
-import { quietConsole } from '../../test/quiet';
+import { libraryPicks, resetImagePickerFake } from '../../test/imagePickerFake';
+import { quietConsole, quietLog } from '../../test/quiet';
 import { renderWithTenant } from '../../test/renderWithTenant';
-import { ok, startServerDouble, type ServerDouble } from '../../test/serverDouble';
+import { fakeFocusNavigation } from '../../test/screenHandle';
+import { holdReplies, ok, serverDoublePerTest } from '../../test/serverDouble';
 import { seedProfile } from '../../test/session';
+import { settle } from '../../test/wait';
 import { MeusVeiculosDetalheWithConfig } from './MeusVeiculosDetalhe';
 
-jest.mock('expo-image-picker', () => ({
-  getMediaLibraryPermissionsAsync: jest.fn(),
-  requestMediaLibraryPermissionsAsync: jest.fn(),
-  requestCameraPermissionsAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-}));
+jest.mock(
+  'expo-image-picker',
+  () => jest.requireActual('../../test/imagePickerFake').imagePickerModule,
+);
 
 const picker = ImagePicker as jest.Mocked<typeof ImagePicker>;
-
-interface Navigated {
-  name: string;
-  params?: object;
-}
-
-/** A navigator that records where the page goes and lets the test fire focus events. */
-function fakeNavigation() {
-  const navigated: Navigated[] = [];
-  const listeners = new Set<() => void>();
-  let focused = true;
-  return {
-    navigated,
-    focus: () => listeners.forEach((listener) => listener()),
-    blur: () => void (focused = false),
-    navigation: {
-      navigate: (name: string, params?: object) => void navigated.push({ name, params }),
-      reset: jest.fn(),
-      goBack: jest.fn(),
-      isFocused: () => focused,
-      addListener: (_event: 'focus' | 'blur', listener: () => void) => {
-        listeners.add(listener);
-        return () => void listeners.delete(listener);
-      },
-    },
-  };
-}
 
 const albuns = [
   { numeroUnico: 'ADD', albuns_nome: 'Novo álbum' },
@@ -110,37 +83,22 @@ const fotosDoMotor = [
   { numeroUnico: 'F2', uri: 'https://cdn.exemplo.com.br/motor-2.jpg' },
 ];
 
-let server: ServerDouble;
-let log: jest.SpyInstance;
-let alerts: ReturnType<typeof watchAlerts>;
 /** Spies on platform modules made by a test, undone after it. */
 const platformSpies: jest.SpyInstance[] = [];
 
 quietConsole();
 
-beforeEach(async () => {
-  server = await startServerDouble({
-    'meusveiculos-detalhe': ok([detalhe]),
-    'meusveiculos-album': ok([{ galeria: fotosDoMotor, galeriaN: '2' }]),
-  });
+const server = serverDoublePerTest({
+  'meusveiculos-detalhe': ok([detalhe]),
+  'meusveiculos-album': ok([{ galeria: fotosDoMotor, galeriaN: '2' }]),
+});
+beforeEach(() => {
   seedProfile(aProfile());
-  [
-    picker.getMediaLibraryPermissionsAsync,
-    picker.requestMediaLibraryPermissionsAsync,
-    picker.requestCameraPermissionsAsync,
-    picker.launchImageLibraryAsync,
-    picker.launchCameraAsync,
-  ].forEach((fake) => fake.mockReset());
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  alerts = watchAlerts();
+  resetImagePickerFake();
 });
-
-afterEach(async () => {
-  alerts.restore();
-  log.mockRestore();
-  platformSpies.splice(0).forEach((spy) => spy.mockRestore());
-  await server.close();
-});
+const log = quietLog();
+const alerts = watchAlertsPerTest();
+afterEach(() => platformSpies.splice(0).forEach((spy) => spy.mockRestore()));
 
 const loads = () => server.requestsFor('meusveiculos-detalhe');
 
@@ -149,7 +107,7 @@ type Params = { numeroUnico?: string; aba_selecionada?: string; acao_selecionada
 /** Draws the page inside the app's providers; by default waits for its first vehicle load. */
 async function draw(
   params: Params = { numeroUnico: 'V1', aba_selecionada: 'geral', acao_selecionada: 'visualizar' },
-  { nav = fakeNavigation(), loaded = true } = {},
+  { nav = fakeFocusNavigation(), loaded = true } = {},
 ) {
   const ui = () => <MeusVeiculosDetalheWithConfig navigation={nav.navigation} route={{ params }} />;
   const result = await renderWithTenant(ui(), { server, tenant: aTenant() });
@@ -173,7 +131,7 @@ const photoUris = () =>
 
 describe('frame and loading', () => {
   it('draws nothing while the tenant record loads', async () => {
-    const nav = fakeNavigation();
+    const nav = fakeFocusNavigation();
     await renderWithTenant(<MeusVeiculosDetalheWithConfig navigation={nav.navigation} />, {
       server,
       empresa: { hang: true },
@@ -294,11 +252,7 @@ describe('general tab', () => {
   });
 
   it('edit mode writes typed values into the page and a cover pick shows at once', async () => {
-    picker.getMediaLibraryPermissionsAsync.mockResolvedValue({ status: 'granted' } as never);
-    picker.launchImageLibraryAsync.mockResolvedValue({
-      canceled: false,
-      assets: [{ base64: 'Tk9WQQ==', uri: 'file:///capa.jpg', width: 4, height: 3 }],
-    } as never);
+    libraryPicks({ base64: 'Tk9WQQ==', uri: 'file:///capa.jpg', width: 4, height: 3 });
     server.answer('meusveiculos-editar', ok({ retorno: 'ok' }));
     await draw({ numeroUnico: 'V1', aba_selecionada: 'geral', acao_selecionada: 'editar' });
     fireEvent.changeText(screen.getByTestId('detalhe-campo-cor'), 'Vinho');
@@ -642,11 +596,7 @@ describe('album view after a reload', () => {
   });
 
   it('a photo added after a reload goes to the album on show', async () => {
-    picker.getMediaLibraryPermissionsAsync.mockResolvedValue({ status: 'granted' } as never);
-    picker.launchImageLibraryAsync.mockResolvedValue({
-      canceled: false,
-      assets: [{ base64: 'Rk9UTw==', uri: 'file:///foto.jpg', width: 4, height: 3 }],
-    } as never);
+    libraryPicks({ base64: 'Rk9UTw==', uri: 'file:///foto.jpg', width: 4, height: 3 });
     server.answer('meusveiculos-add-galeria', ok({ retorno: 'ok' }));
     const { nav } = await draw();
     await openMotorAlbum();

@@ -1,15 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { aTenant } from '../../test/builders';
+import { quietLog } from '../../test/quiet';
 import { renderWithTenant } from '../../test/renderWithTenant';
 import { makeScreen } from '../../test/screenHandle';
 import { AberturaWithConfig } from './Abertura';
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => jest.restoreAllMocks());
+quietLog();
 
 describe('Abertura screen', () => {
   it('shows a large indicator while there is no tenant record', async () => {

@@ -2,20 +2,14 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { aProfile, aTenant } from '../../test/builders';
 import { memoryStore } from '../../test/memoryStore';
+import { quietLog } from '../../test/quiet';
 import { renderWithTenant } from '../../test/renderWithTenant';
 import { makeScreen } from '../../test/screenHandle';
 import { ok } from '../../test/serverDouble';
 import { seedProfile } from '../../test/session';
 import { HomeWithConfig } from './Home';
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  await new Promise((r) => setTimeout(r, 40));
-  jest.restoreAllMocks();
-});
+quietLog({ drainMs: 40 });
 
 it('"Sair" logs out: the server forgets the token, the keys go, the welcome screen', async () => {
   seedProfile(aProfile());

@@ -1,26 +1,18 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { watchAlertsPerTest } from '../../test/alerts';
 import { aProfile, aTenant } from '../../test/builders';
-import { watchAlerts } from '../../test/garageSupport';
 import { memoryStore } from '../../test/memoryStore';
+import { quietLog } from '../../test/quiet';
 import { renderWithTenant } from '../../test/renderWithTenant';
 import { makeScreen } from '../../test/screenHandle';
 import { ok } from '../../test/serverDouble';
 import { storedProfile } from '../../test/session';
 import { LoginWithConfig } from './Login';
 
-let alerts: ReturnType<typeof watchAlerts>;
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  alerts = watchAlerts();
-});
-
-afterEach(async () => {
-  // The token update goes out without waiting; let it land before the double closes.
-  await new Promise((r) => setTimeout(r, 40));
-  jest.restoreAllMocks();
-});
+// The token update goes out without waiting; let it land while the log is quiet.
+quietLog({ drainMs: 40 });
+const alerts = watchAlertsPerTest();
 
 const novoUsuario = aProfile({ id: '5', numeroUnico: 'USR-LOGIN-5' });
 

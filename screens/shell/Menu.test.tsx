@@ -1,39 +1,26 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { ItemMenuApp } from '../../api/types';
-import { aProfile, aTenant, aVisitor } from '../../test/builders';
+import { aMenuItem, aProfile, aTenant, aVisitor } from '../../test/builders';
 import { memoryStore } from '../../test/memoryStore';
 import { quietConsole } from '../../test/quiet';
 import { renderApp } from '../../test/renderApp';
+import { pause } from '../../test/renderWithTenant';
 import { ok, type AnswerFor } from '../../test/serverDouble';
 import { seedProfile } from '../../test/session';
 
 const console_ = quietConsole();
 
-function item(nome: string, campos: Partial<ItemMenuApp> = {}): ItemMenuApp {
-  return {
-    tipo: 'modulo',
-    ordem: '9',
-    nome,
-    modulo: 'MeusVeiculos',
-    icone: 'car',
-    icone_biblioteca: 'IconFont1',
-    exibicao_acesso: 'ambos',
-    exibicao_perfil: 'ambos',
-    ...campos,
-  };
-}
-
 const MENU: ItemMenuApp[] = [
-  item('Garagem', { tipo: 'divisor', ordem: '1', icone: 'NAO' }),
-  item('Meus Veículos', { modulo: 'MeusVeiculos' }),
-  item('Checklist', { modulo: 'ChecklistCarro', exibicao_acesso: 'apenas_logado' }),
-  item('Entrar', { modulo: 'Login', exibicao_acesso: 'apenas_offline' }),
-  item('Gestão', { tipo: 'divisor', ordem: 2, icone: 'NAO' }),
-  item('Meus Leads', { modulo: 'HomeGestor', exibicao_perfil: 'apenas_profissional' }),
-  item('Conta', { tipo: 'divisor', ordem: '3', icone: 'user', icone_biblioteca: 'IconFont1' }),
-  item('Site', { tipo: 'link', modulo: 'QuemSomos', icone: 'NAO' }),
-  item('Antigo', { modulo: 'MeusCarros', icone_biblioteca: 'IconFont1' }),
+  aMenuItem('Garagem', { tipo: 'divisor', ordem: '1', icone: 'NAO' }),
+  aMenuItem('Meus Veículos', { modulo: 'MeusVeiculos' }),
+  aMenuItem('Checklist', { modulo: 'ChecklistCarro', exibicao_acesso: 'apenas_logado' }),
+  aMenuItem('Entrar', { modulo: 'Login', exibicao_acesso: 'apenas_offline' }),
+  aMenuItem('Gestão', { tipo: 'divisor', ordem: 2, icone: 'NAO' }),
+  aMenuItem('Meus Leads', { modulo: 'HomeGestor', exibicao_perfil: 'apenas_profissional' }),
+  aMenuItem('Conta', { tipo: 'divisor', ordem: '3', icone: 'user', icone_biblioteca: 'IconFont1' }),
+  aMenuItem('Site', { tipo: 'link', modulo: 'QuemSomos', icone: 'NAO' }),
+  aMenuItem('Antigo', { modulo: 'MeusCarros', icone_biblioteca: 'IconFont1' }),
 ];
 
 function rowTexts(): string[] {
@@ -125,7 +112,7 @@ describe('side menu', () => {
 
     fireEvent.press(screen.getByText('Meus Veículos'));
     await waitFor(() => expect(app.server.requestsFor('empresa').length).toBe(before + 1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+    await pause(80);
     expect(app.stack()).toEqual(['Menu']);
   });
 
@@ -187,7 +174,7 @@ describe('side menu', () => {
   it('draws nothing of itself when the tenant record is missing', async () => {
     seedProfile(aProfile());
     await renderApp('Menu', { tenant: null });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+    await pause(80);
     expect(screen.queryByTestId('menu')).toBeNull();
     expect(screen.queryByTestId('preloader')).toBeNull();
   });

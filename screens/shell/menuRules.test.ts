@@ -1,4 +1,5 @@
 import type { ItemMenuApp } from '../../api/types';
+import { aMenuItem } from '../../test/builders';
 import { linhasDoMenu, mesmaOrdem, visivel, type PerfilDoMenu } from './menuRules';
 
 const CLIENTE_ONLINE: PerfilDoMenu = { logado: 'online', navegacao: 'cliente' };
@@ -7,22 +8,8 @@ const PROFISSIONAL_ONLINE: PerfilDoMenu = { logado: 'online', navegacao: 'profis
 const PROFISSIONAL_OFFLINE: PerfilDoMenu = { logado: 'offline', navegacao: 'profissional' };
 const SEM_PERFIL: PerfilDoMenu = undefined;
 
-function entrada(nome: string, campos: Partial<ItemMenuApp> = {}): ItemMenuApp {
-  return {
-    tipo: 'modulo',
-    ordem: '9',
-    nome,
-    modulo: 'MeusVeiculos',
-    icone: 'car',
-    icone_biblioteca: 'IconFont1',
-    exibicao_acesso: 'ambos',
-    exibicao_perfil: 'ambos',
-    ...campos,
-  };
-}
-
 function divisor(nome: string, ordem: string | number, campos: Partial<ItemMenuApp> = {}) {
-  return entrada(nome, { tipo: 'divisor', ordem, icone: 'NAO', ...campos });
+  return aMenuItem(nome, { tipo: 'divisor', ordem, icone: 'NAO', ...campos });
 }
 
 describe('who sees an entry', () => {
@@ -56,11 +43,11 @@ describe('who sees an entry', () => {
     ['access missing', undefined, 'ambos', CLIENTE_ONLINE, false],
     ['profile missing', 'ambos', undefined, CLIENTE_ONLINE, false],
   ])('%s', (_label, exibicao_acesso, exibicao_perfil, perfil, esperado) => {
-    expect(visivel(entrada('x', { exibicao_acesso, exibicao_perfil }), perfil)).toBe(esperado);
+    expect(visivel(aMenuItem('x', { exibicao_acesso, exibicao_perfil }), perfil)).toBe(esperado);
   });
 
   it('compares the profile exactly', () => {
-    const item = entrada('x', {
+    const item = aMenuItem('x', {
       exibicao_acesso: 'apenas_logado',
       exibicao_perfil: 'apenas_cliente',
     });
@@ -93,64 +80,64 @@ describe('rows drawn', () => {
   it.each<[string, unknown, string[]]>([
     [
       'a section with a visible entry',
-      [divisor('Garagem', '1'), entrada('Veículos')],
+      [divisor('Garagem', '1'), aMenuItem('Veículos')],
       ['Garagem', 'Veículos'],
     ],
     [
       'a section of hidden entries only',
-      [divisor('Garagem', '1'), entrada('Veículos', escondida)],
+      [divisor('Garagem', '1'), aMenuItem('Veículos', escondida)],
       [],
     ],
     [
       'a hidden divisor over visible entries',
-      [divisor('Garagem', '1', escondida), entrada('Veículos')],
+      [divisor('Garagem', '1', escondida), aMenuItem('Veículos')],
       ['Veículos'],
     ],
     [
       'a divisor followed at once by one of another key',
-      [divisor('Garagem', '1'), divisor('Conta', '2'), entrada('Dados')],
+      [divisor('Garagem', '1'), divisor('Conta', '2'), aMenuItem('Dados')],
       ['Conta', 'Dados'],
     ],
     [
       'two divisors of one key, an entry after the second',
-      [divisor('A', '1'), entrada('a1'), divisor('B', '1'), entrada('b1')],
+      [divisor('A', '1'), aMenuItem('a1'), divisor('B', '1'), aMenuItem('b1')],
       ['A', 'a1', 'B', 'b1'],
     ],
     [
       'two divisors of one key, entries only after the first',
-      [divisor('A', '1'), entrada('a1'), divisor('B', '1')],
+      [divisor('A', '1'), aMenuItem('a1'), divisor('B', '1')],
       ['a1'],
     ],
     [
       'two divisors of one key, the entry after the second hidden',
-      [divisor('A', '1'), entrada('a1'), divisor('B', '1'), entrada('b1', escondida)],
+      [divisor('A', '1'), aMenuItem('a1'), divisor('B', '1'), aMenuItem('b1', escondida)],
       ['a1'],
     ],
     [
       'keys as a text and a number, entries after the second',
-      [divisor('A', '2'), divisor('B', 2), entrada('b1')],
+      [divisor('A', '2'), divisor('B', 2), aMenuItem('b1')],
       ['A', 'B', 'b1'],
     ],
     [
       'keys as a number and a text, entries only after the first',
-      [divisor('A', 2), entrada('a1'), divisor('B', '2')],
+      [divisor('A', 2), aMenuItem('a1'), divisor('B', '2')],
       ['a1'],
     ],
     [
       'an entry whose icon set is unknown: not drawn, yet its divisor shows',
-      [divisor('Garagem', '1'), entrada('Veículos', { icone_biblioteca: 'IconFont9' })],
+      [divisor('Garagem', '1'), aMenuItem('Veículos', { icone_biblioteca: 'IconFont9' })],
       ['Garagem'],
     ],
     [
       'an entry without icon, whatever its set',
-      [entrada('Sem ícone', { icone: 'NAO', icone_biblioteca: '' })],
+      [aMenuItem('Sem ícone', { icone: 'NAO', icone_biblioteca: '' })],
       ['Sem ícone'],
     ],
     [
       'a divisor with an icon of an unknown set',
       [
         divisor('Garagem', '1', { icone: 'car', icone_biblioteca: 'iconfont1' }),
-        entrada('Veículos'),
+        aMenuItem('Veículos'),
       ],
       ['Veículos'],
     ],
@@ -158,23 +145,23 @@ describe('rows drawn', () => {
       'a divisor with an icon of a known set',
       [
         divisor('Garagem', '1', { icone: 'car', icone_biblioteca: 'IconFont3' }),
-        entrada('Veículos'),
+        aMenuItem('Veículos'),
       ],
       ['Garagem', 'Veículos'],
     ],
     [
       'a link entry, like a module entry',
-      [divisor('Garagem', '1'), entrada('Site', { tipo: 'link' })],
+      [divisor('Garagem', '1'), aMenuItem('Site', { tipo: 'link' })],
       ['Garagem', 'Site'],
     ],
     [
       'a row of another kind: never drawn, and it does not count',
-      [divisor('Garagem', '1'), entrada('Banner', { tipo: 'banner' })],
+      [divisor('Garagem', '1'), aMenuItem('Banner', { tipo: 'banner' })],
       [],
     ],
     [
       'odd rows of the server',
-      [null, 'texto', divisor('Garagem', '1'), entrada('Veículos')],
+      [null, 'texto', divisor('Garagem', '1'), aMenuItem('Veículos')],
       ['Garagem', 'Veículos'],
     ],
     ['an empty menu', [], []],
@@ -185,7 +172,7 @@ describe('rows drawn', () => {
   });
 
   it('marks divisors and entries with their place in the menu', () => {
-    const menu = [entrada('Início'), divisor('Garagem', '1'), entrada('Veículos')];
+    const menu = [aMenuItem('Início'), divisor('Garagem', '1'), aMenuItem('Veículos')];
     expect(linhasDoMenu(menu, CLIENTE_ONLINE).map(({ tipo, indice }) => [tipo, indice])).toEqual([
       ['entrada', 0],
       ['divisor', 1],
@@ -196,7 +183,7 @@ describe('rows drawn', () => {
   it('judges a section by who is looking', () => {
     const menu = [
       divisor('Gestão', '1'),
-      entrada('Leads', { exibicao_perfil: 'apenas_profissional' }),
+      aMenuItem('Leads', { exibicao_perfil: 'apenas_profissional' }),
     ];
     expect(linhasDoMenu(menu, PROFISSIONAL_ONLINE)).toHaveLength(2);
     expect(linhasDoMenu(menu, CLIENTE_ONLINE)).toHaveLength(0);

@@ -3,12 +3,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 
 import type { AppNavigation } from '../../../actions/core/screen';
-import { aProfile, aTenant } from '../../../test/builders';
-import { holdReplies, settle, watchAlerts } from '../../../test/garageSupport';
+import { watchAlertsPerTest } from '../../../test/alerts';
+import { aProfile } from '../../../test/builders';
 import { choose, pickerLabels, shownLabel } from '../../../test/pickerSupport';
+import { quietLog } from '../../../test/quiet';
 import { renderWithTenant } from '../../../test/renderWithTenant';
-import { ok, startServerDouble, type ServerDouble } from '../../../test/serverDouble';
-import { seedProfile } from '../../../test/session';
+import { fakeNavigation } from '../../../test/screenHandle';
+import { holdReplies, ok } from '../../../test/serverDouble';
+import { customerSessionPerTest } from '../../../test/session';
+import { settle } from '../../../test/wait';
 import { MeusVeiculosAgendamentosAddWithConfig } from '../MeusVeiculosAgendamentosAdd';
 import { MeusVeiculosAgendamentosViewWithConfig } from '../MeusVeiculosAgendamentosView';
 import { MeusVeiculosHistoricoAddWithConfig } from '../MeusVeiculosHistoricoAdd';
@@ -101,41 +104,16 @@ const MEMBERS: Member[] = [
 
 const member = (route: string) => MEMBERS.find((m) => m.route === route)!;
 
-let server: ServerDouble;
-let alerts: ReturnType<typeof watchAlerts>;
-let log: jest.SpyInstance;
-
-beforeEach(async () => {
-  server = await startServerDouble({
-    empresa: ok([aTenant()]),
-    'meusveiculos-historico-view': ok([loaded]),
-    'meusveiculos-historico-add': ok({ retorno: 'criado_sucesso' }),
-    'meusveiculos-historico-editar': ok({ retorno: 'sucesso' }),
-    'add-arquivos.php': { json: { retorno: 'sucesso' } },
-  });
-  seedProfile(aProfile());
-  alerts = watchAlerts();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  documents.getDocumentAsync.mockReset();
+const server = customerSessionPerTest({
+  'meusveiculos-historico-view': ok([loaded]),
+  'meusveiculos-historico-add': ok({ retorno: 'criado_sucesso' }),
+  'meusveiculos-historico-editar': ok({ retorno: 'sucesso' }),
+  'add-arquivos.php': { json: { retorno: 'sucesso' } },
 });
+const alerts = watchAlertsPerTest();
+quietLog();
 
-afterEach(async () => {
-  alerts.restore();
-  log.mockRestore();
-  await server.close();
-});
-
-function fakeNavigation() {
-  const navigated: { name: string; params?: object }[] = [];
-  return {
-    navigated,
-    navigation: {
-      navigate: (name: string, params?: object) => void navigated.push({ name, params }),
-      reset: jest.fn(),
-      goBack: jest.fn(),
-    },
-  };
-}
+beforeEach(() => documents.getDocumentAsync.mockReset());
 
 /** Opens a form as the vehicle page does (new entry: the vehicle; edit: the entry) and waits for it. */
 async function open({ Tela, novo }: Member) {

@@ -1,0 +1,59 @@
+import { Alert, type AlertButton } from 'react-native';
+
+export interface ShownAlert {
+  title: string;
+  message: string | undefined;
+  buttons: AlertButton[];
+  cancelable: boolean | undefined;
+}
+
+export interface AlertWatch {
+  shown(): ShownAlert[];
+  last(): ShownAlert | undefined;
+  /** Presses a button of the last alert, as the user would. */
+  press(text: string): void;
+  restore(): void;
+}
+
+/** Watches the system alerts from now until `restore`. */
+export function watchAlerts(): AlertWatch {
+  const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  const shown = (): ShownAlert[] =>
+    spy.mock.calls.map(([title, message, buttons, options]) => ({
+      title,
+      message,
+      buttons: buttons ?? [],
+      cancelable: options?.cancelable,
+    }));
+  return {
+    shown,
+    last: () => shown()[shown().length - 1],
+    press(text: string): void {
+      const button = shown()
+        .at(-1)
+        ?.buttons.find((b) => b.text === text);
+      if (!button) throw new Error(`no button "${text}" on the last alert`);
+      button.onPress?.();
+    },
+    restore: () => spy.mockRestore(),
+  };
+}
+
+/** Watches the system alerts in each test of the file (or describe); each test gets a fresh record. */
+export function watchAlertsPerTest(): AlertWatch {
+  let watch: AlertWatch | undefined;
+  beforeEach(() => {
+    watch = watchAlerts();
+  });
+  afterEach(() => watch?.restore());
+  const current = (): AlertWatch => {
+    if (!watch) throw new Error('watchAlertsPerTest: read outside a test');
+    return watch;
+  };
+  return {
+    shown: () => current().shown(),
+    last: () => current().last(),
+    press: (text) => current().press(text),
+    restore: () => current().restore(),
+  };
+}
