@@ -40,6 +40,48 @@ describe('App start', () => {
     await waitFor(() => expect(screen.queryByTestId('aviso-abertura')).toBeNull());
   });
 
+  it('checks the notice again each time the first route comes back into focus', async () => {
+    const menu = [
+      {
+        modulo: 'ChecklistCarro',
+        nome: 'Checklist',
+        icone: 'check',
+        icone_biblioteca: 'IconFont5',
+      },
+      {
+        modulo: 'ChecklistCarroLista',
+        nome: 'Lista',
+        icone: 'list',
+        icone_biblioteca: 'IconFont5',
+      },
+    ];
+    server.answer(
+      'empresa',
+      ok([
+        aTenant({
+          tela_de_abertura_cliente: 'ChecklistCarro',
+          aviso_abertura: '1',
+          menu_rodape_app: menu,
+        }),
+      ]),
+    );
+    seedProfile(aProfile());
+    render(<App />);
+    fireEvent.press(await screen.findByTestId('aviso-abertura'));
+    await waitFor(() => expect(screen.queryByTestId('aviso-abertura')).toBeNull());
+
+    // With the mark gone the check would show it again: only on the first route.
+    memoryStore.delete('isFirstOpen');
+    fireEvent.press(await screen.findByTestId('rodape-item-1'));
+    await screen.findByTestId('rota-ChecklistCarroLista');
+    await new Promise((r) => setTimeout(r, 100));
+    expect(screen.queryByTestId('aviso-abertura')).toBeNull();
+
+    fireEvent.press(screen.getAllByTestId('rodape-item-0')[0]);
+    expect(await screen.findByTestId('aviso-abertura')).toBeTruthy();
+    await waitFor(() => expect(memoryStore.get('isFirstOpen')).toBe('false'));
+  });
+
   it('starts at the welcome screen when the tenant cannot be reached', async () => {
     server.answer('empresa', { raw: 'erro', status: 500 });
     seedProfile(aProfile());
