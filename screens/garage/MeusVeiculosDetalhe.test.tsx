@@ -129,6 +129,14 @@ const photoUris = () =>
     .queryAllByTestId(/^detalhe-imagem-foto-/)
     .map((imagem) => imagem.props.source.uri);
 
+/** The page's own state, for fields that nothing on screen shows. */
+function pageState(): Record<string, unknown> {
+  const [pagina] = screen.UNSAFE_root.findAll(
+    (node) => node.instance?.state?.TELA_ATUAL === 'MeusVeiculosDetalhe',
+  );
+  return pagina.instance.state;
+}
+
 describe('frame and loading', () => {
   it('draws nothing while the tenant record loads', async () => {
     const nav = fakeFocusNavigation();
@@ -167,6 +175,37 @@ describe('frame and loading', () => {
     await waitFor(() => expect(loads()).toHaveLength(2));
     act(() => nav.focus());
     await waitFor(() => expect(loads()).toHaveLength(3));
+  });
+});
+
+describe('state at creation', () => {
+  it('starts every field of the entry dialog empty, and the dialogs and popup closed', async () => {
+    const held = holdReplies(server, 'meusveiculos-detalhe');
+    await draw(undefined, { loaded: false });
+    await waitFor(() => expect(held.held()).toBe(1));
+    expect(pageState()).toMatchObject({
+      isLoading: true,
+      aba_selecionada_sub: 'albuns',
+      msg_sem_historico: true,
+      msg_sem_agendamentos: true,
+      modalDetalhe: false,
+      modalMelhoria: false,
+      modalAlbumVisible: false,
+      galeria_popup: false,
+      modelo_form_historico: '',
+      label_form_historico: '',
+      labelPopup: '',
+      label_dataPopup: '',
+      detalhe_tipo: '',
+      detalhe_numeroUnico: '',
+      numeroUnico_historico: '',
+      detalhe_nome: '',
+      detalhe_observacoes: '',
+      detalhe_data_realizado: '',
+      detalhe_arquivo: '',
+      detalhe_arquivo_link: '',
+      label_form_album: 'Adicionar Novo Álbum',
+    });
   });
 });
 

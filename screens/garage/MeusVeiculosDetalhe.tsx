@@ -55,7 +55,9 @@ const CONTEUDO = [{ id: 'conteudo' }];
 
 /** The entry dialog's fields, emptied when it closes. */
 const CAMPOS_DO_DETALHE = [
+  'modelo_form_historico',
   'label_form_historico',
+  'labelPopup',
   'label_dataPopup',
   'detalhe_tipo',
   'detalhe_numeroUnico',
@@ -128,7 +130,9 @@ class MeusVeiculosDetalhe extends Component<Props, EstadoDetalhe> implements Pag
       galeria_popup: false,
       image_popup: '',
       modalDetalhe: false,
+      modelo_form_historico: '',
       label_form_historico: '',
+      labelPopup: '',
       label_dataPopup: '',
       detalhe_tipo: '',
       detalhe_numeroUnico: '',

@@ -52,7 +52,9 @@ export interface EstadoDetalhe extends actions.Veiculo {
   image_numeroUnico?: string;
 
   modalDetalhe: boolean;
+  modelo_form_historico: string;
   label_form_historico: string;
+  labelPopup: string;
   label_dataPopup: string;
   detalhe_tipo: string;
   detalhe_numeroUnico: string;
