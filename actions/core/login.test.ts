@@ -202,6 +202,7 @@ describe('refused or failed login', () => {
     ['a reply that does not report success', { json: { success: false } }],
     ['a dropped connection', { drop: true as const }],
     ['a reply that is no record', ok(null)],
+    ['a status object with no user in it', ok({ retorno: 'erro', msg: 'Falha interna.' })],
   ])('%s: nothing shown or kept, the welcome screen', async (_label, answer) => {
     server.answer('login', answer);
     const screen = loginScreen('ana@exemplo.com', 'Senha123');

@@ -53,10 +53,18 @@ function isLoginRefused(reply: Perfil): boolean {
   return String(reply.id) === '0';
 }
 
+function semValor(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
 function asLoginReply(reply: unknown): Perfil {
   if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
     throw new Error('Resposta de login sem perfil');
   }
+  // A status object names no user; stored as the profile, it would leave
+  // behind a login that belongs to nobody.
+  const { id, numeroUnico } = reply as Perfil;
+  if (semValor(id) && semValor(numeroUnico)) throw new Error('Resposta de login sem perfil');
   return reply as Perfil;
 }
 
