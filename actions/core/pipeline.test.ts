@@ -270,6 +270,15 @@ describe('who gets a picture', () => {
     expect(set ?? {}).toEqual(fields);
     expect(then).toEqual(consumer);
   });
+
+  it.each([
+    ['an encoded name', 'file:///cache/ImagePicker/capa%20nova.jpeg?v=2', 'capa nova.jpeg'],
+    ['a stray "%"', 'file:///cache/ImagePicker/100%.jpeg', '100%.jpeg'],
+    ['no name at all', 'file:///cache/ImagePicker/', 'foto.jpg'],
+  ])('names the picture uploaded from %s', (_case, uri, name) => {
+    const { fields } = applyPlan(planoDaFoto('MeusVeiculosHistoricoAdd', 'foto', { B, U: uri }));
+    expect(fields).toEqual({ file_upload: { uri, name, type: 'image/jpeg' } });
+  });
 });
 
 describe('who gets a file', () => {

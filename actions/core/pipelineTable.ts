@@ -112,7 +112,14 @@ function galeriaPreencheVaga({ B }: FotoEscolhida, estado: Estado): Record<strin
 
 function nomeDoEndereco(U: string): string {
   const nome = U.split(/[?#]/)[0].split('/').pop();
-  return nome ? decodeURIComponent(nome) : 'foto.jpg';
+  if (!nome) return 'foto.jpg';
+  try {
+    return decodeURIComponent(nome);
+  } catch {
+    // A stray "%" belongs to the name. This runs inside a state update,
+    // where a throw would take the screen down.
+    return nome;
+  }
 }
 
 // The upload reads an ArquivoUpload; a picture becomes one by its address.
