@@ -7,6 +7,7 @@ import { renderApp } from '../test/renderApp';
 import { pause } from '../test/renderWithTenant';
 import { ok, type Answer } from '../test/serverDouble';
 import { seedProfile } from '../test/session';
+import * as moduloCabecalho from './Cabecalho';
 
 quietConsole();
 
@@ -152,5 +153,9 @@ describe('header bar', () => {
     await waitFor(() => expect(app.server.requestsFor('empresa').length).toBeGreaterThan(before));
     await pause(80);
     expect(greeting()).toBe('Olá, Ana Souza');
+  });
+
+  it('hosts reach the bar only through its wrapper', () => {
+    expect(Object.keys(moduloCabecalho).sort()).toEqual(['CabecalhoWithConfig', 'alturaCabecalho']);
   });
 });

@@ -43,7 +43,7 @@ function texto(valor: unknown): string {
 }
 
 /** The greeting and avatar strip at the top of every inner screen. */
-export class Cabecalho extends React.Component<CabecalhoProps, CabecalhoState> {
+class Cabecalho extends React.Component<CabecalhoProps, CabecalhoState> {
   private pararDeOuvirFoco?: () => void;
 
   constructor(props: CabecalhoProps) {

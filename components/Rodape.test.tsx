@@ -9,6 +9,7 @@ import { pause } from '../test/renderWithTenant';
 import { ok } from '../test/serverDouble';
 import { seedProfile } from '../test/session';
 import { IconFont1, IconFont3 } from './icons';
+import * as moduloRodape from './Rodape';
 
 const console_ = quietConsole();
 
@@ -176,5 +177,9 @@ describe('bottom menu', () => {
     await pause(50);
     expect(screen.queryByTestId('rodape')).toBeNull();
     expect(screen.getByTestId('rota-ChecklistCarro')).toBeTruthy();
+  });
+
+  it('hosts reach the menu only through its wrapper', () => {
+    expect(Object.keys(moduloRodape)).toEqual(['RodapeWithConfig']);
   });
 });

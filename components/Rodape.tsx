@@ -33,7 +33,7 @@ function texto(valor: unknown): string {
 }
 
 /** The tenant's strip of shortcuts along the bottom edge of inner screens. */
-export class Rodape extends React.Component<RodapeProps> {
+class Rodape extends React.Component<RodapeProps> {
   private dimensoes?: EmitterSubscription;
 
   componentDidMount(): void {
