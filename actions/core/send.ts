@@ -1,16 +1,89 @@
 import { API } from '../../api/API';
+import { alertAtencao } from './alert';
 import { devLog, logErro } from './log';
+import { applyState, type ScreenHandle } from './screen';
+
+/**
+ * What an action does when its request fails (transport, HTTP error, a reply
+ * that is not JSON, `success` not true, no reply in time) or its reply
+ * handler throws: at the least clear the flags it set. Writes the user started
+ * and a screen's own load also tell the user (`avisaFalhaServidor`); background
+ * reads stay silent (`falhaSilenciosa`).
+ */
+export type OnFailure = (error: unknown) => void | Promise<void>;
+
+/** The text shown when the server could not be reached or answered badly. */
+export const MSG_FALHA_SERVIDOR =
+  'Não foi possível falar com o servidor. Verifique sua conexão e tente novamente.';
+
+// One alert for a burst of failures (a screen load that sends several
+// requests); the next one shows again once "OK" was pressed or a while passed.
+const JANELA_DO_AVISO_MS = 3000;
+let avisoMostradoEm: number | null = null;
+
+/** "Atenção" with the server-failure text, once for a burst of failures. */
+export function avisaFalhaServidor(): void {
+  const agora = Date.now();
+  if (avisoMostradoEm !== null && agora - avisoMostradoEm < JANELA_DO_AVISO_MS) return;
+  avisoMostradoEm = agora;
+  alertAtencao(MSG_FALHA_SERVIDOR, () => {
+    avisoMostradoEm = null;
+  });
+}
+
+/** Lets the next failure alert show at once (tests start from a clean slate). */
+export function resetAvisoFalha(): void {
+  avisoMostradoEm = null;
+}
+
+/** The failure path of a background read: nothing to clear, nothing to say. */
+export const falhaSilenciosa: OnFailure = () => {};
+
+/**
+ * The usual failure path of a screen's load or a write: applies `reset` (the
+ * flags the action set, back to their resting values) and shows the alert.
+ * Rows a list already shows are kept, since `reset` names only flags.
+ */
+export function falhaAvisada<S extends object>(
+  screen: ScreenHandle<S>,
+  reset: Partial<S>,
+): OnFailure {
+  return async () => {
+    await applyState(screen, reset);
+    avisaFalhaServidor();
+  };
+}
+
+/** Like `falhaAvisada` but without the alert (a background read that set flags). */
+export function falhaLimpa<S extends object>(
+  screen: ScreenHandle<S>,
+  reset: Partial<S>,
+): OnFailure {
+  return async () => {
+    await applyState(screen, reset);
+  };
+}
+
+async function runFailure(Local: string, onFailure: OnFailure, error: unknown): Promise<void> {
+  try {
+    await onFailure(error);
+  } catch (failureError) {
+    devLog('ERRO', `falha de ${Local}`, failureError);
+  }
+}
 
 /**
  * Send and continue: hands the request to the envelope, attaches the reply
- * handler and returns at once. A failed request reaches no handler, so the
- * screen keeps what it shows (loading flags included). The returned promise
- * settles once the handler has run and never rejects; callers do not wait.
+ * handler and returns at once. A failed request (or a handler that throws)
+ * is logged as "ERRO" and runs `onFailure`, which every caller must give.
+ * The returned promise settles once the handler or the failure path has run
+ * and never rejects.
  */
 export function sendAndContinue<T = unknown>(
   Local: string,
   Objeto?: unknown,
   onReply?: (data: T) => void | Promise<void>,
+  onFailure: OnFailure = falhaSilenciosa,
 ): Promise<void> {
   return API.get<T>(Local, Objeto).then(
     async (data) => {
@@ -18,9 +91,13 @@ export function sendAndContinue<T = unknown>(
         await onReply?.(data);
       } catch (error) {
         devLog('ERRO', `resposta de ${Local}`, error);
+        await runFailure(Local, onFailure, error);
       }
     },
-    (error) => devLog('Falha em', Local, error),
+    async (error) => {
+      devLog('ERRO', Local, error);
+      await runFailure(Local, onFailure, error);
+    },
   );
 }
 
@@ -31,13 +108,50 @@ export function sendAndWait<T = unknown>(Local: string, Objeto?: unknown): Promi
 
 /**
  * The wrapper of an action's body: an error raised before the action returns
- * is written to the developer log as "ERRO" and the action ends there.
+ * is written to the developer log as "ERRO" and the action ends there. With
+ * `onFailure` the action's flags are cleared and the user told as well.
  */
-export async function guarded<T>(body: () => Promise<T> | T): Promise<T | undefined> {
+export async function guarded<T>(
+  body: () => Promise<T> | T,
+  onFailure?: OnFailure,
+): Promise<T | undefined> {
   try {
     return await body();
   } catch (error) {
     logErro(error);
+    if (onFailure) await runFailure('ação', onFailure, error);
     return undefined;
   }
+}
+
+// The writes under way, by screen (or any owner) and action name.
+const emCurso = new WeakMap<object, Set<string>>();
+
+/**
+ * One request per intent: runs `body` unless the same action is already under
+ * way for the same owner (a double tap), in which case it does nothing and
+ * resolves undefined. The mark is cleared however `body` ends.
+ */
+export async function umaVezPorVez<T>(
+  dono: object,
+  nome: string,
+  body: () => Promise<T>,
+): Promise<T | undefined> {
+  let nomes = emCurso.get(dono);
+  if (!nomes) {
+    nomes = new Set();
+    emCurso.set(dono, nomes);
+  }
+  if (nomes.has(nome)) return undefined;
+  nomes.add(nome);
+  try {
+    return await body();
+  } finally {
+    nomes.delete(nome);
+  }
+}
+
+/** Whether `nome` is under way for `dono` (for tests and screens that grey a control). */
+export function estaEmCurso(dono: object, nome: string): boolean {
+  return emCurso.get(dono)?.has(nome) ?? false;
 }
