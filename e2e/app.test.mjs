@@ -1,104 +1,24 @@
 // The main road through the app, in a real browser against the demo server.
 // Each step saves a screenshot under screenshots/.
 import assert from 'node:assert/strict';
-import { createRequire } from 'node:module';
-import os from 'node:os';
-import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { launchBrowser, screenshot } from './browser.mjs';
+import { screenshot } from './browser.mjs';
+import {
+  DEMO_LOGIN,
+  answerAlert,
+  byId,
+  greeting,
+  login,
+  loginAsDemo,
+  openApp,
+  openFromSideMenu,
+  press,
+  typeInto,
+  usePreview,
+} from './support.mjs';
 
-const require = createRequire(import.meta.url);
-const { startPreview } = require('../scripts/preview.js');
-const { DEMO_LOGIN } = require('../scripts/demo-data.js');
-
-const PORT = Number(process.env.E2E_PORT || 8099);
-
-let server;
-let browser;
-
-before(async () => {
-  server = await startPreview({
-    port: PORT,
-    outDir: path.join(os.tmpdir(), `app-e2e-web-${PORT}`),
-    quiet: true,
-  });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-/** A fresh phone-sized page with empty storage, on the welcome screen. */
-async function openApp() {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error));
-  await page.goto(server.url);
-  await page.getByTestId('abertura-login').waitFor();
-  return { page, context, errors };
-}
-
-// The stack keeps earlier screens in the page, hidden: only visible ones count.
-const byId = (page, id) => page.locator(`[data-testid="${id}"]:visible`).first();
-
-/**
- * Presses a control like a finger would: react-native-web drops a press whose
- * pointer events arrive while the page is still scrolling it into view.
- */
-async function press(page, id) {
-  const target = byId(page, id);
-  await target.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(100);
-  const box = await target.boundingBox();
-  assert.ok(box, `${id} has no box on the page`);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-async function typeInto(page, id, text) {
-  const field = byId(page, id).locator('input, textarea').first();
-  const target = (await field.count()) > 0 ? field : byId(page, id);
-  await target.fill(text);
-}
-
-/** The in-page alert: its title and message, then presses the button with the given label. */
-async function answerAlert(page, label) {
-  const alert = byId(page, 'alerta');
-  await alert.waitFor();
-  const title = (await byId(page, 'alerta-titulo').count())
-    ? await byId(page, 'alerta-titulo').innerText()
-    : '';
-  const message = (await byId(page, 'alerta-mensagem').count())
-    ? await byId(page, 'alerta-mensagem').innerText()
-    : '';
-  if (label) await alert.getByRole('button', { name: label, exact: false }).click();
-  await alert.waitFor({ state: 'detached' });
-  return { title, message };
-}
-
-/** Waits for the header to greet the user by name (it reads the profile after the screen opens). */
-async function greeting(page, nome) {
-  await page
-    .locator('[data-testid="cabecalho-saudacao"]:visible', { hasText: `Olá, ${nome}` })
-    .first()
-    .waitFor();
-}
-
-async function login(page, email, senha) {
-  await byId(page, 'abertura-login').click();
-  await byId(page, 'login-email').waitFor();
-  await typeInto(page, 'login-email', email);
-  await typeInto(page, 'login-senha', senha);
-  await byId(page, 'login-submit').click();
-}
-
-async function loginAsDemo(page) {
-  await login(page, DEMO_LOGIN.email, DEMO_LOGIN.senha);
-  await byId(page, 'meus-veiculos').waitFor();
-}
+usePreview();
 
 describe('first open and login', () => {
   test('the welcome screen, a refused login and an accepted one', async () => {
@@ -118,13 +38,6 @@ describe('first open and login', () => {
     await context.close();
   });
 });
-
-/** Opens the side menu from the bottom menu and picks the entry with the given label. */
-async function openFromSideMenu(page, label) {
-  await byId(page, 'rodape').getByText('Menu', { exact: true }).click();
-  await byId(page, 'menu').waitFor();
-  await byId(page, 'menu').getByText(label, { exact: true }).click();
-}
 
 describe('account', () => {
   test('side menu, profile view and edit, logout', async () => {

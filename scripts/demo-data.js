@@ -4,6 +4,8 @@
 'use strict';
 
 const crypto = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
 
 const { coverBase64 } = require('./demo-pictures');
 
@@ -1574,6 +1576,22 @@ function createDemoData({ baseUrl }) {
     };
   }
 
+  // Each area of the app keeps its sample data and operations in a file of
+  // its own (demo-ext-<area>.js), loaded in name order; an extension adds to
+  // `operations`, `state` and the tenant's menus.
+  const extensionContext = {
+    state,
+    operations,
+    img,
+    usuarioPorId,
+    perfilDe,
+    guardaImagem,
+    menuItem,
+    divisor,
+    helpers: { txt, digitos, temTexto, novoId, dataBr, emDias, ordemData, hashSenha },
+  };
+  for (const extend of loadExtensions()) extend(extensionContext);
+
   return {
     state,
     operations,
@@ -1583,6 +1601,15 @@ function createDemoData({ baseUrl }) {
     /** A picture sent by the app, by its file name under demo/img/fotos/. */
     storedPicture: (nome) => state.imagens.get(nome),
   };
+}
+
+/** The area files beside this one, in name order. */
+function loadExtensions() {
+  return fs
+    .readdirSync(__dirname)
+    .filter((nome) => /^demo-ext-[\w-]+\.js$/.test(nome))
+    .sort()
+    .map((nome) => require(path.join(__dirname, nome)));
 }
 
 module.exports = { DEMO_LOGIN, DEMO_USER_ID, createDemoData };

@@ -1,0 +1,117 @@
+// What every browser test uses: the preview server (one web export per run,
+// shared by the test files through E2E_WEB_ROOT), a phone-sized page, and
+// presses, typing and alerts as a person would do them.
+import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before } from 'node:test';
+
+import { launchBrowser } from './browser.mjs';
+
+const require = createRequire(import.meta.url);
+const { startPreview } = require('../scripts/preview.js');
+const { createDemoServer } = require('../scripts/demo-server.js');
+const { DEMO_LOGIN } = require('../scripts/demo-data.js');
+
+export { DEMO_LOGIN };
+export const PORT = Number(process.env.E2E_PORT || 8099);
+
+export const env = { server: undefined, browser: undefined };
+
+/** Starts the demo server (building the web export unless the runner did) and the browser. */
+export function usePreview() {
+  before(async () => {
+    const webRoot = process.env.E2E_WEB_ROOT;
+    env.server =
+      webRoot && existsSync(path.join(webRoot, 'index.html'))
+        ? await createDemoServer({ webRoot, host: '127.0.0.1', port: PORT })
+        : await startPreview({
+            port: PORT,
+            outDir: path.join(os.tmpdir(), `app-e2e-web-${PORT}`),
+            quiet: true,
+          });
+    env.browser = await launchBrowser();
+  });
+  after(async () => {
+    await env.browser?.close();
+    await env.server?.close();
+  });
+}
+
+/** A fresh phone-sized page with empty storage, on the welcome screen. */
+export async function openApp() {
+  const context = await env.browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(env.server.url);
+  await page.getByTestId('abertura-login').waitFor();
+  return { page, context, errors };
+}
+
+// The stack keeps earlier screens in the page, hidden: only visible ones count.
+export const byId = (page, id) => page.locator(`[data-testid="${id}"]:visible`).first();
+
+/**
+ * Presses a control like a finger would: react-native-web drops a press whose
+ * pointer events arrive while the page is still scrolling it into view.
+ */
+export async function press(page, id) {
+  const target = byId(page, id);
+  await target.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(100);
+  const box = await target.boundingBox();
+  assert.ok(box, `${id} has no box on the page`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+export async function typeInto(page, id, text) {
+  const field = byId(page, id).locator('input, textarea').first();
+  const target = (await field.count()) > 0 ? field : byId(page, id);
+  await target.fill(text);
+}
+
+/** The in-page alert: its title and message, then presses the button with the given label. */
+export async function answerAlert(page, label) {
+  const alert = byId(page, 'alerta');
+  await alert.waitFor();
+  const title = (await byId(page, 'alerta-titulo').count())
+    ? await byId(page, 'alerta-titulo').innerText()
+    : '';
+  const message = (await byId(page, 'alerta-mensagem').count())
+    ? await byId(page, 'alerta-mensagem').innerText()
+    : '';
+  if (label) await alert.getByRole('button', { name: label, exact: false }).click();
+  await alert.waitFor({ state: 'detached' });
+  return { title, message };
+}
+
+/** Waits for the header to greet the user by name (it reads the profile after the screen opens). */
+export async function greeting(page, nome) {
+  await page
+    .locator('[data-testid="cabecalho-saudacao"]:visible', { hasText: `Olá, ${nome}` })
+    .first()
+    .waitFor();
+}
+
+export async function login(page, email, senha) {
+  await byId(page, 'abertura-login').click();
+  await byId(page, 'login-email').waitFor();
+  await typeInto(page, 'login-email', email);
+  await typeInto(page, 'login-senha', senha);
+  await byId(page, 'login-submit').click();
+}
+
+export async function loginAsDemo(page) {
+  await login(page, DEMO_LOGIN.email, DEMO_LOGIN.senha);
+  await byId(page, 'meus-veiculos').waitFor();
+}
+
+/** Opens the side menu from the bottom menu and picks the entry with the given label. */
+export async function openFromSideMenu(page, label) {
+  await byId(page, 'rodape').getByText('Menu', { exact: true }).click();
+  await byId(page, 'menu').waitFor();
+  await byId(page, 'menu').getByText(label, { exact: true }).click();
+}
