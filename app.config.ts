@@ -2,30 +2,66 @@ import type { ExpoConfig } from 'expo/config';
 
 import defaults from './config/build-defaults.json';
 
-// Per-build values: each tenant build sets these in the environment before
-// `expo start` or `expo export`. The defaults (config/build-defaults.json)
-// are the development tenant.
+// Per-build values: each firm's build sets these in the environment before
+// `expo start`, `expo export` or `expo prebuild`. The defaults
+// (config/build-defaults.json) are the development firm's.
 const env = process.env;
 const VERSION_CODE = 25;
 
+/** An environment setting, or the default when it is unset or blank. */
+function setting(name: string, fallback: string): string {
+  const value = env[name]?.trim();
+  return value ? value : fallback;
+}
+
+const name = setting('APP_NAME', defaults.NAME);
+
+// The permissions the app uses: the camera and the photo library (pictures
+// and attachments), notifications, internet. The image picker would also
+// ask for the microphone, which the app never uses.
 const config: ExpoConfig = {
-  name: 'Torvena',
+  name,
   slug: 'torvena',
+  scheme: setting('APP_SCHEME', defaults.SCHEME),
   version: `1.0.${VERSION_CODE}`,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   android: {
-    package: 'br.com.torvena',
+    package: setting('APP_ANDROID_PACKAGE', defaults.ANDROID_PACKAGE),
     versionCode: VERSION_CODE,
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.VIBRATE',
+    ],
+    // The microphone (asked by the image picker) and drawing over other apps
+    // (a development-menu need of the template) are not used.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
   },
   web: { bundler: 'metro' },
-  plugins: ['expo-secure-store', 'expo-notifications'],
+  plugins: [
+    'expo-secure-store',
+    'expo-notifications',
+    'expo-system-ui',
+    'expo-document-picker',
+    [
+      'expo-image-picker',
+      {
+        photosPermission: `Permita que o ${name} acesse suas fotos para anexá-las ao seu perfil, veículos e publicações.`,
+        cameraPermission: `Permita que o ${name} use a câmera para tirar fotos do seu perfil, veículos e publicações.`,
+        microphonePermission: false,
+      },
+    ],
+  ],
   extra: {
-    EMPRESA: env.APP_EMPRESA || defaults.EMPRESA,
-    BASE_DOMAIN: env.APP_BASE_DOMAIN || defaults.BASE_DOMAIN,
-    IP_SOCKET_SERVER: env.APP_IP_SOCKET_SERVER || defaults.IP_SOCKET_SERVER,
+    EMPRESA: setting('APP_EMPRESA', defaults.EMPRESA),
+    BASE_DOMAIN: setting('APP_BASE_DOMAIN', defaults.BASE_DOMAIN),
+    IP_SOCKET_SERVER: setting('APP_IP_SOCKET_SERVER', defaults.IP_SOCKET_SERVER),
     VERSION_BUILD: String(VERSION_CODE),
-    eas: { projectId: env.APP_PUSH_PROJECT_ID || defaults.PUSH_PROJECT_ID || undefined },
+    eas: { projectId: setting('APP_PUSH_PROJECT_ID', defaults.PUSH_PROJECT_ID) || undefined },
   },
 };
 
