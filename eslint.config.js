@@ -9,7 +9,12 @@ module.exports = defineConfig([
   },
   {
     // Plain Node scripts: the demo server, the preview and the browser tests.
-    files: ['test/**/*.js', 'e2e/**/*.{js,mjs}', 'scripts/**/*.{js,mjs}'],
+    files: ['test/**/*.js', 'e2e/**/*.{js,mjs}', 'scripts/**/*.{js,mjs}', 'prebuild/**/*.mjs'],
     languageOptions: { globals: globals.node },
+  },
+  {
+    // Browser-test helpers named use… are test hooks, not React hooks.
+    files: ['e2e/**/*.mjs'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
 ]);

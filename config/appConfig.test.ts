@@ -18,6 +18,7 @@ function configWith(env: Partial<Record<(typeof SETTINGS)[number], string>>): Ex
   try {
     let config: ExpoConfig | undefined;
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       config = (require('../app.config') as { default: ExpoConfig }).default;
     });
     return config!;
