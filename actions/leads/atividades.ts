@@ -28,9 +28,7 @@ type CampoHora = 'testdrive_hora' | 'agendamento_hora' | 'proposta_hora';
 type CampoTermometro = 'agendamento_termometro' | 'proposta_termometro' | 'anotacao_termometro';
 type FlagModal = 'modalTestdrive' | 'modalAgendamento' | 'modalProposta' | 'modalAnotacao';
 type FlagCalendario =
-  | 'showDataTestdrivePicker'
-  | 'showDataAgendamentoPicker'
-  | 'showDataPropostaPicker';
+  'showDataTestdrivePicker' | 'showDataAgendamentoPicker' | 'showDataPropostaPicker';
 
 /** The typed fields of the activity forms. */
 export type CampoDeTextoAtividade =
@@ -202,10 +200,7 @@ export function mostraCalendarioAtividade(screen: TelaDeAtividade, membro: Membr
   if (flag) screen.setState({ [flag]: true });
 }
 
-export function escondeCalendarioAtividade(
-  screen: TelaDeAtividade,
-  membro: MembroAtividade,
-): void {
+export function escondeCalendarioAtividade(screen: TelaDeAtividade, membro: MembroAtividade): void {
   const flag = ATIVIDADES[membro].calendario;
   if (flag) screen.setState({ [flag]: false });
 }

@@ -79,10 +79,7 @@ export function _enviaMeusLeadsChat(tela: TelaDeChat): Promise<void> {
   return chama(() => servico.enviar(tela));
 }
 
-export function _exibirBombinhaModal(
-  tela: TelaDeChat,
-  mensagem: ItemMensagemLead,
-): Promise<void> {
+export function _exibirBombinhaModal(tela: TelaDeChat, mensagem: ItemMensagemLead): Promise<void> {
   return chama(() => servico.exibirBombinha(tela, mensagem));
 }
 
@@ -95,7 +92,10 @@ export interface Medida {
  * The video box of the chat: in portrait 0.8 of the window's width less 40,
  * 16:9; in landscape 0.8 of the window's height, 1.77 times as wide.
  */
-export function caixaDoVideo(janela: Medida, tela: Medida): {
+export function caixaDoVideo(
+  janela: Medida,
+  tela: Medida,
+): {
   orientationWidth: number;
   orientationHeight: number;
 } {

@@ -233,10 +233,7 @@ interface MarcaAddRequest {
   comentario?: string;
 }
 
-function pedidoDeMarcacao(
-  numeroUnico_usuario: string,
-  form: FormularioMarcacao,
-): MarcaAddRequest {
+function pedidoDeMarcacao(numeroUnico_usuario: string, form: FormularioMarcacao): MarcaAddRequest {
   const { state } = form;
   const pedido: MarcaAddRequest = {
     numeroUnico_usuario,
