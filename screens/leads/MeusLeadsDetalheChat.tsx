@@ -240,7 +240,12 @@ class MeusLeadsDetalheChat extends Component<Props, State> implements TelaDeChat
     ) as Record<string, unknown>;
     const data = Array.isArray(this.state.data) ? this.state.data : [];
     return (
-      <KeyboardAvoidingView behavior="padding" style={styles.tela} onLayout={this.aoDispor}>
+      <KeyboardAvoidingView
+        testID="lead-chat-tela"
+        behavior="padding"
+        style={styles.tela}
+        onLayout={this.aoDispor}
+      >
         <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
           <View
             testID="lead-chat"
@@ -281,6 +286,8 @@ class MeusLeadsDetalheChat extends Component<Props, State> implements TelaDeChat
                 data={data}
                 keyExtractor={this.chave}
                 renderItem={this.renderChat}
+                // The video bubbles take the box size from the screen's state.
+                extraData={`${this.state.orientationWidth}x${this.state.orientationHeight}`}
                 contentContainerStyle={styles.listaConteudo}
                 showsVerticalScrollIndicator={false}
                 onContentSizeChange={this.rolaAoFim}
