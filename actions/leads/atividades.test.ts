@@ -1,5 +1,3 @@
-process.env.TZ = 'America/Sao_Paulo';
-
 import { watchAlertsPerTest } from '../../test/alerts';
 import { aProfile } from '../../test/builders';
 import { quietLog } from '../../test/quiet';
@@ -28,6 +26,8 @@ import {
   type EstadoAtividade,
   type MembroAtividade,
 } from './atividades';
+
+process.env.TZ = 'America/Sao_Paulo';
 
 const USER = aProfile().numeroUnico;
 const LEAD = { numeroUnico: 'LEAD000000000000000000000000001', btn_add_testdrive: 'SIM' };

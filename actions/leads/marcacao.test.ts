@@ -1,7 +1,3 @@
-// Pickers hand back moments; a day picked late in the evening west of UTC
-// is already the next day in UTC, which is what the tests below rely on.
-process.env.TZ = 'America/Sao_Paulo';
-
 import { metrics } from '../../config/metrics';
 import { watchAlertsPerTest } from '../../test/alerts';
 import { aProfile } from '../../test/builders';
@@ -30,6 +26,10 @@ import {
   type FormularioMarcacao,
   type FormularioStatus,
 } from './marcacao';
+
+// Pickers hand back moments; a day picked late in the evening west of UTC
+// is already the next day in UTC, which is what the tests below rely on.
+process.env.TZ = 'America/Sao_Paulo';
 
 const USER = aProfile().numeroUnico;
 const LEAD = 'LEAD000000000000000000000000001';

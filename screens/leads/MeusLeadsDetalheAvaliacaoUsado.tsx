@@ -5,7 +5,12 @@ import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
 import { corDaEmpresa } from '../../components/cores';
 
 /** The used-car evaluation page of a lead: only its title for now; it loads nothing. */
-function MeusLeadsDetalheAvaliacaoUsado({ empresaConfig, loading }: WithConfigProps) {
+interface Props extends WithConfigProps {
+  navigation?: unknown;
+  route?: unknown;
+}
+
+function MeusLeadsDetalheAvaliacaoUsado({ empresaConfig, loading }: Props) {
   if (loading || !empresaConfig || !configRecord(empresaConfig)) return null;
   return (
     <View
