@@ -26,6 +26,12 @@ import { MeusVeiculosAgendamentosAddWithConfig } from '../screens/garage/MeusVei
 import { MeusVeiculosAgendamentosViewWithConfig } from '../screens/garage/MeusVeiculosAgendamentosView';
 import { MeusVeiculosDetalheWithConfig } from '../screens/garage/MeusVeiculosDetalhe';
 import { MenuWithConfig } from '../screens/shell/Menu';
+import { MeusLeadsDetalheTestdriveWithConfig } from '../screens/leads/MeusLeadsDetalheTestdrive';
+import { MeusLeadsDetalheAvaliacaoUsadoWithConfig } from '../screens/leads/MeusLeadsDetalheAvaliacaoUsado';
+import { MeusLeadsDetalheAgendamentosWithConfig } from '../screens/leads/MeusLeadsDetalheAgendamentos';
+import { MeusLeadsDetalhePropostasWithConfig } from '../screens/leads/MeusLeadsDetalhePropostas';
+import { MeusLeadsDetalheAnotacaosWithConfig } from '../screens/leads/MeusLeadsDetalheAnotacaos';
+import { MeusLeadsDetalheChatWithConfig } from '../screens/leads/MeusLeadsDetalheChat';
 import { placeholderScreen } from './placeholders';
 
 // Toolkit noise that says nothing about this app.
@@ -90,13 +96,13 @@ export const ROUTES = [
   { name: 'HomeGestor',                     drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('HomeGestor') },
   { name: 'MeusLeads',                      drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusLeads') },
   { name: 'MeusLeadsDetalhe',               drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusLeadsDetalhe') },
-  { name: 'MeusLeadsDetalheTestdrive',      drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusLeadsDetalheTestdrive') },
-  { name: 'MeusLeadsDetalheAvaliacaoUsado', drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusLeadsDetalheAvaliacaoUsado') },
-  { name: 'MeusLeadsDetalheAgendamentos',   drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusLeadsDetalheAgendamentos') },
-  { name: 'MeusLeadsDetalhePropostas',      drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusLeadsDetalhePropostas') },
-  { name: 'MeusLeadsDetalheAnotacaos',      drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusLeadsDetalheAnotacaos') },
+  { name: 'MeusLeadsDetalheTestdrive',      drawing: MAIN,  backSwipe: SWIPE,    screen: MeusLeadsDetalheTestdriveWithConfig },
+  { name: 'MeusLeadsDetalheAvaliacaoUsado', drawing: MAIN,  backSwipe: SWIPE,    screen: MeusLeadsDetalheAvaliacaoUsadoWithConfig },
+  { name: 'MeusLeadsDetalheAgendamentos',   drawing: MAIN,  backSwipe: SWIPE,    screen: MeusLeadsDetalheAgendamentosWithConfig },
+  { name: 'MeusLeadsDetalhePropostas',      drawing: MAIN,  backSwipe: SWIPE,    screen: MeusLeadsDetalhePropostasWithConfig },
+  { name: 'MeusLeadsDetalheAnotacaos',      drawing: MAIN,  backSwipe: SWIPE,    screen: MeusLeadsDetalheAnotacaosWithConfig },
   { name: 'MeusLeadsDetalheHistorico',      drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusLeadsDetalheHistorico') },
-  { name: 'MeusLeadsDetalheChat',           drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusLeadsDetalheChat') },
+  { name: 'MeusLeadsDetalheChat',           drawing: MAIN,  backSwipe: SWIPE,    screen: MeusLeadsDetalheChatWithConfig },
   { name: 'MeuPerfilFeed',                  drawing: OWN,   backSwipe: SWIPE,    screen: placeholderScreen('MeuPerfilFeed', OWN) },
   { name: 'MeuPerfilEditar',                drawing: OWN,   backSwipe: SWIPE,    screen: placeholderScreen('MeuPerfilEditar', OWN) },
   { name: 'FeedGlobal',                     drawing: OWN,   backSwipe: SWIPE,    screen: placeholderScreen('FeedGlobal', OWN) },

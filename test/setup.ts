@@ -38,6 +38,8 @@ jest.mock(
   'expo-notifications',
   () => jest.requireActual('./notificationsFake').notificationsModule,
 );
+jest.mock('expo-video', () => jest.requireActual('./mediaFake').videoModule);
+jest.mock('expo-audio', () => jest.requireActual('./mediaFake').audioModule);
 
 // Screens wait on real HTTP to the server double; under a loaded machine the
 // default second is too short for findBy/waitFor.

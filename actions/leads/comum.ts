@@ -1,0 +1,66 @@
+import type { OpcaoSelect } from '../../api/types';
+import { retornoOf } from '../../api/types';
+import { alertAtencao } from '../core/alert';
+import { msgOf } from '../account/replies';
+
+/** `{value, error}`: what an input of the lead forms holds once typed in. */
+export interface CampoFormulario {
+  value: string;
+  error: string;
+}
+
+/** A field holds the empty text until its first keystroke, a `CampoFormulario` after. */
+export type CampoDigitado = CampoFormulario | '';
+
+/** Every keystroke stores the new text with an empty error. */
+export function campoFormulario(value: string): CampoFormulario {
+  return { value, error: '' };
+}
+
+/**
+ * The text a field sends: its `value` once typed in (the empty text when
+ * typed and then erased), undefined while never typed in, so the request
+ * leaves the field out.
+ */
+export function textoDigitado(campo: unknown): string | undefined {
+  if (typeof campo !== 'object' || campo === null) return undefined;
+  const value = (campo as { value?: unknown }).value;
+  return typeof value === 'string' ? value : undefined;
+}
+
+function doisDigitos(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/**
+ * The calendar day the user picked, as YYYY-MM-DD. Read in the phone's own
+ * time zone: the picker hands back a moment on the chosen day, and its UTC
+ * date is the day before for a user west of UTC picking near midnight.
+ */
+export function diaEscolhido(momento: Date): string {
+  return `${momento.getFullYear()}-${doisDigitos(momento.getMonth() + 1)}-${doisDigitos(momento.getDate())}`;
+}
+
+/** The pickers' empty entry; never a value of its own. */
+export const VALOR_VAZIO = 'U';
+
+/** The picker's empty entry for the lead forms. */
+export const ENTRADA_VAZIA: OpcaoSelect = { label: '', value: VALOR_VAZIO };
+
+/** The value of the option that holds it, or undefined when none does (the empty entry). */
+export function opcaoComValor(opcoes: unknown, value: string): string | undefined {
+  if (!Array.isArray(opcoes)) return undefined;
+  return opcoes.some((o: OpcaoSelect | null) => o?.value === value && value !== VALOR_VAZIO)
+    ? value
+    : undefined;
+}
+
+/**
+ * A write the server refused (the status "erro") shows its message under
+ * "Atenção" and gives true: the form then stays as the user left it.
+ */
+export function recusaDoServidor(reply: unknown): boolean {
+  if (retornoOf(reply) !== 'erro') return false;
+  alertAtencao(msgOf(reply));
+  return true;
+}

@@ -1,0 +1,5 @@
+import { atividadeScreen } from './atividades/AtividadeLead';
+
+export const MeusLeadsDetalheAgendamentosWithConfig = atividadeScreen(
+  'MeusLeadsDetalheAgendamentos',
+);

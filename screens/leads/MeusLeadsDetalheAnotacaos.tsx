@@ -1,0 +1,3 @@
+import { atividadeScreen } from './atividades/AtividadeLead';
+
+export const MeusLeadsDetalheAnotacaosWithConfig = atividadeScreen('MeusLeadsDetalheAnotacaos');

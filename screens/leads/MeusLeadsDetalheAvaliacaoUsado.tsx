@@ -1,0 +1,45 @@
+import { Dimensions, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { cfg, cfgInt, configRecord } from '../../api/configEmpresa';
+import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
+import { corDaEmpresa } from '../../components/cores';
+
+/** The used-car evaluation page of a lead: only its title for now; it loads nothing. */
+interface Props extends WithConfigProps {
+  navigation?: unknown;
+  route?: unknown;
+}
+
+function MeusLeadsDetalheAvaliacaoUsado({ empresaConfig, loading }: Props) {
+  if (loading || !empresaConfig || !configRecord(empresaConfig)) return null;
+  return (
+    <View
+      testID="lead-avaliacao-usado"
+      style={[
+        styles.tela,
+        { backgroundColor: corDaEmpresa(empresaConfig, 'app_cor_de_fundo_internas', '#ffffff') },
+      ]}
+    >
+      <Text
+        style={[
+          styles.titulo,
+          {
+            width: Dimensions.get('window').width,
+            fontSize: cfgInt(empresaConfig, 'titulo_tamanho', 20),
+            textAlign: (cfg(empresaConfig, 'titulo_alinhamento') ||
+              undefined) as TextStyle['textAlign'],
+          },
+        ]}
+      >
+        Avaliação de Usado
+      </Text>
+    </View>
+  );
+}
+
+export const MeusLeadsDetalheAvaliacaoUsadoWithConfig = withConfig(MeusLeadsDetalheAvaliacaoUsado);
+
+const styles = StyleSheet.create({
+  tela: { flex: 1, alignItems: 'center' },
+  titulo: { fontWeight: 'bold', marginVertical: 10, paddingHorizontal: 10 },
+});

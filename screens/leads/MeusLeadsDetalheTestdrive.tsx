@@ -1,0 +1,3 @@
+import { atividadeScreen } from './atividades/AtividadeLead';
+
+export const MeusLeadsDetalheTestdriveWithConfig = atividadeScreen('MeusLeadsDetalheTestdrive');
