@@ -17,7 +17,7 @@ import {
   type CategoriaChecklist,
   type ItemChecklist,
 } from './records';
-import { idDoUsuario } from './shared';
+import { idDoUsuario, recusaDe } from './shared';
 
 /** What the step 2 actions read and write of the screen. */
 export interface ChecklistPasso2State {
@@ -187,7 +187,9 @@ export async function _gravaChecklist(
   try {
     await envioAnterior;
     if (!pedido) return;
-    await sendAndWait('grava-checklist', pedido);
+    const reply = await sendAndWait('grava-checklist', pedido);
+    const recusa = recusaDe(reply);
+    if (recusa !== undefined) throw new Error(`grava-checklist recusado: ${recusa}`);
     fila.confirmada = escolha;
   } catch (error) {
     devLog('ERRO', 'grava-checklist', error);
