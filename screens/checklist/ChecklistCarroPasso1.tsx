@@ -137,6 +137,7 @@ class ChecklistCarroPasso1 extends Component<Props, State> {
         placeholder={{ label: placeholder, value: '' }}
         onValueChange={onValueChange}
         textColor={CORES.texto}
+        backgroundColor={CORES.pagina}
         style={styles.caixaSelect}
       />
     );

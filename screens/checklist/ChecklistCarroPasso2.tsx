@@ -81,24 +81,31 @@ class ChecklistCarroPasso2 extends Component<Props, State> {
     return linhas;
   }
 
-  private renderSelo(escolha: string) {
+  private renderSelo(escolha: string, id: string) {
+    const testID = `passo2-selo-${id}`;
     switch (escolha) {
       case '0':
         return (
-          <View style={[styles.selo, styles.seloVazio]}>
+          <View testID={testID} style={[styles.selo, styles.seloVazio]}>
             <IconFont5 name="check" size={14} color={CORES.apagado} />
           </View>
         );
       case '1':
       case '2':
         return (
-          <View style={[styles.selo, { backgroundColor: actions.CORES_RESPOSTA[escolha] }]}>
+          <View
+            testID={testID}
+            style={[styles.selo, { backgroundColor: actions.CORES_RESPOSTA[escolha] }]}
+          >
             <IconFont5 name="check" size={14} color={CORES.branco} />
           </View>
         );
       case '3':
         return (
-          <View style={[styles.selo, { backgroundColor: actions.CORES_RESPOSTA['3'] }]}>
+          <View
+            testID={testID}
+            style={[styles.selo, { backgroundColor: actions.CORES_RESPOSTA['3'] }]}
+          >
             <IconFont3 name="cancel" size={14} color={CORES.branco} />
           </View>
         );
@@ -129,7 +136,7 @@ class ChecklistCarroPasso2 extends Component<Props, State> {
     return (
       <View testID={`passo2-item-${id}`} style={styles.item}>
         <View style={styles.linhaItem}>
-          {this.renderSelo(item.escolha)}
+          {this.renderSelo(item.escolha, id)}
           <Text style={styles.nomeItem}>{item.nome}</Text>
         </View>
         <View style={styles.botoes}>
