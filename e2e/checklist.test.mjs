@@ -13,10 +13,11 @@ import {
   openFromSideMenu,
   press,
   typeInto,
-  usePreview,
+  usePreview as abrePreviewNoArquivo,
 } from './support.mjs';
 
-usePreview();
+// Not a React hook: it starts the demo server and the browser for this file.
+abrePreviewNoArquivo();
 
 const MOTOR = 'CatMotor00000000000000000000001';
 const CARROCERIA = 'CatCarroceria000000000000000002';
@@ -103,6 +104,7 @@ describe('car checklist', () => {
     assert.match(await textOf(page, 'checklist-linha-2'), /Amaral Lince GT/);
     const largura = await byId(page, 'checklist-barra-2-1-cor').evaluate((el) => el.style.width);
     assert.equal(largura, '8%');
+    await byId(page, 'checklist-detalhes-2').scrollIntoViewIfNeeded();
     await screenshot(page, 'checklist-08-lista-com-progresso');
 
     assert.deepEqual(errors, []);
