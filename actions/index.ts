@@ -3,3 +3,4 @@ export * from './core';
 export * from './account';
 export * from './garage';
 export * from './leads';
+export * from './checklist';

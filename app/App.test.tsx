@@ -18,7 +18,7 @@ describe('App start', () => {
     const view = render(<App />);
     expect(view.toJSON()).toBeNull();
 
-    expect(await screen.findByTestId('rota-ChecklistCarro')).toBeTruthy();
+    expect(await screen.findByTestId('checklist-intro')).toBeTruthy();
   });
 
   it('shows the opening notice once after a login and closes it on a tap', async () => {
@@ -73,7 +73,7 @@ describe('App start', () => {
     // With the mark gone the check would show it again: only on the first route.
     memoryStore.delete('isFirstOpen');
     fireEvent.press(await screen.findByTestId('rodape-item-1'));
-    await screen.findByTestId('rota-ChecklistCarroLista');
+    await screen.findByTestId('checklist-lista');
     await new Promise((r) => setTimeout(r, 100));
     expect(screen.queryByTestId('aviso-abertura')).toBeNull();
 

@@ -76,7 +76,7 @@ describe('forced logout of the layout', () => {
     await waitFor(() => expect(calls).toBeGreaterThanOrEqual(3));
     await pause(80);
     expect(app.stack()).toEqual(['Home', 'ChecklistCarro']);
-    expect(screen.getByTestId('rota-ChecklistCarro')).toBeTruthy();
+    expect(screen.getByTestId('checklist-intro')).toBeTruthy();
     expectLoggedIn();
   });
 
@@ -99,7 +99,7 @@ describe('forced logout of the layout', () => {
     );
     await screen.findByText('Olá, Ana Souza');
     act(() => app.navigation.navigate('ChecklistCarroLista'));
-    await screen.findByTestId('rota-ChecklistCarroLista');
+    await screen.findByTestId('checklist-lista');
     await pause(80);
 
     deslogar = 'SIM';
@@ -123,7 +123,7 @@ describe('layout', () => {
 
     await screen.findByText('Olá, Ana Souza');
     expect(screen.getByTestId('main-conteudo')).toHaveStyle({ marginTop: 70 });
-    expect(screen.getByTestId('rota-ChecklistCarro')).toBeTruthy();
+    expect(screen.getByTestId('checklist-intro')).toBeTruthy();
     // The layout names no current screen, even on the entry's own route.
     expect(screen.getByTestId('rodape-item-0').props.accessibilityState).toEqual({
       selected: false,

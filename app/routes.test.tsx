@@ -115,7 +115,7 @@ describe('routes drawn through the stack', () => {
   it('a route without back swipe still goes back with the system back action', async () => {
     const app = await renderApp('ChecklistCarro');
     act(() => app.navigation.navigate('ChecklistCarroLista'));
-    await screen.findByTestId('rota-ChecklistCarroLista');
+    await screen.findByTestId('checklist-lista');
 
     act(() => app.navigation.goBack());
     expect(app.stack()).toEqual(['ChecklistCarro']);
@@ -163,7 +163,7 @@ describe('navigating by name', () => {
 
     act(() => app.navigation.navigate('ChecklistCarro'));
     expect(app.stack()).toEqual(['Home', 'ChecklistCarro']);
-    await waitFor(() => expect(screen.getByTestId('rota-ChecklistCarro')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('checklist-intro')).toBeTruthy());
   });
 
   it('navigating to the route shown keeps one entry of it', async () => {

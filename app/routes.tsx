@@ -32,6 +32,10 @@ import { MeusLeadsDetalheAgendamentosWithConfig } from '../screens/leads/MeusLea
 import { MeusLeadsDetalhePropostasWithConfig } from '../screens/leads/MeusLeadsDetalhePropostas';
 import { MeusLeadsDetalheAnotacaosWithConfig } from '../screens/leads/MeusLeadsDetalheAnotacaos';
 import { MeusLeadsDetalheChatWithConfig } from '../screens/leads/MeusLeadsDetalheChat';
+import { ChecklistCarroWithConfig } from '../screens/checklist/ChecklistCarro';
+import { ChecklistCarroListaWithConfig } from '../screens/checklist/ChecklistCarroLista';
+import { ChecklistCarroPasso1WithConfig } from '../screens/checklist/ChecklistCarroPasso1';
+import { ChecklistCarroPasso2WithConfig } from '../screens/checklist/ChecklistCarroPasso2';
 import { placeholderScreen } from './placeholders';
 
 // Toolkit noise that says nothing about this app.
@@ -110,10 +114,10 @@ export const ROUTES = [
   { name: 'FeedPerfil',                     drawing: OWN,   backSwipe: SWIPE,    screen: placeholderScreen('FeedPerfil', OWN, 'FeedGlobal') },
   { name: 'BlogDetalhe',                    drawing: OWN,   backSwipe: SWIPE,    screen: placeholderScreen('BlogDetalhe', OWN) },
   { name: 'PublicacaoAdd',                  drawing: OWN,   backSwipe: SWIPE,    screen: placeholderScreen('PublicacaoAdd', OWN) },
-  { name: 'ChecklistCarro',                 drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('ChecklistCarro') },
-  { name: 'ChecklistCarroLista',            drawing: MAIN,  backSwipe: NO_SWIPE, screen: placeholderScreen('ChecklistCarroLista') },
-  { name: 'ChecklistCarroPasso1',           drawing: MAIN,  backSwipe: NO_SWIPE, screen: placeholderScreen('ChecklistCarroPasso1') },
-  { name: 'ChecklistCarroPasso2',           drawing: MAIN,  backSwipe: NO_SWIPE, screen: placeholderScreen('ChecklistCarroPasso2') },
+  { name: 'ChecklistCarro',                 drawing: MAIN,  backSwipe: SWIPE,    screen: ChecklistCarroWithConfig },
+  { name: 'ChecklistCarroLista',            drawing: MAIN,  backSwipe: NO_SWIPE, screen: ChecklistCarroListaWithConfig },
+  { name: 'ChecklistCarroPasso1',           drawing: MAIN,  backSwipe: NO_SWIPE, screen: ChecklistCarroPasso1WithConfig },
+  { name: 'ChecklistCarroPasso2',           drawing: MAIN,  backSwipe: NO_SWIPE, screen: ChecklistCarroPasso2WithConfig },
 ] as const satisfies readonly RouteEntry[];
 
 export type RouteName = (typeof ROUTES)[number]['name'];

@@ -145,7 +145,7 @@ describe('header bar', () => {
     seedProfile(aProfile());
     const app = await openWithHeader();
     act(() => app.navigation.navigate('ChecklistCarroLista'));
-    await screen.findByTestId('rota-ChecklistCarroLista');
+    await screen.findByTestId('checklist-lista');
     app.server.answer('empresa', { raw: 'fora', status: 503 });
     const before = app.server.requestsFor('empresa').length;
 

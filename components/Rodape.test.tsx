@@ -176,7 +176,7 @@ describe('bottom menu', () => {
     await renderApp('ChecklistCarro', { tenant: null });
     await pause(50);
     expect(screen.queryByTestId('rodape')).toBeNull();
-    expect(screen.getByTestId('rota-ChecklistCarro')).toBeTruthy();
+    expect(screen.getByTestId('main-conteudo')).toBeTruthy();
   });
 
   it('hosts reach the menu only through its wrapper', () => {

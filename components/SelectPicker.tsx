@@ -17,6 +17,8 @@ export interface SelectPickerProps {
   placeholder?: OpcaoSelect | null;
   /** Colour of the shown text; the picker's own when none is given. */
   textColor?: string;
+  /** Colour behind the shown text; the picker's own when none is given. */
+  backgroundColor?: string;
   /** The box around the picker. */
   style?: StyleProp<ViewStyle>;
   enabled?: boolean;
@@ -37,6 +39,7 @@ export function SelectPicker({
   onValueChange,
   placeholder = EMPTY_ENTRY,
   textColor,
+  backgroundColor,
   style,
   enabled = true,
   testID = 'select-picker',
@@ -61,6 +64,7 @@ export function SelectPicker({
         }}
         style={[
           textColor ? { color: textColor } : null,
+          backgroundColor ? { backgroundColor } : null,
           showingPlaceholder ? styles.placeholder : null,
         ]}
         dropdownIconColor={textColor}

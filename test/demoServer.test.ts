@@ -40,6 +40,7 @@ const BUILT_ROUTES = [
   'PoliticaDePrivacidade',
   'TermosDeUso',
   'Descadastro',
+  'ChecklistCarro',
 ];
 
 let dir: string;

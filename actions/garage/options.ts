@@ -4,7 +4,7 @@ import { alertAtencao } from '../core/alert';
 import { devLog } from '../core/log';
 import { _returnUserPerfil } from '../core/profile';
 import type { ScreenHandle } from '../core/screen';
-import { guarded, sendAndContinue } from '../core/send';
+import { falhaSilenciosa, guarded, sendAndContinue, type OnFailure } from '../core/send';
 import type { OpcaoSelect } from '../../api/types';
 import { isRow, userIdOf } from './shared';
 
@@ -55,20 +55,27 @@ interface OptionLoad {
   request: (numeroUnico_usuario: string | undefined) => Record<string, unknown>;
   /** False when the screen's choice no longer matches what was asked. */
   stillAsked?: () => boolean;
+  /** A failed load (or no stored profile); by default the screen stays as it was. */
+  onFailure?: OnFailure;
 }
 
 async function loadOptions(screen: ScreenHandle<any>, load: OptionLoad): Promise<void> {
   const turn = claimLoad(screen, load.list);
   await guarded(async () => {
     const numeroUnico_usuario = userIdOf(await _returnUserPerfil());
-    void sendAndContinue(load.Local, load.request(numeroUnico_usuario), (reply) => {
-      if (!isLatestLoad(screen, load.list, turn) || (load.stillAsked && !load.stillAsked())) {
-        devLog('Resposta antiga descartada:', load.Local);
-        return;
-      }
-      applyOptions(screen, load.list, reply);
-    });
-  });
+    void sendAndContinue(
+      load.Local,
+      load.request(numeroUnico_usuario),
+      (reply) => {
+        if (!isLatestLoad(screen, load.list, turn) || (load.stillAsked && !load.stillAsked())) {
+          devLog('Resposta antiga descartada:', load.Local);
+          return;
+        }
+        applyOptions(screen, load.list, reply);
+      },
+      load.onFailure ?? falhaSilenciosa,
+    );
+  }, load.onFailure);
 }
 
 /** Model loaders send the model year the screen holds at the call. */
@@ -103,12 +110,19 @@ function brandLoad(Local: string, ano_modelo: string | undefined): OptionLoad {
   };
 }
 
-/** The model-year options, used by both year pickers. */
-export function _carregaAnoFabricacaoModeloSelect(screen: ScreenHandle<any>): Promise<void> {
+/**
+ * The model-year options, used by both year pickers. A screen that waits on
+ * them behind its preloader passes `onFailure` to be let go when they fail.
+ */
+export function _carregaAnoFabricacaoModeloSelect(
+  screen: ScreenHandle<any>,
+  onFailure?: OnFailure,
+): Promise<void> {
   return loadOptions(screen, {
     list: 'ano_fabricacao_modelo',
     Local: 'ano_fabricacao_modelo',
     request: (numeroUnico_usuario) => ({ numeroUnico_usuario, token_empresa: metrics.EMPRESA }),
+    onFailure,
   });
 }
 

@@ -1,0 +1,88 @@
+import { showAlert } from '../core/alert';
+import { _returnUserPerfil } from '../core/profile';
+import { applyState, type ScreenHandle } from '../core/screen';
+import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
+import { resumosDe, type ResumoChecklist } from './records';
+import { idDoUsuario } from './shared';
+
+/** What the list actions read and write of the list screen. */
+export interface ChecklistListaState {
+  data: ResumoChecklist[];
+  /** Unset until the first reply; true: nothing to list. */
+  msg_sem?: boolean;
+  /** The checklist whose deletion is under way, for its button's spinner. */
+  excluindo: string | null;
+}
+
+interface ChecklistListaRequest {
+  numeroUnico_pessoa: string;
+}
+
+interface ChecklistDelRequest {
+  numeroUnico_pessoa: string;
+  numeroUnico: string;
+}
+
+/**
+ * The user's checklists. Each reply replaces the rows; one that is not a
+ * list of records (the "msg_sem" status, any other status, null) is the
+ * empty state. A failure keeps what the screen shows.
+ */
+export async function _carregaChecklistLista(
+  screen: ScreenHandle<ChecklistListaState>,
+): Promise<void> {
+  const aoFalhar = falhaAvisada(screen, {});
+  await guarded(async () => {
+    const pedido: ChecklistListaRequest = {
+      numeroUnico_pessoa: idDoUsuario(await _returnUserPerfil()),
+    };
+    await sendAndContinue(
+      'checklist-lista',
+      pedido,
+      (reply) => {
+        const data = resumosDe(reply);
+        screen.setState({ msg_sem: data.length === 0, data });
+      },
+      aoFalhar,
+    );
+  }, aoFalhar);
+}
+
+/** Asks, then deletes one checklist and reloads the list. */
+export async function _checklistDeletar(
+  screen: ScreenHandle<ChecklistListaState>,
+  numeroUnico: string,
+): Promise<void> {
+  await guarded(
+    async () => {
+      const pedido: ChecklistDelRequest = {
+        numeroUnico_pessoa: idDoUsuario(await _returnUserPerfil()),
+        numeroUnico,
+      };
+      showAlert('Atenção', 'Você tem certeza que deseja excluir este item?', [
+        { text: 'Cancelar', style: 'cancel' },
+        { text: 'OK', onPress: () => void excluir(screen, pedido) },
+      ]);
+    },
+    falhaAvisada(screen, {}),
+  );
+}
+
+function excluir(
+  screen: ScreenHandle<ChecklistListaState>,
+  pedido: ChecklistDelRequest,
+): Promise<void | undefined> {
+  return umaVezPorVez(screen, '_checklistDeletar', async () => {
+    await applyState(screen, { excluindo: pedido.numeroUnico });
+    await sendAndContinue(
+      'checklist-del',
+      pedido,
+      async () => {
+        await applyState(screen, { excluindo: null });
+        void _carregaChecklistLista(screen);
+        screen.props.navigation.navigate('ChecklistCarroLista');
+      },
+      falhaAvisada(screen, { excluindo: null }),
+    );
+  });
+}
