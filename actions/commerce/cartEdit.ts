@@ -186,9 +186,7 @@ async function removeDosCarrinhos(
     })) ?? [];
   const unidades =
     (await updateCartList<ItemCarrinhoDetalhado>(STORE_KEYS.CarrinhoDetalhado, (lista) => {
-      removidos.unidades = lista.filter(
-        (u) => isRow(u) && String(u.numeroUnico) === numeroUnico,
-      );
+      removidos.unidades = lista.filter((u) => isRow(u) && String(u.numeroUnico) === numeroUnico);
       return lista.filter(
         (u) =>
           !removidos.unidades.includes(u) &&

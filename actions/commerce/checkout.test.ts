@@ -147,7 +147,11 @@ describe('totals of the cart lines', () => {
     await _getCarrinhoTrelvo(screen);
     await until(() => screen.state.confirmarPagamento === true);
     expect(server.requestsFor('trelvo-valor-frete')[0].Objeto.numeroUnico_filial).toBe(0);
-    expect(screen.state).toMatchObject({ carrinhoQtd: 0, carrinhoSubtotal: 0, carrinhoTotal: 12.5 });
+    expect(screen.state).toMatchObject({
+      carrinhoQtd: 0,
+      carrinhoSubtotal: 0,
+      carrinhoTotal: 12.5,
+    });
   });
 
   it('in a mode without installments leaves the picker as it was', async () => {
@@ -233,7 +237,11 @@ describe('totals of the cart units (bookings)', () => {
 describe('coupon box restore', () => {
   it.each([
     ['the stored form', '{"cupom":"NATAL10"}', 'NATAL10'],
-    ['a code with an apostrophe and a colon', JSON.stringify({ cupom: "D'AVILA:10" }), "D'AVILA:10"],
+    [
+      'a code with an apostrophe and a colon',
+      JSON.stringify({ cupom: "D'AVILA:10" }),
+      "D'AVILA:10",
+    ],
     ['an older form with bare keys', '{cupom:"VERAO"}', 'VERAO'],
     ['an older form with apostrophes', "{'cupom':'OUTONO'}", 'OUTONO'],
   ])('%s reads back as its code with the applied look', async (_caso, guardado, codigo) => {

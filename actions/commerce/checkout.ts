@@ -120,7 +120,10 @@ const CONFIG_FRETE = [
 
 /** The installment picker's options from a "qtd-parcelas" reply. */
 export function opcoesDeParcelas(reply: unknown): OpcaoSelect[] {
-  return rowsOf(reply).map((row) => ({ label: textoDe(row.nome), value: textoDe(row.numeroUnico) }));
+  return rowsOf(reply).map((row) => ({
+    label: textoDe(row.nome),
+    value: textoDe(row.numeroUnico),
+  }));
 }
 
 function pedeParcelas(
