@@ -59,10 +59,8 @@ interface Somas {
   filial: unknown;
 }
 
-type Entrada = Partial<ItemCarrinho> | Partial<ItemCarrinhoDetalhado>;
-
 /** Counts and sums of cart entries, in whole cents; the last entry's branch wins. */
-export function somaCarrinho(entradas: readonly Entrada[]): Somas {
+export function somaCarrinho(entradas: readonly unknown[]): Somas {
   const somas: Somas = {
     boleto: 0,
     produto: 0,
