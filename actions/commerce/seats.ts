@@ -151,16 +151,20 @@ function comEstado(
   return cadeiras.map((c) => (isRow(c) && mesmoLugar(c, lugar) ? muda(c) : c));
 }
 
+/** Puts a seat back as it was before the buyer's tap, on screen and in both carts. */
 function desfazMarca(screen: Tela, cadeira: CadeiraMapa, marcou: boolean): void {
-  const ticket = screen.state.ticket;
-  if (isRow(ticket) && Array.isArray(ticket.cadeiras)) {
-    const novo = marcou ? LIVRE : MEU;
-    const antigo = marcou ? MEU : LIVRE;
-    const cadeiras = comEstado(ticket.cadeiras, cadeira, (c) =>
-      c.status === novo ? { ...c, status: antigo, cor: marcou ? c.cor_original : COR_MEU } : c,
-    );
-    screen.setState({ ticket: { ...ticket, cadeiras } });
-  }
+  const depois = marcou ? MEU : LIVRE;
+  const volta = (c: CadeiraMapa): CadeiraMapa => {
+    if (c.status !== depois) return c;
+    return marcou
+      ? { ...c, status: LIVRE, cor: c.cor_original }
+      : { ...c, status: MEU, cor: COR_MEU };
+  };
+  screen.setState((anterior: Readonly<EstadoMapaDeAssentos>) => {
+    if (!temMapa(anterior)) return null;
+    const ticket = anterior.ticket;
+    return { ticket: { ...ticket, cadeiras: comEstado(ticket.cadeiras, cadeira, volta) } };
+  });
   void mudaCarrinhos(screen, cadeira, marcou ? -1 : 1).catch((e) => devLog('ERRO', e));
 }
 
