@@ -4,3 +4,4 @@ export * from './account';
 export * from './garage';
 export * from './leads';
 export * from './checklist';
+export * from './commerce';

@@ -50,6 +50,10 @@ export function ok(data: unknown): Answer {
 }
 
 const UPLOAD_PATH = '/admin/webservice-app/add-arquivos.php';
+const CHECKOUT_HUB_PATH = '/admin/webservice-hub/';
+
+/** The answer-table key of the checkout hub's multipart post. */
+export const CHECKOUT_HUB = 'webservice-hub';
 
 /**
  * Starts the server double on 127.0.0.1 (random port) and points the app's
@@ -78,7 +82,12 @@ export async function startServerDouble(
       }
       requests.push(recorded);
 
-      const key = path === UPLOAD_PATH ? 'add-arquivos.php' : (decoded.Local ?? '');
+      const key =
+        path === UPLOAD_PATH
+          ? 'add-arquivos.php'
+          : path === CHECKOUT_HUB_PATH
+            ? CHECKOUT_HUB
+            : (decoded.Local ?? '');
       const entry = table.get(key);
       let answer: Answer;
       try {

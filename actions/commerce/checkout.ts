@@ -1,0 +1,342 @@
+import { Keyboard } from 'react-native';
+
+import { retornoOf, type OpcaoSelect } from '../../api/types';
+import { metrics } from '../../config/metrics';
+import { alertAtencao, showAlert } from '../core/alert';
+import type { ItemCarrinho, ItemCarrinhoDetalhado } from '../core/cart';
+import { readCartList, writeCartList } from '../core/cartLists';
+import { _geraHash } from '../core/format';
+import { _returnUserPerfil } from '../core/profile';
+import { firstRow, isRow, rowsOf } from '../core/rows';
+import { applyState, type ScreenHandle } from '../core/screen';
+import { secureStore, STORE_KEYS } from '../core/secureStore';
+import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
+import { CUPOM_APLICADO, CUPOM_VAZIO, type EstadoCheckout } from './checkoutState';
+import { moeda, reais, vezes, type Centavos } from './money';
+
+type Tela = ScreenHandle<EstadoCheckout>;
+
+function textoDe(valor: unknown): string {
+  return typeof valor === 'string' || typeof valor === 'number' ? String(valor) : '';
+}
+
+// ---------------------------------------------------------------- parent id
+
+// Two checkout openings at once must not draw two ids for one cart.
+let paiEmCurso: Promise<string> | null = null;
+
+async function lePaiOuCria(): Promise<string> {
+  const guardado = await secureStore.get(STORE_KEYS.numeroUnico_pai);
+  if (guardado) return guardado;
+  const novo = _geraHash(30);
+  await secureStore.set(STORE_KEYS.numeroUnico_pai, novo);
+  return novo;
+}
+
+/** Puts the purchase's parent id on the screen, creating it the first time. */
+export async function _numeroUnico_pai(screen: Tela): Promise<void> {
+  await guarded(async () => {
+    if (!paiEmCurso) {
+      paiEmCurso = lePaiOuCria().finally(() => {
+        paiEmCurso = null;
+      });
+    }
+    const numeroUnico_pai = await paiEmCurso;
+    await applyState(screen, { numeroUnico_pai });
+  });
+}
+
+// ------------------------------------------------------------------ totals
+
+interface Somas {
+  boleto: number;
+  produto: number;
+  evento: number;
+  qtd: number;
+  subtotal: Centavos;
+  taxaEmpresa: Centavos;
+  taxaCMS: Centavos;
+  filial: unknown;
+}
+
+/** Counts and sums of cart entries, in whole cents; the last entry's branch wins. */
+export function somaCarrinho(entradas: readonly unknown[]): Somas {
+  const somas: Somas = {
+    boleto: 0,
+    produto: 0,
+    evento: 0,
+    qtd: 0,
+    subtotal: 0,
+    taxaEmpresa: 0,
+    taxaCMS: 0,
+    filial: 0,
+  };
+  for (const entrada of entradas) {
+    if (!isRow(entrada)) continue;
+    if (entrada.tag === 'boleto') somas.boleto += 1;
+    if (entrada.tag === 'produto') somas.produto += 1;
+    if (entrada.tag === 'evento') somas.evento += 1;
+    const qtd = Number.isFinite(Number(entrada.qtd)) ? Number(entrada.qtd) : 0;
+    somas.qtd += qtd;
+    somas.subtotal += vezes(entrada.preco_com_cupom, entrada.qtd);
+    somas.taxaEmpresa += vezes(entrada.valor_taxa_produto_empresa, entrada.qtd);
+    somas.taxaCMS += vezes(entrada.valor_taxa_produto_cms, entrada.qtd);
+    somas.filial = entrada.numeroUnico_filial;
+  }
+  return somas;
+}
+
+function camposDasSomas(somas: Somas, frete: Centavos): Partial<EstadoCheckout> {
+  const taxa = somas.taxaEmpresa + somas.taxaCMS;
+  const total = somas.subtotal + taxa + frete;
+  return {
+    carrinhoBoletoQtd: somas.boleto,
+    carrinhoProdutoQtd: somas.produto,
+    carrinhoEventoQtd: somas.evento,
+    carrinhoQtd: somas.qtd,
+    carrinhoSubtotal: reais(somas.subtotal),
+    carrinhoTotalTaxaEmpresa: reais(somas.taxaEmpresa),
+    carrinhoTotalTaxaCMS: reais(somas.taxaCMS),
+    carrinhoTotalTaxa: reais(taxa),
+    carrinhoTotalFrete: reais(frete),
+    carrinhoTotal: reais(total),
+    carrinhoSubtotalTexto: moeda(somas.subtotal),
+    carrinhoTotalTaxaTexto: moeda(taxa),
+    carrinhoTotalFreteTexto: moeda(frete),
+    carrinhoTotalTexto: moeda(total),
+  };
+}
+
+const CONFIG_FRETE = [
+  'valor_taxa_frete_minimo_empresa',
+  'valor_taxa_frete_minimo_cms',
+  'valor_taxa_produto_empresa_cobra',
+  'valor_taxa_produto_empresa_km',
+  'valor_taxa_produto_cms_cobra',
+  'valor_taxa_produto_cms_km',
+] as const;
+
+/** The installment picker's options from a "qtd-parcelas" reply. */
+export function opcoesDeParcelas(reply: unknown): OpcaoSelect[] {
+  return rowsOf(reply).map((row) => ({
+    label: textoDe(row.nome),
+    value: textoDe(row.numeroUnico),
+  }));
+}
+
+function pedeParcelas(
+  screen: Tela,
+  forma_pagamento: unknown,
+  valor_pagamento: number,
+  extra: Partial<EstadoCheckout> = {},
+): Promise<void> {
+  return sendAndContinue(
+    'qtd-parcelas',
+    { forma_pagamento, valor_pagamento },
+    (reply) => {
+      if (retornoOf(reply) === 'indisponiveis' || !Array.isArray(reply)) {
+        screen.setState({ ...extra, isLoading: false, qtd_parcelas_array: [] });
+        return;
+      }
+      screen.setState({
+        ...extra,
+        isLoading: false,
+        qtd_parcelas_array: opcoesDeParcelas(reply),
+        confirmarPagamento: true,
+      });
+    },
+    falhaAvisada(screen, { isLoading: false }),
+  );
+}
+
+/** Totals of the cart lines, with the freight quote; coupon box and installments follow. */
+export async function _getCarrinhoTrelvo(screen: Tela): Promise<void> {
+  await guarded(async () => {
+    const perfil = await _returnUserPerfil();
+    const linhas = await readCartList<ItemCarrinho>(STORE_KEYS.Carrinho);
+    const unidades = await readCartList<ItemCarrinhoDetalhado>(STORE_KEYS.CarrinhoDetalhado);
+    await applyState(screen, {
+      carrinhoItems: linhas,
+      carrinhoDetalhadoItems: unidades,
+      isLoading: false,
+    });
+    const somas = somaCarrinho(linhas);
+    const pedido = {
+      endereco_id: screen.state.endereco_id,
+      numeroUnico_pessoa: perfil?.numeroUnico,
+      numeroUnico_filial: somas.filial ?? 0,
+    };
+    await sendAndContinue(
+      'trelvo-valor-frete',
+      pedido,
+      async (reply) => {
+        const cotacao = (isRow(reply) ? reply : firstRow(reply)) ?? {};
+        const campos = camposDasSomas(somas, vezes(cotacao.valorFrete, 1));
+        for (const campo of CONFIG_FRETE) campos[campo] = cotacao[campo];
+        await applyState(screen, campos);
+        void _getCupomDeDesconto(screen);
+        if (metrics.CHECKOUT === 'TrelvoPagamento' || metrics.CHECKOUT === 'Trelvo') {
+          await pedeParcelas(screen, screen.state.forma_pagamento, campos.carrinhoTotal as number);
+        }
+      },
+      falhaAvisada(screen, { isLoading: false }),
+    );
+  });
+}
+
+/** Totals of the cart units (bookings: no freight); coupon box and installments follow. */
+export async function _getCarrinhoTrelvoVarandel(screen: Tela): Promise<void> {
+  await guarded(async () => {
+    await _returnUserPerfil();
+    const unidades = await readCartList<ItemCarrinhoDetalhado>(STORE_KEYS.CarrinhoDetalhado);
+    const campos = camposDasSomas(somaCarrinho(unidades), 0);
+    await applyState(screen, campos);
+    void _getCupomDeDesconto(screen);
+    await pedeParcelas(screen, screen.state.forma_de_pagamento, campos.carrinhoTotal as number, {
+      carrinhoDetalhadoItems: unidades,
+    });
+  });
+}
+
+/** Installment options for the payment method and total on screen. */
+export async function _getParcelas(screen: Tela): Promise<void> {
+  await guarded(async () => {
+    const unidades = await readCartList<ItemCarrinhoDetalhado>(STORE_KEYS.CarrinhoDetalhado);
+    const total = Number(screen.state.carrinhoTotal);
+    await pedeParcelas(
+      screen,
+      screen.state.forma_de_pagamento,
+      Number.isFinite(total) ? total : 0,
+      { carrinhoDetalhadoItems: unidades },
+    );
+  });
+}
+
+// ------------------------------------------------------------------ coupon
+
+// Coupons stored by older builds may have bare keys or apostrophe quotes.
+function normalizaCupomAntigo(texto: string): string {
+  return texto.replace(/([A-Za-z0-9]+)(?=:)/g, '"$1"').replace(/'/g, '"');
+}
+
+/** The code of a stored coupon: read as JSON first, so any code comes back as written. */
+export function codigoDoCupomGuardado(texto: string): string {
+  let objeto: unknown;
+  try {
+    objeto = JSON.parse(texto);
+  } catch {
+    objeto = JSON.parse(normalizaCupomAntigo(texto));
+  }
+  if (!isRow(objeto)) throw new Error('Cupom armazenado não é um objeto');
+  return textoDe(objeto.cupom);
+}
+
+/** Restores the coupon box from the stored coupon, then clears the loading flag. */
+export async function _getCupomDeDesconto(screen: Tela): Promise<void> {
+  await guarded(async () => {
+    const guardado = await secureStore.get(STORE_KEYS.Cupom);
+    if (guardado === null || guardado === undefined) {
+      await applyState(screen, { ...CUPOM_VAZIO, cupom: '' });
+    } else {
+      await applyState(screen, { ...CUPOM_APLICADO, cupom: codigoDoCupomGuardado(guardado) });
+    }
+    await applyState(screen, { isLoading: false });
+  });
+}
+
+interface RespostaCupom {
+  carrinhoItems?: unknown;
+  carrinhoDetalhadoItems?: unknown;
+}
+
+interface CarrinhosDoCupom {
+  carrinhoItems: unknown[];
+  carrinhoDetalhadoItems: unknown[];
+}
+
+/** The two carts a coupon reply sends back; a reply without both lists fails before any change. */
+function carrinhosDoCupom(reply: unknown): CarrinhosDoCupom {
+  const r = (isRow(reply) ? reply : {}) as RespostaCupom;
+  if (!Array.isArray(r.carrinhoItems) || !Array.isArray(r.carrinhoDetalhadoItems)) {
+    throw new Error('Resposta do cupom sem as listas do carrinho');
+  }
+  return { carrinhoItems: r.carrinhoItems, carrinhoDetalhadoItems: r.carrinhoDetalhadoItems };
+}
+
+async function guardaCarrinhos(listas: CarrinhosDoCupom): Promise<void> {
+  await writeCartList(STORE_KEYS.Carrinho, listas.carrinhoItems);
+  await writeCartList(STORE_KEYS.CarrinhoDetalhado, listas.carrinhoDetalhadoItems);
+}
+
+const MENSAGENS_DO_CUPOM: Record<string, string> = {
+  'cupom-invalido': 'Cupom inválido!',
+  'cupom-nao-aplicavel': 'Não foi possível aplicar este cupom à sua compra!',
+};
+
+/**
+ * The coupon button: with a coupon applied it removes it; otherwise it has
+ * the server check the typed code and applies it when the user confirms.
+ */
+export async function _validaCupomDeDesconto(screen: Tela): Promise<void> {
+  await umaVezPorVez(screen, '_validaCupomDeDesconto', () =>
+    guarded(async () => {
+      Keyboard.dismiss();
+      const carrinho = await readCartList<ItemCarrinho>(STORE_KEYS.Carrinho);
+      const carrinhoDetalhado = await readCartList<ItemCarrinhoDetalhado>(
+        STORE_KEYS.CarrinhoDetalhado,
+      );
+      const falha = falhaAvisada(screen, {});
+
+      if (screen.state.cupom_aplicado === true) {
+        // The discount leaves the carts only with the server's lists, so
+        // nothing changes on the phone until they are here.
+        await sendAndContinue(
+          'limpa-cupom-de-desconto',
+          { carrinho, carrinhoDetalhado },
+          async (reply) => {
+            const listas = carrinhosDoCupom(reply);
+            await applyState(screen, { ...CUPOM_VAZIO, cupom: '' });
+            await secureStore.delete(STORE_KEYS.Cupom);
+            await guardaCarrinhos(listas);
+            await _getCarrinhoTrelvo(screen);
+          },
+          falha,
+        );
+        return;
+      }
+
+      const cupom = textoDe(screen.state.cupom);
+      if (cupom === '') {
+        alertAtencao('É necessário informar o código do cupom!');
+        return;
+      }
+      await sendAndContinue(
+        'valida-cupom-de-desconto',
+        { carrinho, carrinhoDetalhado, cupom },
+        (reply) => {
+          const retorno = retornoOf(reply);
+          if (retorno !== undefined && retorno in MENSAGENS_DO_CUPOM) {
+            alertAtencao(MENSAGENS_DO_CUPOM[retorno]);
+            return;
+          }
+          if (retorno !== 'cupom-aplicado') return;
+          showAlert('Atenção', 'Cupom aplicado com sucesso!', [
+            { text: 'Cancelar', style: 'cancel' },
+            {
+              text: 'OK',
+              onPress: () =>
+                void guarded(async () => {
+                  const listas = carrinhosDoCupom(reply);
+                  await secureStore.set(STORE_KEYS.Cupom, JSON.stringify({ cupom }));
+                  await applyState(screen, { ...CUPOM_APLICADO });
+                  await guardaCarrinhos(listas);
+                  await _getCarrinhoTrelvo(screen);
+                }, falha),
+            },
+          ]);
+        },
+        falha,
+      );
+    }),
+  );
+}

@@ -1,0 +1,302 @@
+import { Animated, Easing } from 'react-native';
+
+import { retornoOf, type Perfil } from '../../api/types';
+import { alertAtencao } from '../core/alert';
+import { _storeCarrinho, _storeCarrinhoDetalhado, type ItemCarrinhoDetalhado } from '../core/cart';
+import { readCartList } from '../core/cartLists';
+import { devLog } from '../core/log';
+import { _returnUserPerfil } from '../core/profile';
+import { isRow, rowsOf } from '../core/rows';
+import { applyState, type ScreenHandle } from '../core/screen';
+import { STORE_KEYS } from '../core/secureStore';
+import { falhaAvisada, guarded, sendAndContinue, sendAndWait, umaVezPorVez } from '../core/send';
+
+/** One ticket kind of an event's page, as the event detail gives it. */
+export interface LinhaIngresso {
+  numeroUnico?: string;
+  tag?: string;
+  id?: string | number;
+  qtd?: number | string;
+  show?: boolean;
+  [field: string]: unknown;
+}
+
+export interface EstadoIngressos {
+  isLoading?: boolean;
+  isLoadingMore?: boolean;
+  btn_buscar_loading?: boolean;
+  data?: unknown[];
+  data_exibir?: unknown[];
+  pagina?: number;
+  search?: string;
+  eventos_indisponiveis?: boolean;
+  eventos_lista?: boolean;
+  numeroUnico_filial?: unknown;
+  numeroUnico_categorias_de_eventos?: unknown;
+  destaque_setado?: unknown;
+  tickets?: LinhaIngresso[];
+  produto?: unknown;
+  msg_sem?: boolean;
+  items?: unknown;
+  numeroUnico?: string;
+  documento_foto?: unknown;
+  selfie_foto?: unknown;
+  retorno_validacao?: string;
+  passo?: string;
+  progress?: string;
+  rodape?: string;
+  botao_loading?: boolean;
+  margin_passo7?: Animated.Value;
+  margin_passo8?: Animated.Value;
+}
+
+type Tela = ScreenHandle<EstadoIngressos>;
+
+function idDoUsuario(perfil: Perfil | undefined): string {
+  if (!perfil?.numeroUnico) throw new Error('Nenhum perfil armazenado');
+  return perfil.numeroUnico;
+}
+
+function inteiro(valor: unknown): number {
+  const n = parseInt(String(valor), 10);
+  return Number.isNaN(n) ? 0 : n;
+}
+
+// ------------------------------------------------------------ event list
+
+/**
+ * One page of the event list (page 1 afresh, later pages appended). Resolves
+ * true when a page with rows came, false otherwise; a call while a page is
+ * loading sends nothing.
+ */
+export async function _carregaEventos(
+  screen: Tela,
+  pagina: number,
+  com_paginacao: unknown,
+  search: string,
+): Promise<boolean> {
+  if (screen.state.isLoadingMore === true) return false;
+  await applyState(screen, { isLoadingMore: true });
+  try {
+    const perfil = await _returnUserPerfil();
+    if (!perfil) throw new Error('Nenhum perfil armazenado');
+    const s = screen.state;
+    const reply = await sendAndWait('eventos-novo', {
+      numeroUnico_profissional: perfil.numeroUnico_profissional,
+      numeroUnico_usuario: perfil.numeroUnico,
+      numeroUnico_filial: s.numeroUnico_filial,
+      numeroUnico_categorias_de_eventos: s.numeroUnico_categorias_de_eventos,
+      destaque_setado: s.destaque_setado,
+      latitude_atual: 0,
+      longitude_atual: 0,
+      search,
+      com_paginacao,
+      pagina,
+    });
+    const linhas = Array.isArray(reply) ? reply : [];
+    const flags = { isLoading: false, isLoadingMore: false, btn_buscar_loading: false };
+    if (retornoOf(reply) === 'indisponivel' || linhas.length === 0) {
+      await applyState(screen, {
+        ...flags,
+        eventos_indisponiveis: true,
+        eventos_lista: pagina === 1,
+        search,
+      });
+      return false;
+    }
+    const ok = { ...flags, eventos_indisponiveis: false, eventos_lista: true, search };
+    if (pagina === 1) {
+      await applyState(screen, { ...ok, data: linhas, data_exibir: linhas });
+    } else {
+      await applyState(screen, (anterior: Readonly<EstadoIngressos>) => {
+        const todos = [...(Array.isArray(anterior.data) ? anterior.data : []), ...linhas];
+        return { ...ok, pagina, data: todos, data_exibir: todos };
+      });
+    }
+    return true;
+  } catch (error) {
+    devLog('Erro ao carregar eventos:', error);
+    await applyState(screen, {
+      isLoading: false,
+      isLoadingMore: false,
+      eventos_indisponiveis: true,
+    });
+    return false;
+  }
+}
+
+// ------------------------------------------------------------ bonus list
+
+export interface ItemListaBonus {
+  numeroUnico_evento?: string;
+  numeroUnico_ticket?: string;
+  numeroUnico_lote?: string;
+}
+
+/** Claims a ticket from an event's bonus list. */
+export async function _resgataListaBonus(screen: Tela, item: ItemListaBonus): Promise<void> {
+  await umaVezPorVez(screen, '_resgataListaBonus', () =>
+    guarded(async () => {
+      const numeroUnico_pessoa = idDoUsuario(await _returnUserPerfil());
+      await sendAndContinue(
+        'resgata-lista-bonus',
+        {
+          numeroUnico_evento: item?.numeroUnico_evento,
+          numeroUnico_ticket: item?.numeroUnico_ticket,
+          numeroUnico_lote: item?.numeroUnico_lote,
+          numeroUnico_pessoa,
+        },
+        (reply) => {
+          if (retornoOf(reply) === 'indisponivel') {
+            alertAtencao(isRow(reply) && typeof reply.msg === 'string' ? reply.msg : '');
+            return;
+          }
+          screen.props.navigation.navigate('IngressoSucesso');
+        },
+        falhaAvisada(screen, {}),
+      );
+    }),
+  );
+}
+
+// ------------------------------------------------------- ticket quantities
+
+function chaveDoCarrinho(item: { tag?: unknown; id?: unknown; numeroUnico?: unknown }): string {
+  // The cart files a row's units under its tag and id.
+  return `${String(item.tag)}\u0000${String(item.id ?? item.numeroUnico)}`;
+}
+
+/**
+ * Sets each ticket row's quantity to the units the cart holds for it, so the
+ * page shows the tickets already picked however often it is counted.
+ */
+export async function _getCarrinhoDetalhado(screen: Tela): Promise<void> {
+  try {
+    const unidades = await readCartList<ItemCarrinhoDetalhado>(STORE_KEYS.CarrinhoDetalhado);
+    const contagem = new Map<string, number>();
+    for (const u of unidades) {
+      if (!isRow(u)) continue;
+      const chave = chaveDoCarrinho(u);
+      contagem.set(chave, (contagem.get(chave) ?? 0) + inteiro(u.qtd));
+    }
+    const tickets = screen.state.tickets;
+    if (!Array.isArray(tickets)) throw new Error('A tela não tem tickets');
+    const novas = tickets.map((row) => {
+      if (!isRow(row)) return row;
+      const qtd = contagem.get(chaveDoCarrinho(row)) ?? 0;
+      return qtd > 0 ? { ...row, qtd, show: true } : { ...row, qtd };
+    });
+    await applyState(screen, { isLoading: false, tickets: novas });
+  } catch (error) {
+    devLog('Erro ao atualizar a quantidade de tickets:', error);
+  }
+}
+
+function mesmaLinha(row: LinhaIngresso, ticket: LinhaIngresso): boolean {
+  return isRow(row) && row.numeroUnico === ticket.numeroUnico && row.tag === ticket.tag;
+}
+
+/** One ticket more or less on an event's page, kept in both carts alike. */
+export function _MaisMenosIngresso(screen: Tela, ticket: LinhaIngresso, direcao: string): void {
+  const linhas = (s: Readonly<EstadoIngressos>) => (Array.isArray(s.tickets) ? s.tickets : []);
+  if (inteiro(ticket.qtd) === 0 && direcao === 'menos') {
+    screen.setState((s: Readonly<EstadoIngressos>) => ({
+      tickets: linhas(s).map((row) =>
+        mesmaLinha(row, ticket) ? { ...row, show: !row.show } : row,
+      ),
+    }));
+    return;
+  }
+  const mais = direcao === 'mais';
+  const delta = mais ? 1 : -1;
+  const tickets = linhas(screen.state).map((row) => {
+    if (!isRow(row)) return row;
+    if (!mesmaLinha(row, ticket)) return { ...row, qtd: inteiro(row.qtd) };
+    return mais
+      ? { ...row, qtd: inteiro(row.qtd) + 1, show: true }
+      : { ...row, qtd: inteiro(row.qtd) - 1 };
+  });
+  const update: Partial<EstadoIngressos> = mais ? { tickets, produto: [] } : { tickets };
+  screen.setState(update, () => {
+    // The cart keeps each key's changes in order, so quick taps lose none.
+    void _storeCarrinho(screen, ticket, delta);
+    void _storeCarrinhoDetalhado(screen, ticket, delta);
+  });
+}
+
+// --------------------------------------------------- purchases and tickets
+
+async function carregaCompras(screen: Tela, Local: string): Promise<void> {
+  await guarded(async () => {
+    const numeroUnico_pessoa = idDoUsuario(await _returnUserPerfil());
+    void sendAndContinue(
+      Local,
+      { numeroUnico_pessoa },
+      (reply) => {
+        if (retornoOf(reply) === 'indisponiveis') {
+          screen.setState({ msg_sem: true, isLoading: false, items: {} });
+          return;
+        }
+        screen.setState({ isLoading: false, msg_sem: false, data: rowsOf(reply) });
+      },
+      falhaAvisada(screen, { isLoading: false }),
+    );
+  });
+}
+
+/** The user's purchases. */
+export function _carregaMinhasCompras(screen: Tela): Promise<void> {
+  return carregaCompras(screen, 'minhas-compras');
+}
+
+/** The user's tickets. */
+export function _carregaMeusIngressos(screen: Tela): Promise<void> {
+  return carregaCompras(screen, 'meus-ingressos');
+}
+
+// ------------------------------------------------------------ pre-check-in
+
+function anima(valor: unknown, para: number): Animated.CompositeAnimation | undefined {
+  if (!(valor instanceof Animated.Value)) return undefined;
+  return Animated.timing(valor, {
+    toValue: para,
+    duration: 200,
+    easing: Easing.linear,
+    useNativeDriver: false,
+  });
+}
+
+/** Sends the pre-check-in pictures; the reply moves the wizard to its last step. */
+export async function _precheckinEnvia(screen: Tela): Promise<void> {
+  await umaVezPorVez(screen, '_precheckinEnvia', () =>
+    guarded(async () => {
+      const numeroUnico_usuario = idDoUsuario(await _returnUserPerfil());
+      const s = screen.state;
+      await sendAndContinue(
+        'usuario-precheckin-envia',
+        {
+          numeroUnico_usuario,
+          numeroUnico: s.numeroUnico,
+          documento_foto: s.documento_foto,
+          selfie_foto: s.selfie_foto,
+        },
+        async (reply) => {
+          const nota = isRow(reply) ? reply.nota : undefined;
+          await applyState(screen, {
+            retorno_validacao: nota === undefined || nota === null ? '' : String(nota),
+            passo: 'passo8',
+            progress: '100%',
+            rodape: 'salvar',
+            botao_loading: false,
+          });
+          const animacoes = [
+            anima(screen.state.margin_passo7, 2),
+            anima(screen.state.margin_passo8, 1),
+          ].filter((a): a is Animated.CompositeAnimation => a !== undefined);
+          Animated.parallel(animacoes).start();
+        },
+        falhaAvisada(screen, { botao_loading: false }),
+      );
+    }),
+  );
+}
