@@ -1,0 +1,2 @@
+// Commerce actions: wallet, listings, bookings and services. No screen of this build calls them.
+export * from './wallet';
