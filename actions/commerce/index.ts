@@ -1,2 +1,3 @@
 // Commerce actions: wallet, listings, bookings and services. No screen of this build calls them.
 export * from './wallet';
+export * from './listings';
