@@ -1,3 +1,4 @@
 // Commerce actions: wallet, listings, bookings and services. No screen of this build calls them.
 export * from './wallet';
 export * from './listings';
+export * from './bookings';
