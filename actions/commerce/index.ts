@@ -2,3 +2,4 @@
 export * from './wallet';
 export * from './listings';
 export * from './bookings';
+export * from './subscriptions';
