@@ -3,3 +3,4 @@ export * from './wallet';
 export * from './listings';
 export * from './bookings';
 export * from './subscriptions';
+export * from './catalogue';

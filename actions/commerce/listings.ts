@@ -1,5 +1,4 @@
 import { showAlert } from '../core/alert';
-import { devLog } from '../core/log';
 import { _returnUserPerfil } from '../core/profile';
 import { applyState, type ScreenHandle } from '../core/screen';
 import {
@@ -7,10 +6,9 @@ import {
   falhaAvisada,
   guarded,
   sendAndContinue,
-  sendAndWait,
   umaVezPorVez,
 } from '../core/send';
-import { comecaPagina } from './paging';
+import { carregaPagina } from './paging';
 import {
   animaPassos,
   firstRow,
@@ -144,70 +142,21 @@ function soOPasso(n: number): Record<string, number> {
   return Object.fromEntries(PASSOS.map((campo, i) => [campo, i + 1 === n ? 1 : 0]));
 }
 
-/**
- * A page of a listing list. Page 1 replaces the rows; a later page is added
- * to the rows held when it lands. True when rows were taken.
- */
 function carregaListaDeAnuncios(operacao: string) {
-  return async function carrega(
-    screen: Tela,
-    pagina: number,
-    com_paginacao: unknown,
-    search: unknown,
-  ): Promise<boolean> {
-    const vez = comecaPagina(screen, operacao, { search, com_paginacao });
-    if (!vez) return false;
-    let enviado = false;
-    try {
-      await applyState(screen, { isLoadingMore: true });
-      const perfil = await _returnUserPerfil();
-      const pedido = { numeroUnico_pessoa: userIdOf(perfil), search, com_paginacao, pagina };
-      enviado = true;
-      const reply = await sendAndWait(operacao, pedido);
-      if (!vez.vale()) return false;
-
-      const repouso = {
-        isLoading: false,
-        isLoadingMore: false,
-        msg_sem: false,
-        btn_buscar_loading: false,
+  return (screen: Tela, pagina: number, com_paginacao: unknown, search: unknown) =>
+    carregaPagina(screen, {
+      lista: operacao,
+      operacao,
+      pagina,
+      search,
+      consulta: { search, com_paginacao },
+      pedido: (perfil) => ({
+        numeroUnico_pessoa: userIdOf(perfil),
         search,
-      };
-      const linhas = rowsOf(reply);
-      if (linhas.length === 0) {
-        screen.setState({
-          ...repouso,
-          produtos_indisponiveis: true,
-          produtos_lista: pagina === 1,
-        });
-        return false;
-      }
-      const feito = { ...repouso, produtos_indisponiveis: false, produtos_lista: true };
-      if (pagina === 1) {
-        screen.setState({ ...feito, data: linhas, data_exibir: linhas });
-      } else {
-        screen.setState((atual: Readonly<AnuncioState>) => {
-          const data = [...rowsOf(atual.data), ...linhas];
-          return { ...feito, pagina, data, data_exibir: data };
-        });
-      }
-      return true;
-    } catch (error) {
-      devLog('Erro ao carregar produtos:', error);
-      if (!vez.vale()) return false;
-      screen.setState({
-        isLoading: false,
-        isLoadingMore: false,
-        btn_buscar_loading: false,
-        produtos_indisponiveis: true,
-      });
-      // Without a profile nothing was asked: only a request that failed is news.
-      if (enviado) avisaFalhaServidor();
-      return false;
-    } finally {
-      vez.termina();
-    }
-  };
+        com_paginacao,
+        pagina,
+      }),
+    });
 }
 
 /** The listings, paged and searched. */
