@@ -4,3 +4,4 @@ export * from './listings';
 export * from './bookings';
 export * from './subscriptions';
 export * from './catalogue';
+export * from './stock';
