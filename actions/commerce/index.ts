@@ -5,3 +5,4 @@ export * from './bookings';
 export * from './subscriptions';
 export * from './catalogue';
 export * from './stock';
+export * from './customerCars';
