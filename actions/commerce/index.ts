@@ -1,3 +1,5 @@
+// Commerce actions: checkout, cart editing, events, tickets and seats, wallet,
+// listings, bookings and services. No screen of this build calls them.
 export {
   _numeroUnico_pai,
   _getCarrinhoTrelvo,
@@ -35,3 +37,10 @@ export {
   _stopSocketCadeira,
   _marcaCadeiraSocket,
 } from './seats';
+export * from './wallet';
+export * from './listings';
+export * from './bookings';
+export * from './subscriptions';
+export * from './catalogue';
+export * from './stock';
+export * from './customerCars';

@@ -1,0 +1,228 @@
+import { retornoOf } from '../../api/types';
+import { devLog } from '../core/log';
+import { _returnUserPerfil } from '../core/profile';
+import { applyState, type ScreenHandle } from '../core/screen';
+import {
+  avisaFalhaServidor,
+  falhaAvisada,
+  guarded,
+  sendAndContinue,
+  sendAndWait,
+} from '../core/send';
+import { carregaPagina, comecaPagina } from './paging';
+import { firstRow, rowsOf, userIdOf } from './shared';
+
+/** A catalogue screen: categories, differentials, products, offers, quotes. */
+export type CatalogoState = Record<string, any>;
+
+type Tela = ScreenHandle<CatalogoState>;
+
+/**
+ * A list the screen shows: the rows of a list reply, or the empty list for
+ * the empty word and for anything else that is not a list.
+ */
+function listaDe(reply: unknown): Record<string, unknown>[] {
+  return rowsOf(reply);
+}
+
+function carregaOpcoes(operacao: string, destaque_setado: 'SIM' | 'NAO', campo: string) {
+  return async function carrega(screen: Tela): Promise<void> {
+    // The profile is read as every loader does, though nothing of it is sent.
+    await _returnUserPerfil();
+    await sendAndContinue(
+      operacao,
+      { destaque_setado },
+      (reply) => screen.setState({ [campo]: listaDe(reply) }),
+      falhaAvisada(screen, {}),
+    );
+  };
+}
+
+/** The product categories. */
+export const _carregaCategoriasDeProdutos = carregaOpcoes(
+  'categorias-de-produtos',
+  'NAO',
+  'categorias_de_produtos',
+);
+
+/** The featured product categories. */
+export const _carregaCategoriasDeProdutosDestaque = carregaOpcoes(
+  'categorias-de-produtos',
+  'SIM',
+  'categorias_de_produtos',
+);
+
+/** The product differentials. */
+export const _carregaDiferenciaisDeProdutos = carregaOpcoes(
+  'diferenciais-de-produtos',
+  'NAO',
+  'diferenciais_de_produtos',
+);
+
+/** The offers of the day; an empty result keeps the offers shown. */
+export async function _carregaOfertasDoDia(screen: Tela): Promise<void> {
+  await guarded(async () => {
+    const perfil = await _returnUserPerfil();
+    await sendAndContinue(
+      'produtos-ofertas-do-dia',
+      { numeroUnico_pessoa: userIdOf(perfil) },
+      (reply) => {
+        if (retornoOf(reply) === 'indisponivel') {
+          screen.setState({ msg_sem_produtos: true });
+          return;
+        }
+        const ofertas_do_dia = listaDe(reply);
+        screen.setState({ ofertas_do_dia, msg_sem_produtos: ofertas_do_dia.length === 0 });
+      },
+      falhaAvisada(screen, {}),
+    );
+  });
+}
+
+/** The top products. */
+export async function _carregaTopProdutos(screen: Tela): Promise<void> {
+  await guarded(async () => {
+    const perfil = await _returnUserPerfil();
+    await sendAndContinue(
+      'produtos-top',
+      { numeroUnico_pessoa: userIdOf(perfil) },
+      (reply) => {
+        if (retornoOf(reply) === 'indisponivel') {
+          screen.setState({ msg_sem_produtos: true, isLoading: false });
+          return;
+        }
+        const top_produtos = listaDe(reply);
+        screen.setState({
+          top_produtos,
+          msg_sem_produtos: top_produtos.length === 0,
+          isLoading: false,
+        });
+      },
+      falhaAvisada(screen, { isLoading: false }),
+    );
+  });
+}
+
+/** One product, with the picture list of its first record. */
+export async function _carregaProdutoDetalhe(screen: Tela): Promise<void> {
+  const id = screen.state.numeroUnico;
+  await sendAndContinue(
+    'produto',
+    { numeroUnico: id, numeroUnico_produto: id },
+    (reply) => {
+      const primeiro = firstRow(reply);
+      if (!primeiro) {
+        screen.setState({ isLoading: false });
+        return;
+      }
+      screen.setState({
+        produto: reply,
+        cont_galeria: primeiro.cont_galeria,
+        galeria: Array.isArray(primeiro.galeria) ? primeiro.galeria : [],
+        isLoading: false,
+      });
+    },
+    falhaAvisada(screen, { isLoading: false }),
+  );
+}
+
+/** The user's quotes. */
+export async function _carregaMeusOrcamentos(screen: Tela): Promise<void> {
+  await guarded(async () => {
+    const perfil = await _returnUserPerfil();
+    await sendAndContinue(
+      'meus-orcamentos',
+      { numeroUnico_pessoa: userIdOf(perfil) },
+      (reply) => {
+        const data = listaDe(reply);
+        screen.setState({ msg_sem: data.length === 0, isLoading: false, data });
+      },
+      falhaAvisada(screen, { isLoading: false }),
+    );
+  });
+}
+
+/** One of the user's quotes. */
+export async function _carregaMeusOrcamentosDetalhe(screen: Tela): Promise<void> {
+  await guarded(async () => {
+    const perfil = await _returnUserPerfil();
+    await sendAndContinue(
+      'meus-orcamentos-detalhe',
+      { numeroUnico_pessoa: userIdOf(perfil), numeroUnico: screen.state.numeroUnico },
+      (reply) => screen.setState({ isLoading: false, orcamento: firstRow(reply) }),
+      falhaAvisada(screen, { isLoading: false }),
+    );
+  });
+}
+
+/** The product list, paged and searched; true when a page was taken. */
+export async function _carregaProdutos(
+  screen: Tela,
+  pagina: number,
+  com_paginacao: unknown,
+  search: unknown,
+): Promise<boolean> {
+  const { numeroUnico_filial, numeroUnico_categorias_de_produtos, destaque_setado } = screen.state;
+  return carregaPagina(screen, {
+    lista: 'produtos',
+    operacao: 'produtos',
+    pagina,
+    search,
+    consulta: {
+      search,
+      com_paginacao,
+      numeroUnico_filial,
+      numeroUnico_categorias_de_produtos,
+      destaque_setado,
+    },
+    pedido: (perfil) => ({
+      numeroUnico_profissional: perfil?.numeroUnico_profissional,
+      numeroUnico_usuario: userIdOf(perfil),
+      numeroUnico_filial,
+      numeroUnico_categorias_de_produtos,
+      destaque_setado,
+      latitude_atual: 0,
+      longitude_atual: 0,
+      search,
+      com_paginacao,
+      pagina,
+    }),
+  });
+}
+
+/**
+ * The featured products of the screen's category. Shares the paged list's
+ * guard; false when ignored, empty or failed.
+ */
+export async function _carregaProdutosDestaque(screen: Tela): Promise<false | undefined> {
+  const categoria = screen.state.numeroUnico_categorias_de_produtos;
+  const vez = comecaPagina(screen, 'produtos-destaque', { categoria });
+  if (!vez) return false;
+  let enviado = false;
+  try {
+    await applyState(screen, { isLoadingMore: true });
+    const perfil = await _returnUserPerfil();
+    const pedido = {
+      numeroUnico_pessoa: userIdOf(perfil),
+      numeroUnico_categorias_de_produtos: categoria,
+    };
+    enviado = true;
+    const reply = await sendAndWait('produtos-destaque', pedido);
+    if (!vez.vale()) return false;
+    const data = listaDe(reply);
+    if (data.length === 0) {
+      screen.setState({ isLoading: false, isLoadingMore: false, msg_sem_produtos: true });
+      return false;
+    }
+    screen.setState({ data, msg_sem_produtos: false, isLoading: false, isLoadingMore: false });
+    return undefined;
+  } catch (error) {
+    devLog('Erro ao carregar produtos:', error);
+    if (!vez.vale()) return false;
+    screen.setState({ isLoading: false, isLoadingMore: false, produtos_indisponiveis: true });
+    if (enviado) avisaFalhaServidor();
+    return false;
+  } finally {
+    vez.termina();
+  }
+}

@@ -1,0 +1,126 @@
+import type { Perfil } from '../../api/types';
+import { devLog } from '../core/log';
+import { _returnUserPerfil } from '../core/profile';
+import { rowsOf } from '../core/rows';
+import { applyState, type ScreenHandle } from '../core/screen';
+import { avisaFalhaServidor, sendAndWait } from '../core/send';
+
+/**
+ * One page load at a time per screen, for the paged lists.
+ *
+ * The screen's `isLoadingMore` is applied asynchronously, so two taps in the
+ * same tick would both read it clear; the load under way is therefore also
+ * kept here, synchronously. A call while a page loads is ignored, unless it
+ * is the same list asked with another query (a new search): that one goes,
+ * and the reply still due for the earlier query is dropped when it lands.
+ */
+export interface VezDaPagina {
+  /** False once a newer query took over: the reply must change nothing. */
+  vale(): boolean;
+  /** Frees the screen for the next load (only the current load can). */
+  termina(): void;
+}
+
+interface EmCurso {
+  lista: string;
+  consulta: string;
+}
+
+const emCurso = new WeakMap<object, EmCurso>();
+
+/**
+ * Starts a page load of `lista` for `consulta` (the query without its page
+ * number), or gives undefined when the call must be ignored.
+ */
+export function comecaPagina(
+  screen: ScreenHandle<{ isLoadingMore?: unknown }>,
+  lista: string,
+  consulta: unknown,
+): VezDaPagina | undefined {
+  const chave = JSON.stringify(consulta ?? null);
+  const atual = emCurso.get(screen);
+  if (atual) {
+    if (atual.lista !== lista || atual.consulta === chave) return undefined;
+  } else if (screen.state.isLoadingMore === true) {
+    return undefined;
+  }
+  const vez: EmCurso = { lista, consulta: chave };
+  emCurso.set(screen, vez);
+  return {
+    vale: () => emCurso.get(screen) === vez,
+    termina: () => {
+      if (emCurso.get(screen) === vez) emCurso.delete(screen);
+    },
+  };
+}
+
+export interface PaginaPedida {
+  /** The list's name, for the guard (two lists of one screen share it). */
+  lista: string;
+  operacao: string;
+  pagina: number;
+  search: unknown;
+  /** The query without its page number: a different one is a new search. */
+  consulta: unknown;
+  /** The request, from the stored profile; throws without one. */
+  pedido: (perfil: Perfil | undefined) => Record<string, unknown>;
+}
+
+/**
+ * A page of a paged, searchable list (`EstadoListaPaginada`). Page 1
+ * replaces `data` and `data_exibir`; a later page is added to the `data`
+ * held when it lands and writes `pagina`. True when rows were taken.
+ */
+export async function carregaPagina(
+  screen: ScreenHandle<Record<string, any>>,
+  { lista, operacao, pagina, search, consulta, pedido }: PaginaPedida,
+): Promise<boolean> {
+  const vez = comecaPagina(screen, lista, consulta);
+  if (!vez) return false;
+  let enviado = false;
+  try {
+    await applyState(screen, { isLoadingMore: true });
+    const corpo = pedido(await _returnUserPerfil());
+    enviado = true;
+    const reply = await sendAndWait(operacao, corpo);
+    if (!vez.vale()) return false;
+
+    const repouso = {
+      isLoading: false,
+      isLoadingMore: false,
+      msg_sem: false,
+      btn_buscar_loading: false,
+      search,
+    };
+    // Anything but a list of rows (a status word, null) is nothing found.
+    const linhas = rowsOf(reply);
+    if (linhas.length === 0) {
+      screen.setState({ ...repouso, produtos_indisponiveis: true, produtos_lista: pagina === 1 });
+      return false;
+    }
+    const feito = { ...repouso, produtos_indisponiveis: false, produtos_lista: true };
+    if (pagina === 1) {
+      screen.setState({ ...feito, data: linhas, data_exibir: linhas });
+    } else {
+      screen.setState((atual: Readonly<Record<string, any>>) => {
+        const data = [...rowsOf(atual.data), ...linhas];
+        return { ...feito, pagina, data, data_exibir: data };
+      });
+    }
+    return true;
+  } catch (error) {
+    devLog('Erro ao carregar produtos:', error);
+    if (!vez.vale()) return false;
+    screen.setState({
+      isLoading: false,
+      isLoadingMore: false,
+      btn_buscar_loading: false,
+      produtos_indisponiveis: true,
+    });
+    // Without a profile nothing was asked: only a request that failed is news.
+    if (enviado) avisaFalhaServidor();
+    return false;
+  } finally {
+    vez.termina();
+  }
+}

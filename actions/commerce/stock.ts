@@ -1,0 +1,149 @@
+import { retornoOf } from '../../api/types';
+import { alertAtencao, showAlert } from '../core/alert';
+import { _returnUserPerfil } from '../core/profile';
+import { applyState, type ScreenHandle } from '../core/screen';
+import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
+import { faltando, firstRow, recusou, rowsOf, userIdOf } from './shared';
+
+/** The stock list and its add and edit forms. */
+export type EstoqueState = Record<string, any>;
+
+type Tela = ScreenHandle<EstoqueState>;
+
+const LISTA = 'Estoque';
+
+const CHECAGEM = [
+  ['nome', 'É necessário informar o nome!'],
+  ['valor', 'É necessário informar um valor!'],
+  ['stat', 'É necessário informar o status do produto!'],
+] as const;
+
+// The form fields each save sends after its ids, in order.
+const CAMPOS = [
+  'nome',
+  'codigo',
+  'imagem_de_capa',
+  'valor',
+  'valor_promocional',
+  'detalhe',
+  'galeria',
+  'galeria2',
+  'stat',
+] as const;
+
+// What the edit form takes from the server; `galeria2` keeps only the pictures picked here.
+const CAMPOS_DO_DETALHE = [
+  'nome',
+  'codigo',
+  'imagem_de_capa',
+  'valor',
+  'valor_promocional',
+  'detalhe',
+  'galeriaN',
+  'galeria',
+  'stat',
+] as const;
+
+function voltaALista(screen: Tela, texto: string): void {
+  showAlert('', texto, [
+    {
+      text: 'OK',
+      onPress: () =>
+        screen.setState({ isLoading: false }, () => screen.props.navigation.navigate(LISTA)),
+    },
+  ]);
+}
+
+/** The user's stock. */
+export async function _carregaEstoque(screen: Tela): Promise<void> {
+  await guarded(async () => {
+    const perfil = await _returnUserPerfil();
+    await sendAndContinue(
+      'estoque',
+      { numeroUnico_pessoa: userIdOf(perfil) },
+      (reply) => {
+        const produtos = retornoOf(reply) === 'msg_sem' ? [] : rowsOf(reply);
+        screen.setState({ msg_sem: produtos.length === 0, isLoading: false, produtos });
+      },
+      falhaAvisada(screen, { isLoading: false }),
+    );
+  });
+}
+
+/** Fills the edit form from the server. */
+export async function _carregaEstoqueDetalhe(screen: Tela): Promise<void> {
+  await guarded(async () => {
+    const perfil = await _returnUserPerfil();
+    const usuario = userIdOf(perfil);
+    await applyState(screen, { botao_loading: true });
+    await sendAndContinue(
+      'estoque-detalhe',
+      {
+        numeroUnico_profissional: usuario,
+        numeroUnico_pessoa: usuario,
+        numeroUnico: screen.state.numeroUnico,
+      },
+      (reply) => {
+        const produto = firstRow(reply);
+        if (!produto) throw new Error('Resposta de estoque-detalhe sem produto');
+        const campos: Record<string, unknown> = {};
+        for (const campo of CAMPOS_DO_DETALHE) campos[campo] = produto[campo];
+        screen.setState({ ...campos, botao_loading: false, isLoading: false });
+      },
+      falhaAvisada(screen, { botao_loading: false, isLoading: false }),
+    );
+  });
+}
+
+function salva(operacao: 'estoque-add' | 'estoque-editar') {
+  return async function salvaEstoque(screen: Tela): Promise<void> {
+    await umaVezPorVez(screen, operacao, () =>
+      guarded(async () => {
+        const perfil = await _returnUserPerfil();
+        const falta = faltando(screen.state, CHECAGEM);
+        if (falta) return alertAtencao(falta);
+        const usuario = userIdOf(perfil);
+
+        await applyState(screen, { isLoading: true });
+        // Built once the flag is applied, from the form as it stands then.
+        const pedido: Record<string, unknown> =
+          operacao === 'estoque-add'
+            ? { numeroUnico_profissional: usuario, numeroUnico_pessoa: usuario }
+            : { numeroUnico_pessoa: usuario, numeroUnico: screen.state.numeroUnico };
+        for (const campo of CAMPOS) pedido[campo] = screen.state[campo];
+        await sendAndContinue(
+          operacao,
+          pedido,
+          (reply) => {
+            if (recusou(screen, reply, { isLoading: false })) return;
+            voltaALista(screen, 'Salvo com sucesso!');
+          },
+          falhaAvisada(screen, { isLoading: false }),
+        );
+      }),
+    );
+  };
+}
+
+/** Adds the product of the add form; "OK" returns to the stock. */
+export const _salvaEstoque = salva('estoque-add');
+
+/** Saves the edit form; "OK" returns to the stock. */
+export const _editarEstoque = salva('estoque-editar');
+
+/** Removes the product without asking; "OK" returns to the stock. */
+export async function _excluirEstoque(screen: Tela): Promise<void> {
+  await umaVezPorVez(screen, '_excluirEstoque', async () => {
+    const pedido = { numeroUnico: screen.state.numeroUnico };
+    await applyState(screen, { isLoading: true });
+    await sendAndContinue(
+      'estoque-del',
+      pedido,
+      (reply) => {
+        if (recusou(screen, reply, { isLoading: false })) return;
+        voltaALista(screen, 'Produto removido com sucesso!');
+      },
+      falhaAvisada(screen, { isLoading: false }),
+    );
+  });
+}
