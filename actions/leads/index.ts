@@ -20,9 +20,4 @@ export {
   momentoDoDia,
 } from './rules';
 export type { AreaDoStatus, BotaoMensagem, PilulaTermometro } from './rules';
-export type {
-  ItemLead,
-  ItemStatusDeLead,
-  ItemHistoricoLead,
-  Termometro,
-} from './records';
+export type { ItemLead, ItemStatusDeLead, ItemHistoricoLead, Termometro } from './records';

@@ -17,7 +17,10 @@ export function combinaBusca(conteudo: unknown, busca: string): boolean {
 }
 
 /** The leads, in their order, that the search keeps. */
-export function filtraLeads<T extends { conteudo?: unknown }>(leads: readonly T[], busca: string): T[] {
+export function filtraLeads<T extends { conteudo?: unknown }>(
+  leads: readonly T[],
+  busca: string,
+): T[] {
   return leads.filter((lead) => combinaBusca(lead?.conteudo, busca));
 }
 
@@ -78,16 +81,23 @@ export function limpaTitulo(titulo: unknown): string {
   return textoDe(titulo).replace(/\r\n/g, '');
 }
 
+// A phone number as people write it: digits with blanks, dots, dashes and brackets.
+const NUMERO_ESCRITO = /^\+?[\d\s().-]*\d[\d\s().-]*$/;
+
 /**
  * The phone button's address: `tel:` with the digits of the lead's phone
- * link (its number as shown when the link has none), a leading "+" kept.
- * Whatever else the server put in the link is never opened.
+ * link (of its number as shown when the link is not a phone number), a
+ * leading "+" kept. Any other address the server put in the link is never
+ * opened.
  */
-export function linkDeTelefone(lead: Pick<ItemLead, 'telefone_link' | 'telefone'>): string | undefined {
+export function linkDeTelefone(
+  lead: Pick<ItemLead, 'telefone_link' | 'telefone'>,
+): string | undefined {
   for (const fonte of [lead.telefone_link, lead.telefone]) {
-    const texto = textoDe(fonte).trim().replace(/^tel:/i, '').trim();
-    const digitos = texto.replace(/\D/g, '');
-    if (digitos !== '') return `tel:${texto.startsWith('+') ? '+' : ''}${digitos}`;
+    const numero = textoDe(fonte).trim().replace(/^tel:/i, '').trim();
+    if (NUMERO_ESCRITO.test(numero)) {
+      return `tel:${numero.startsWith('+') ? '+' : ''}${numero.replace(/\D/g, '')}`;
+    }
   }
   return undefined;
 }
