@@ -48,7 +48,7 @@ const painel = {
 describe('manager dashboard load', () => {
   it('sends the user and copies the ten fields of the first record', async () => {
     server.answer('dashboard-gestor', ok([painel]));
-    const screen = makeScreen({ porcentagem_valor_100: 0 });
+    const screen = makeScreen<Record<string, any>>({ porcentagem_valor_100: 0 });
     await _carregaDashboardGestor(screen);
 
     expect(await sentFields('dashboard-gestor')).toEqual([['numeroUnico_usuario', USER]]);
@@ -58,7 +58,7 @@ describe('manager dashboard load', () => {
 
   it('"indisponivel" empties the gauge, the texts and the cards', async () => {
     server.answer('dashboard-gestor', ok({ retorno: 'indisponivel', msg: 'Nada' }));
-    const screen = makeScreen<Record<string, unknown>>({ ...painel });
+    const screen = makeScreen<Record<string, any>>({ ...painel });
     await _carregaDashboardGestor(screen);
     await until(() => screen.state.porcentagem_valor === 0);
     expect(screen.state).toEqual({
@@ -82,7 +82,7 @@ describe('manager dashboard load', () => {
     ['a list of texts', ['a']],
   ])('%s changes nothing', async (_caso, reply) => {
     server.answer('dashboard-gestor', ok(reply));
-    const screen = makeScreen<Record<string, unknown>>({ ...painel });
+    const screen = makeScreen<Record<string, any>>({ ...painel });
     await _carregaDashboardGestor(screen);
     await until(() => server.requestsFor('dashboard-gestor').length === 1);
     await settle();
@@ -91,7 +91,7 @@ describe('manager dashboard load', () => {
 
   it('a status list that is not a list becomes no cards', async () => {
     server.answer('dashboard-gestor', ok([{ ...painel, status_de_lead: { retorno: 'x' } }]));
-    const screen = makeScreen();
+    const screen = makeScreen<Record<string, any>>();
     await _carregaDashboardGestor(screen);
     await until(() => screen.state.score_geral === '87');
     expect(screen.state.status_de_lead).toEqual([]);
@@ -99,7 +99,7 @@ describe('manager dashboard load', () => {
 
   it('without a stored profile logs and sends nothing', async () => {
     memoryStore.clear();
-    const screen = makeScreen();
+    const screen = makeScreen<Record<string, any>>();
     await _carregaDashboardGestor(screen);
     await settle();
     expect(server.requestsFor('dashboard-gestor')).toHaveLength(0);
@@ -108,7 +108,7 @@ describe('manager dashboard load', () => {
 
   it('a failed request keeps the screen and tells the user once', async () => {
     server.answer('dashboard-gestor', { drop: true });
-    const screen = makeScreen<Record<string, unknown>>({ ...painel });
+    const screen = makeScreen<Record<string, any>>({ ...painel });
     await _carregaDashboardGestor(screen);
     await until(() => alerts.shown().length === 1);
     expect(alerts.last()?.message).toBe(MSG_FALHA_SERVIDOR);

@@ -10,7 +10,7 @@ export interface DashboardGestorState {
   status_de_lead?: ItemStatusDeLead[];
   score_geral?: unknown;
   score_geral_status?: unknown;
-  porcentagem_valor_100: unknown;
+  porcentagem_valor_100?: unknown;
   porcentagem_valor?: unknown;
   porcentagem_icone?: unknown;
   porcentagem_cor1?: unknown;
