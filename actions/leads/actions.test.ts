@@ -15,6 +15,7 @@ import {
   _carregaMeusLeadsHistorico,
   _filtraDataMeusLeads,
 } from '.';
+import type { DashboardGestorState, HistoricoLeadState, LeadDetalheState, MeusLeadsState } from '.';
 
 const server = customerSessionPerTest();
 const alerts = watchAlertsPerTest();
@@ -48,7 +49,7 @@ const painel = {
 describe('manager dashboard load', () => {
   it('sends the user and copies the ten fields of the first record', async () => {
     server.answer('dashboard-gestor', ok([painel]));
-    const screen = makeScreen<Record<string, any>>({ porcentagem_valor_100: 0 });
+    const screen = makeScreen<DashboardGestorState>({ porcentagem_valor_100: 0 });
     await _carregaDashboardGestor(screen);
 
     expect(await sentFields('dashboard-gestor')).toEqual([['numeroUnico_usuario', USER]]);
@@ -58,7 +59,7 @@ describe('manager dashboard load', () => {
 
   it('"indisponivel" empties the gauge, the texts and the cards', async () => {
     server.answer('dashboard-gestor', ok({ retorno: 'indisponivel', msg: 'Nada' }));
-    const screen = makeScreen<Record<string, any>>({ ...painel });
+    const screen = makeScreen<DashboardGestorState>({ ...painel });
     await _carregaDashboardGestor(screen);
     await until(() => screen.state.porcentagem_valor === 0);
     expect(screen.state).toEqual({
@@ -82,7 +83,7 @@ describe('manager dashboard load', () => {
     ['a list of texts', ['a']],
   ])('%s changes nothing', async (_caso, reply) => {
     server.answer('dashboard-gestor', ok(reply));
-    const screen = makeScreen<Record<string, any>>({ ...painel });
+    const screen = makeScreen<DashboardGestorState>({ ...painel });
     await _carregaDashboardGestor(screen);
     await until(() => server.requestsFor('dashboard-gestor').length === 1);
     await settle();
@@ -91,7 +92,7 @@ describe('manager dashboard load', () => {
 
   it('a status list that is not a list becomes no cards', async () => {
     server.answer('dashboard-gestor', ok([{ ...painel, status_de_lead: { retorno: 'x' } }]));
-    const screen = makeScreen<Record<string, any>>();
+    const screen = makeScreen<DashboardGestorState>();
     await _carregaDashboardGestor(screen);
     await until(() => screen.state.score_geral === '87');
     expect(screen.state.status_de_lead).toEqual([]);
@@ -99,7 +100,7 @@ describe('manager dashboard load', () => {
 
   it('without a stored profile logs and sends nothing', async () => {
     memoryStore.clear();
-    const screen = makeScreen<Record<string, any>>();
+    const screen = makeScreen<DashboardGestorState>();
     await _carregaDashboardGestor(screen);
     await settle();
     expect(server.requestsFor('dashboard-gestor')).toHaveLength(0);
@@ -108,7 +109,7 @@ describe('manager dashboard load', () => {
 
   it('a failed request keeps the screen and tells the user once', async () => {
     server.answer('dashboard-gestor', { drop: true });
-    const screen = makeScreen<Record<string, any>>({ ...painel });
+    const screen = makeScreen<DashboardGestorState>({ ...painel });
     await _carregaDashboardGestor(screen);
     await until(() => alerts.shown().length === 1);
     expect(alerts.last()?.message).toBe(MSG_FALHA_SERVIDOR);
@@ -123,7 +124,7 @@ const listaResposta = (leads: unknown) => [
 ];
 
 function telaDaLista(campos: Record<string, unknown> = {}) {
-  return makeScreen<Record<string, any>>({
+  return makeScreen<MeusLeadsState>({
     numeroUnico_status_de_lead: 'S1',
     leads: [],
     leads_exibir: [],
@@ -213,7 +214,7 @@ describe('lead list load and period filter', () => {
 });
 
 function telaDoLead(campos: Record<string, unknown> = {}) {
-  return makeScreen<Record<string, any>>({
+  return makeScreen<LeadDetalheState>({
     numeroUnico: 'L1',
     status_geral_atual: '',
     termometro_atual: '',
@@ -346,7 +347,7 @@ describe('lead history load', () => {
       { titulo: 'Segundo', corLinha: '#eee' },
     ];
     server.answer('meus-leads-historico', ok(linhas));
-    const screen = makeScreen<Record<string, any>>({ numeroUnico: 'L9', data: [] });
+    const screen = makeScreen<HistoricoLeadState>({ numeroUnico: 'L9', data: [] });
     await _carregaMeusLeadsHistorico(screen);
     expect(await sentFields('meus-leads-historico')).toEqual([
       ['numeroUnico_usuario', USER],
@@ -358,7 +359,9 @@ describe('lead history load', () => {
 
   it('a lead without id leaves it out of the request', async () => {
     server.answer('meus-leads-historico', ok([]));
-    await _carregaMeusLeadsHistorico(makeScreen({ numeroUnico: undefined, data: [] }));
+    await _carregaMeusLeadsHistorico(
+      makeScreen<HistoricoLeadState>({ numeroUnico: undefined, data: [] }),
+    );
     expect(await sentFields('meus-leads-historico')).toEqual([['numeroUnico_usuario', USER]]);
   });
 
@@ -368,7 +371,7 @@ describe('lead history load', () => {
     ['null', null],
   ])('%s gives an empty list', async (_caso, reply) => {
     server.answer('meus-leads-historico', ok(reply));
-    const screen = makeScreen<Record<string, any>>({ numeroUnico: 'L9', data: [{ titulo: 'x' }] });
+    const screen = makeScreen<HistoricoLeadState>({ numeroUnico: 'L9', data: [{ titulo: 'x' }] });
     await _carregaMeusLeadsHistorico(screen);
     await until(() => screen.state.data.length === 0);
   });
