@@ -26,6 +26,10 @@ import { MeusVeiculosAgendamentosAddWithConfig } from '../screens/garage/MeusVei
 import { MeusVeiculosAgendamentosViewWithConfig } from '../screens/garage/MeusVeiculosAgendamentosView';
 import { MeusVeiculosDetalheWithConfig } from '../screens/garage/MeusVeiculosDetalhe';
 import { MenuWithConfig } from '../screens/shell/Menu';
+import { HomeGestorWithConfig } from '../screens/leads/HomeGestor';
+import { MeusLeadsWithConfig } from '../screens/leads/MeusLeads';
+import { MeusLeadsDetalheWithConfig } from '../screens/leads/MeusLeadsDetalhe';
+import { MeusLeadsDetalheHistoricoWithConfig } from '../screens/leads/MeusLeadsDetalheHistorico';
 import { placeholderScreen } from './placeholders';
 
 // Toolkit noise that says nothing about this app.
@@ -87,15 +91,15 @@ export const ROUTES = [
   { name: 'MeusVeiculosHistoricoView',      drawing: MAIN,  backSwipe: NO_SWIPE, screen: MeusVeiculosHistoricoViewWithConfig },
   { name: 'MeusVeiculosAgendamentosAdd',    drawing: MAIN,  backSwipe: NO_SWIPE, screen: MeusVeiculosAgendamentosAddWithConfig },
   { name: 'MeusVeiculosAgendamentosView',   drawing: MAIN,  backSwipe: NO_SWIPE, screen: MeusVeiculosAgendamentosViewWithConfig },
-  { name: 'HomeGestor',                     drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('HomeGestor') },
-  { name: 'MeusLeads',                      drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusLeads') },
-  { name: 'MeusLeadsDetalhe',               drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusLeadsDetalhe') },
+  { name: 'HomeGestor',                     drawing: MAIN,  backSwipe: SWIPE,    screen: HomeGestorWithConfig },
+  { name: 'MeusLeads',                      drawing: MAIN,  backSwipe: SWIPE,    screen: MeusLeadsWithConfig },
+  { name: 'MeusLeadsDetalhe',               drawing: MAIN,  backSwipe: SWIPE,    screen: MeusLeadsDetalheWithConfig },
   { name: 'MeusLeadsDetalheTestdrive',      drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusLeadsDetalheTestdrive') },
   { name: 'MeusLeadsDetalheAvaliacaoUsado', drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusLeadsDetalheAvaliacaoUsado') },
   { name: 'MeusLeadsDetalheAgendamentos',   drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusLeadsDetalheAgendamentos') },
   { name: 'MeusLeadsDetalhePropostas',      drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusLeadsDetalhePropostas') },
   { name: 'MeusLeadsDetalheAnotacaos',      drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusLeadsDetalheAnotacaos') },
-  { name: 'MeusLeadsDetalheHistorico',      drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusLeadsDetalheHistorico') },
+  { name: 'MeusLeadsDetalheHistorico',      drawing: MAIN,  backSwipe: SWIPE,    screen: MeusLeadsDetalheHistoricoWithConfig },
   { name: 'MeusLeadsDetalheChat',           drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusLeadsDetalheChat') },
   { name: 'MeuPerfilFeed',                  drawing: OWN,   backSwipe: SWIPE,    screen: placeholderScreen('MeuPerfilFeed', OWN) },
   { name: 'MeuPerfilEditar',                drawing: OWN,   backSwipe: SWIPE,    screen: placeholderScreen('MeuPerfilEditar', OWN) },
