@@ -1,4 +1,4 @@
-import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import DateTimePicker from '@react-native-community/datetimepicker';
 
 export interface SeletorDeDataProps {
   visivel: boolean;
@@ -19,10 +19,6 @@ export function SeletorDeData({
   testID,
 }: SeletorDeDataProps) {
   if (!visivel) return null;
-  const aoMudar = (evento: DateTimePickerEvent, momento?: Date) => {
-    if (evento.type === 'set' && momento) onConfirmar(momento);
-    else onCancelar();
-  };
   return (
     <DateTimePicker
       testID={testID}
@@ -31,7 +27,8 @@ export function SeletorDeData({
       locale="pt_BR"
       positiveButton={{ label: 'Confirmar' }}
       negativeButton={{ label: 'Cancelar' }}
-      onChange={aoMudar}
+      onValueChange={(_evento, momento) => onConfirmar(momento)}
+      onDismiss={onCancelar}
     />
   );
 }
