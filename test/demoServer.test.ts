@@ -40,6 +40,7 @@ const BUILT_ROUTES = [
   'PoliticaDePrivacidade',
   'TermosDeUso',
   'Descadastro',
+  'HomeGestor',
 ];
 
 let dir: string;
