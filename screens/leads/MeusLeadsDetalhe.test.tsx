@@ -55,8 +55,10 @@ async function draw(item: object = lead, detalhe: object = { status_geral: 'acoe
   return { ...result, nav };
 }
 
-const selecionado = (valor: string): boolean =>
-  screen.getByTestId(`lead-termometro-${valor}`).props.accessibilityState?.selected === true;
+function selecionado(valor: string): boolean {
+  const pilula = screen.getByTestId(`lead-termometro-${valor}`);
+  return (pilula.props.accessibilityState?.selected ?? pilula.props['aria-selected']) === true;
+}
 
 describe('lead page card', () => {
   it('shows the lead as the list gave it, with its optional lines', async () => {

@@ -188,7 +188,7 @@ class MeusLeadsDetalhe extends Component<Props, State> {
               key={pilula.valor}
               testID={`lead-termometro-${pilula.valor}`}
               accessibilityRole="button"
-              accessibilityState={{ selected: selecionado }}
+              aria-selected={selecionado}
               style={[
                 styles.pilulaTermometro,
                 { backgroundColor: actions.corDoTermometro(pilula, this.state.termometro_atual) },
