@@ -36,6 +36,10 @@ import { ChecklistCarroWithConfig } from '../screens/checklist/ChecklistCarro';
 import { ChecklistCarroListaWithConfig } from '../screens/checklist/ChecklistCarroLista';
 import { ChecklistCarroPasso1WithConfig } from '../screens/checklist/ChecklistCarroPasso1';
 import { ChecklistCarroPasso2WithConfig } from '../screens/checklist/ChecklistCarroPasso2';
+import { HomeGestorWithConfig } from '../screens/leads/HomeGestor';
+import { MeusLeadsWithConfig } from '../screens/leads/MeusLeads';
+import { MeusLeadsDetalheWithConfig } from '../screens/leads/MeusLeadsDetalhe';
+import { MeusLeadsDetalheHistoricoWithConfig } from '../screens/leads/MeusLeadsDetalheHistorico';
 import { placeholderScreen } from './placeholders';
 
 // Toolkit noise that says nothing about this app.
@@ -107,6 +111,16 @@ export const ROUTES = [
   { name: 'MeusLeadsDetalheAnotacaos',      drawing: MAIN,  backSwipe: SWIPE,    screen: MeusLeadsDetalheAnotacaosWithConfig },
   { name: 'MeusLeadsDetalheHistorico',      drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusLeadsDetalheHistorico') },
   { name: 'MeusLeadsDetalheChat',           drawing: MAIN,  backSwipe: SWIPE,    screen: MeusLeadsDetalheChatWithConfig },
+  { name: 'HomeGestor',                     drawing: MAIN,  backSwipe: SWIPE,    screen: HomeGestorWithConfig },
+  { name: 'MeusLeads',                      drawing: MAIN,  backSwipe: SWIPE,    screen: MeusLeadsWithConfig },
+  { name: 'MeusLeadsDetalhe',               drawing: MAIN,  backSwipe: SWIPE,    screen: MeusLeadsDetalheWithConfig },
+  { name: 'MeusLeadsDetalheTestdrive',      drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusLeadsDetalheTestdrive') },
+  { name: 'MeusLeadsDetalheAvaliacaoUsado', drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusLeadsDetalheAvaliacaoUsado') },
+  { name: 'MeusLeadsDetalheAgendamentos',   drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusLeadsDetalheAgendamentos') },
+  { name: 'MeusLeadsDetalhePropostas',      drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusLeadsDetalhePropostas') },
+  { name: 'MeusLeadsDetalheAnotacaos',      drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusLeadsDetalheAnotacaos') },
+  { name: 'MeusLeadsDetalheHistorico',      drawing: MAIN,  backSwipe: SWIPE,    screen: MeusLeadsDetalheHistoricoWithConfig },
+  { name: 'MeusLeadsDetalheChat',           drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusLeadsDetalheChat') },
   { name: 'MeuPerfilFeed',                  drawing: OWN,   backSwipe: SWIPE,    screen: placeholderScreen('MeuPerfilFeed', OWN) },
   { name: 'MeuPerfilEditar',                drawing: OWN,   backSwipe: SWIPE,    screen: placeholderScreen('MeuPerfilEditar', OWN) },
   { name: 'FeedGlobal',                     drawing: OWN,   backSwipe: SWIPE,    screen: placeholderScreen('FeedGlobal', OWN) },

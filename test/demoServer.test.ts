@@ -41,6 +41,7 @@ const BUILT_ROUTES = [
   'TermosDeUso',
   'Descadastro',
   'ChecklistCarro',
+  'HomeGestor',
 ];
 
 let dir: string;

@@ -146,8 +146,9 @@ export class ModalMarcacaoLead
         {this.state.showDataVendaPicker ? (
           <SeletorDeData
             testID="lead-marcacao-calendario"
-            aoConfirmar={this._selecionaDataVenda}
-            aoCancelar={this._hideDataVendaPicker}
+            visivel
+            onConfirmar={this._selecionaDataVenda}
+            onCancelar={this._hideDataVendaPicker}
           />
         ) : null}
       </FolhaDoLead>

@@ -1,33 +1,34 @@
-import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
-import { useState } from 'react';
+import DateTimePicker from '@react-native-community/datetimepicker';
 
 export interface SeletorDeDataProps {
-  testID: string;
-  /** The picked moment, on the day the user chose. */
-  aoConfirmar: (momento: Date) => void;
-  aoCancelar: () => void;
+  visivel: boolean;
+  /** The day the picker opens on; today when none. */
+  valor?: Date;
+  /** The moment picked on the phone's clock. */
+  onConfirmar(momento: Date): void;
+  onCancelar(): void;
+  testID?: string;
 }
 
-/**
- * The platform's date dialog, in date mode; it opens on today (the form's
- * current date is not handed to it). Drawn only while the form shows it.
- */
-export function SeletorDeData({ testID, aoConfirmar, aoCancelar }: SeletorDeDataProps) {
-  const [hoje] = useState(() => new Date());
-  const aoMudar = (event: DateTimePickerEvent, momento?: Date) => {
-    if (event.type === 'set' && momento) aoConfirmar(momento);
-    else aoCancelar();
-  };
+/** The platform's date picker, as a dialog, in Portuguese. */
+export function SeletorDeData({
+  visivel,
+  valor,
+  onConfirmar,
+  onCancelar,
+  testID,
+}: SeletorDeDataProps) {
+  if (!visivel) return null;
   return (
     <DateTimePicker
       testID={testID}
-      value={hoje}
+      value={valor ?? new Date()}
       mode="date"
-      display="default"
       locale="pt_BR"
       positiveButton={{ label: 'Confirmar' }}
       negativeButton={{ label: 'Cancelar' }}
-      onChange={aoMudar}
+      onValueChange={(_evento, momento) => onConfirmar(momento)}
+      onDismiss={onCancelar}
     />
   );
 }

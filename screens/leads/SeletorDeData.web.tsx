@@ -1,49 +1,42 @@
 import { createElement, useState } from 'react';
-import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { diaLocal, momentoDoDia } from '../../actions/leads';
 import type { SeletorDeDataProps } from './SeletorDeData';
 
-export type { SeletorDeDataProps };
-
-function hojeEmTexto(): string {
-  const hoje = new Date();
-  const dd = (n: number) => String(n).padStart(2, '0');
-  return `${hoje.getFullYear()}-${dd(hoje.getMonth() + 1)}-${dd(hoje.getDate())}`;
-}
-
-/** The day the browser's date field holds, as a moment at local noon of that day. */
-function momentoDe(texto: string): Date | undefined {
-  const partes = /^(\d{4})-(\d{2})-(\d{2})$/.exec(texto);
-  if (!partes) return undefined;
-  return new Date(Number(partes[1]), Number(partes[2]) - 1, Number(partes[3]), 12);
-}
-
-/** The browser has no date dialog of its own: a small sheet with the page's date field. */
-export function SeletorDeData({ testID, aoConfirmar, aoCancelar }: SeletorDeDataProps) {
-  const [texto, setTexto] = useState(hojeEmTexto);
+/** The browser's date field in a small dialog, with the same two buttons as the phone's picker. */
+export function SeletorDeData({
+  visivel,
+  valor,
+  onConfirmar,
+  onCancelar,
+  testID,
+}: SeletorDeDataProps) {
+  const [dia, setDia] = useState(() => diaLocal(valor ?? new Date()));
+  if (!visivel) return null;
   const confirmar = () => {
-    const momento = momentoDe(texto);
-    if (momento) aoConfirmar(momento);
-    else aoCancelar();
+    const momento = momentoDoDia(dia);
+    if (momento) onConfirmar(momento);
   };
   return (
-    <Modal visible transparent onRequestClose={aoCancelar}>
+    <Modal transparent animationType="fade" visible onRequestClose={onCancelar}>
       <View style={styles.fundo}>
-        <View style={styles.caixa} testID={testID}>
+        <View testID={testID} style={styles.caixa}>
           {createElement('input', {
             type: 'date',
-            value: texto,
-            'data-testid': `${testID}-campo`,
-            onChange: (event: { target: { value: string } }) => setTexto(event.target.value),
+            lang: 'pt-BR',
+            value: dia,
+            'data-testid': testID ? `${testID}-campo` : undefined,
+            onChange: (e: { target: { value: string } }) => setDia(e.target.value),
             style: { fontSize: 18, padding: 8 },
           })}
           <View style={styles.botoes}>
-            <TouchableOpacity testID={`${testID}-cancelar`} onPress={aoCancelar}>
+            <Pressable testID={testID ? `${testID}-cancelar` : undefined} onPress={onCancelar}>
               <Text style={styles.botao}>Cancelar</Text>
-            </TouchableOpacity>
-            <TouchableOpacity testID={`${testID}-confirmar`} onPress={confirmar}>
+            </Pressable>
+            <Pressable testID={testID ? `${testID}-confirmar` : undefined} onPress={confirmar}>
               <Text style={styles.botao}>Confirmar</Text>
-            </TouchableOpacity>
+            </Pressable>
           </View>
         </View>
       </View>
@@ -54,11 +47,11 @@ export function SeletorDeData({ testID, aoConfirmar, aoCancelar }: SeletorDeData
 const styles = StyleSheet.create({
   fundo: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  caixa: { backgroundColor: '#ffffff', borderRadius: 8, padding: 20, minWidth: 260 },
+  caixa: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20, minWidth: 260 },
   botoes: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 24 },
-  botao: { fontSize: 16, fontWeight: 'bold', color: '#009ef7' },
+  botao: { fontSize: 16, fontWeight: 'bold', color: '#23C16B' },
 });

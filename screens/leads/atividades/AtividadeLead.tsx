@@ -272,8 +272,9 @@ class AtividadeLead extends Component<Props, EstadoAtividade> implements TelaDeA
         {atual.calendario === true ? (
           <SeletorDeData
             testID="lead-atividade-calendario"
-            aoConfirmar={this.selecionaDia}
-            aoCancelar={this.escondeCalendario}
+            visivel
+            onConfirmar={this.selecionaDia}
+            onCancelar={this.escondeCalendario}
           />
         ) : null}
       </FolhaDoLead>

@@ -1,0 +1,98 @@
+import { retornoOf } from '../../api/types';
+import { alertAtencao } from '../core/alert';
+import { _returnUserPerfil } from '../core/profile';
+import { firstRow, isRow } from '../core/rows';
+import type { ScreenHandle } from '../core/screen';
+import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
+import type { LeadRequest, Termometro, TermometroRequest } from './records';
+import { idDoUsuario, textoOuNada } from './shared';
+
+export interface LeadDetalheState {
+  numeroUnico: string | undefined;
+  status_geral_atual: string;
+  termometro_atual: string;
+  testdrive_ativo?: string;
+  avaliacao_usado_ativo?: string;
+  abrir_whatsapp?: string;
+  texto_menu_whatsapp?: string;
+}
+
+// The page's own switches come with the detail reply when the server sends them.
+const CHAVES_DA_PAGINA = [
+  'testdrive_ativo',
+  'avaliacao_usado_ativo',
+  'abrir_whatsapp',
+  'texto_menu_whatsapp',
+] as const;
+
+/** The lead's general status and thermometer (and the page's switches). */
+export async function _carregaMeusLeadDetalhe(
+  screen: ScreenHandle<LeadDetalheState>,
+): Promise<void> {
+  await guarded(async () => {
+    const pedido: LeadRequest = {
+      numeroUnico_usuario: idDoUsuario(await _returnUserPerfil()),
+      numeroUnico: screen.state.numeroUnico,
+    };
+    void sendAndContinue(
+      'meus-lead-detalhe',
+      pedido,
+      (reply) => {
+        const linha = firstRow(reply);
+        if (!linha) return;
+        const update: Partial<LeadDetalheState> = {
+          status_geral_atual: textoOuNada(linha.status_geral) ?? '',
+          termometro_atual: textoOuNada(linha.termometro) ?? '',
+        };
+        for (const chave of CHAVES_DA_PAGINA) {
+          const valor = textoOuNada(linha[chave]);
+          if (valor !== undefined) update[chave] = valor;
+        }
+        screen.setState(update);
+      },
+      falhaAvisada(screen, {}),
+    );
+  });
+}
+
+const MSG_RECUSA = 'Não foi possível alterar o termômetro do lead, tente novamente.';
+
+/** A status object that says the change was not made. */
+function recusa(reply: unknown): string | undefined {
+  const retorno = retornoOf(reply);
+  if (retorno === undefined || !/^erro/i.test(retorno)) return undefined;
+  const msg = isRow(reply) ? reply.msg : undefined;
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : MSG_RECUSA;
+}
+
+/**
+ * Saves the lead's thermometer; the pill moves once the server took it. A
+ * refusal keeps the previous pill and shows the server's message.
+ */
+export async function _addMeusLeadsTermometro(
+  screen: ScreenHandle<LeadDetalheState>,
+  termometro: Termometro,
+): Promise<void> {
+  await umaVezPorVez(screen, '_addMeusLeadsTermometro', () =>
+    guarded(async () => {
+      const pedido: TermometroRequest = {
+        numeroUnico_usuario: idDoUsuario(await _returnUserPerfil()),
+        numeroUnico: screen.state.numeroUnico,
+        termometro,
+      };
+      await sendAndContinue(
+        'meus-leads-termometro-add',
+        pedido,
+        (reply) => {
+          const msg = recusa(reply);
+          if (msg !== undefined) {
+            alertAtencao(msg);
+            return;
+          }
+          screen.setState({ termometro_atual: termometro });
+        },
+        falhaAvisada(screen, {}),
+      );
+    }),
+  );
+}

@@ -1,0 +1,73 @@
+import { _returnUserPerfil } from '../core/profile';
+import { firstRow, rowsOf } from '../core/rows';
+import type { ScreenHandle } from '../core/screen';
+import { falhaAvisada, guarded, sendAndContinue } from '../core/send';
+import type { ItemLead, MeusLeadsRequest } from './records';
+import { idDoUsuario } from './shared';
+
+export interface MeusLeadsState {
+  numeroUnico_status_de_lead: string;
+  leads: ItemLead[];
+  leads_exibir: ItemLead[];
+  status_de_lead_nome?: unknown;
+  total_valor: unknown;
+  total_qtd: unknown;
+  modalFiltroData: boolean;
+  data_de: string;
+  data_ate: string;
+}
+
+function listaDaResposta(reply: unknown): Partial<MeusLeadsState> | undefined {
+  const linha = firstRow(reply);
+  if (!linha) return undefined;
+  const leads = rowsOf(linha.leads) as ItemLead[];
+  return {
+    leads,
+    leads_exibir: leads,
+    status_de_lead_nome: linha.status_de_lead_nome,
+    total_qtd: linha.total_qtd,
+    total_valor: linha.total_valor,
+  };
+}
+
+/** The leads of the screen's status. */
+export async function _carregaMeusLeads(screen: ScreenHandle<MeusLeadsState>): Promise<void> {
+  await guarded(async () => {
+    const pedido: MeusLeadsRequest = {
+      numeroUnico_usuario: idDoUsuario(await _returnUserPerfil()),
+      numeroUnico_status_de_lead: screen.state.numeroUnico_status_de_lead,
+    };
+    void sendAndContinue(
+      'meus-leads',
+      pedido,
+      (reply) => {
+        const update = listaDaResposta(reply);
+        if (update) screen.setState(update);
+      },
+      falhaAvisada(screen, {}),
+    );
+  });
+}
+
+/** The leads of the status again, for the period picked (either end may be empty). */
+export async function _filtraDataMeusLeads(screen: ScreenHandle<MeusLeadsState>): Promise<void> {
+  await guarded(async () => {
+    const { numeroUnico_status_de_lead, data_de, data_ate } = screen.state;
+    const pedido: MeusLeadsRequest = {
+      numeroUnico_usuario: idDoUsuario(await _returnUserPerfil()),
+      numeroUnico_status_de_lead,
+      data_de,
+      data_ate,
+    };
+    void sendAndContinue(
+      'meus-leads',
+      pedido,
+      (reply) => {
+        const update = listaDaResposta(reply);
+        // A reply without the list keeps the modal open over what was shown.
+        if (update) screen.setState({ ...update, modalFiltroData: false });
+      },
+      falhaAvisada(screen, {}),
+    );
+  });
+}
