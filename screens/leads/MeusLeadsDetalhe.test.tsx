@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 import { watchAlertsPerTest } from '../../test/alerts';
 import { aProfile, aTenant } from '../../test/builders';
 import { quietLog } from '../../test/quiet';
+import { choose, pickerLabels } from '../../test/pickerSupport';
 import { renderWithTenant } from '../../test/renderWithTenant';
 import { fakeFocusNavigation } from '../../test/screenHandle';
 import { holdReplies, ok, serverDoublePerTest } from '../../test/serverDouble';
@@ -277,5 +278,46 @@ describe('lead page menu', () => {
       numeroUnico_usuario: aProfile().numeroUnico,
       numeroUnico: 'L7',
     });
+  });
+});
+
+describe('the forms the lead page opens', () => {
+  it('the lost button opens the marking form; a saved loss shows its banner', async () => {
+    server.answer('motivos-de-descarte', ok([{ label: 'Comprou em outra loja', value: 'md-1' }]));
+    server.answer('meus-leads-marca-add', ok({ retorno: 'sucesso' }));
+    await draw();
+    expect(screen.queryByText('Lead Perdido')).toBeNull();
+    fireEvent.press(screen.getByTestId('lead-acao-perdido'));
+    expect(screen.getByText('Lead Perdido')).toBeTruthy();
+    await waitFor(() =>
+      expect(pickerLabels('lead-marcacao-motivo')).toContain('Comprou em outra loja'),
+    );
+    choose('lead-marcacao-motivo', 'Comprou em outra loja');
+
+    // After the save the page reloads the lead, whose reply now says it was lost.
+    server.answer('meus-lead-detalhe', ok([{ status_geral: 'perdida' }]));
+    fireEvent.press(screen.getByText('Marcar como Perdido'));
+    await until(() => server.requestsFor('meus-lead-detalhe').length === 2);
+    await waitFor(() => expect(screen.getByText('Marcado como Perdido')).toBeTruthy());
+    expect(server.requestsFor('meus-leads-marca-add')[0].Objeto).toMatchObject({
+      numeroUnico: 'L7',
+      status_geral: 'perdida',
+    });
+  });
+
+  it('the status cog opens the status form; a saved status reaches the status bar', async () => {
+    server.answer('status-de-lead', ok([{ label: 'Fechamento', value: 'st-9' }]));
+    server.answer(
+      'meus-leads-status-de-lead-add',
+      ok({ status_de_lead_nome: 'Fechamento', status_de_lead_cor: '#12b76a' }),
+    );
+    await draw();
+    fireEvent.press(screen.getByTestId('lead-status-cog'));
+    await waitFor(() => expect(screen.getByTestId('lead-status-form')).toBeTruthy());
+    await waitFor(() => expect(pickerLabels('lead-status-select')).toEqual(['', 'Fechamento']));
+    choose('lead-status-select', 'Fechamento');
+    fireEvent.press(screen.getByText('Salvar Status'));
+    await waitFor(() => expect(screen.getByTestId('lead-status')).toHaveTextContent(/Fechamento/));
+    expect(screen.getByTestId('lead-status')).toHaveStyle({ backgroundColor: '#12b76a' });
   });
 });
