@@ -2,3 +2,4 @@
 export * from './core';
 export * from './account';
 export * from './garage';
+export * from './feed';

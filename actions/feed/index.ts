@@ -1,0 +1,30 @@
+export type {
+  BlogPerfil,
+  ComentarioPublicacao,
+  EstadoListaPaginada,
+  ItemPublicacao,
+  PublicacaoDetalhe,
+} from './records';
+export {
+  _feedPublicacoes,
+  _buscaFeedPublicacoes,
+  _buscaFiltra,
+  _buscaLimpa,
+  _carregaMaisProdutos,
+  _blogLike,
+  _blogSalvos,
+  filtraPorNome,
+  podeCarregarMais,
+  type EstadoFeed,
+} from './feed';
+export {
+  _carregaPost,
+  _enviarComentarioBlog,
+  _deletaComentarioBlog,
+  comentarioComTexto,
+  comentarioProprio,
+  corpoDoPost,
+  temComentarios,
+  type EstadoPost,
+} from './post';
+export { _postagemAdd, type EstadoPostagem } from './postagem';
