@@ -26,6 +26,9 @@ import { MeusVeiculosAgendamentosAddWithConfig } from '../screens/garage/MeusVei
 import { MeusVeiculosAgendamentosViewWithConfig } from '../screens/garage/MeusVeiculosAgendamentosView';
 import { MeusVeiculosDetalheWithConfig } from '../screens/garage/MeusVeiculosDetalhe';
 import { MenuWithConfig } from '../screens/shell/Menu';
+import { BlogDetalheWithConfig } from '../screens/feed/BlogDetalhe';
+import { FeedGlobalWithConfig } from '../screens/feed/FeedGlobal';
+import { PublicacaoAddWithConfig } from '../screens/feed/PublicacaoAdd';
 import { placeholderScreen } from './placeholders';
 
 // Toolkit noise that says nothing about this app.
@@ -99,11 +102,11 @@ export const ROUTES = [
   { name: 'MeusLeadsDetalheChat',           drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusLeadsDetalheChat') },
   { name: 'MeuPerfilFeed',                  drawing: OWN,   backSwipe: SWIPE,    screen: placeholderScreen('MeuPerfilFeed', OWN) },
   { name: 'MeuPerfilEditar',                drawing: OWN,   backSwipe: SWIPE,    screen: placeholderScreen('MeuPerfilEditar', OWN) },
-  { name: 'FeedGlobal',                     drawing: OWN,   backSwipe: SWIPE,    screen: placeholderScreen('FeedGlobal', OWN) },
+  { name: 'FeedGlobal',                     drawing: OWN,   backSwipe: SWIPE,    screen: FeedGlobalWithConfig },
   // One person's feed marks the feed's item of the bottom menu.
   { name: 'FeedPerfil',                     drawing: OWN,   backSwipe: SWIPE,    screen: placeholderScreen('FeedPerfil', OWN, 'FeedGlobal') },
-  { name: 'BlogDetalhe',                    drawing: OWN,   backSwipe: SWIPE,    screen: placeholderScreen('BlogDetalhe', OWN) },
-  { name: 'PublicacaoAdd',                  drawing: OWN,   backSwipe: SWIPE,    screen: placeholderScreen('PublicacaoAdd', OWN) },
+  { name: 'BlogDetalhe',                    drawing: OWN,   backSwipe: SWIPE,    screen: BlogDetalheWithConfig },
+  { name: 'PublicacaoAdd',                  drawing: OWN,   backSwipe: SWIPE,    screen: PublicacaoAddWithConfig },
   { name: 'ChecklistCarro',                 drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('ChecklistCarro') },
   { name: 'ChecklistCarroLista',            drawing: MAIN,  backSwipe: NO_SWIPE, screen: placeholderScreen('ChecklistCarroLista') },
   { name: 'ChecklistCarroPasso1',           drawing: MAIN,  backSwipe: NO_SWIPE, screen: placeholderScreen('ChecklistCarroPasso1') },

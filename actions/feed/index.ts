@@ -24,7 +24,9 @@ export {
   comentarioComTexto,
   comentarioProprio,
   corpoDoPost,
+  linhasDoPost,
   temComentarios,
   type EstadoPost,
+  type LinhaDoPost,
 } from './post';
 export { _postagemAdd, type EstadoPostagem } from './postagem';

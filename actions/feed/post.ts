@@ -58,6 +58,30 @@ export function comentarioProprio(
   );
 }
 
+/** One row of the page: a post, or one of its comments. */
+export type LinhaDoPost =
+  | { tipo: 'post'; chave: string; post: PublicacaoDetalhe }
+  | { tipo: 'comentario'; chave: string; comentario: ComentarioPublicacao };
+
+/** The page's rows: each post, then its comments when its count is above 0. */
+export function linhasDoPost(post: unknown): LinhaDoPost[] {
+  const linhas: LinhaDoPost[] = [];
+  if (!Array.isArray(post)) return linhas;
+  post.forEach((bloco: PublicacaoDetalhe, p) => {
+    if (typeof bloco !== 'object' || bloco === null) return;
+    linhas.push({ tipo: 'post', chave: `post-${p}`, post: bloco });
+    if (!temComentarios(bloco.cont_comentarios) || !Array.isArray(bloco.comentarios)) {
+      return;
+    }
+    bloco.comentarios.forEach((comentario, c) => {
+      if (typeof comentario !== 'object' || comentario === null) return;
+      const id = typeof comentario.numeroUnico === 'string' ? comentario.numeroUnico : '';
+      linhas.push({ tipo: 'comentario', chave: `comentario-${p}-${id || c}`, comentario });
+    });
+  });
+  return linhas;
+}
+
 const SEM_PERFIL = 'Nenhum perfil armazenado';
 
 /** Loads the post with its comments; the page's own load. */
