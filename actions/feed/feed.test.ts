@@ -127,7 +127,13 @@ describe('the paged loader', () => {
 
   it('"perfil-busca" asks for the person on the screen instead of the user', async () => {
     server.answer('feed-publicacoes', ok([A]));
-    await _feedPublicacoes(feedScreen({ perfil: { numeroUnico: 'OUTRA' } }), 'perfil-busca', 1, 1, '');
+    await _feedPublicacoes(
+      feedScreen({ perfil: { numeroUnico: 'OUTRA' } }),
+      'perfil-busca',
+      1,
+      1,
+      '',
+    );
     expect(server.requestsFor('feed-publicacoes')[0].Objeto.numeroUnico_pessoa).toBe('OUTRA');
   });
 
@@ -182,7 +188,12 @@ describe('the next page', () => {
 
   it('asks for the page after the last one, with the search the rows were loaded with', async () => {
     server.answer('feed-publicacoes', ok([C]));
-    const screen = feedScreen({ ...loaded, pagina: 2, search: 'digitado', busca_carregada: 'fusca' });
+    const screen = feedScreen({
+      ...loaded,
+      pagina: 2,
+      search: 'digitado',
+      busca_carregada: 'fusca',
+    });
     await _carregaMaisProdutos(screen);
     expect(server.requestsFor('feed-publicacoes')[0].Objeto).toMatchObject({
       pagina: 3,
@@ -355,7 +366,10 @@ describe('like and save', () => {
     await acao(screen, 'A');
     expect(screen.state.data[0]).toMatchObject({ [flag]: 'NAO', nLike: '3' });
     expect(screen.state.data_exibir[0]).toMatchObject({ [flag]: 'NAO', nLike: '3' });
-    expect(alerts.last()).toMatchObject({ title: 'Atenção', message: 'Faça login para interagir.' });
+    expect(alerts.last()).toMatchObject({
+      title: 'Atenção',
+      message: 'Faça login para interagir.',
+    });
   });
 
   it('a like whose request fails goes back and says the server could not be reached', async () => {

@@ -6,7 +6,13 @@ import { devLog, logErro } from '../core/log';
 import { _returnUserPerfil } from '../core/profile';
 import { rowsOf } from '../core/rows';
 import { applyState, type ScreenHandle } from '../core/screen';
-import { avisaFalhaServidor, falhaAvisada, sendAndContinue, sendAndWait, umaVezPorVez } from '../core/send';
+import {
+  avisaFalhaServidor,
+  falhaAvisada,
+  sendAndContinue,
+  sendAndWait,
+  umaVezPorVez,
+} from '../core/send';
 import { recusaDe, type EstadoListaPaginada, type ItemPublicacao } from './records';
 
 /** The feed screen's state as its actions see it. */
@@ -257,7 +263,11 @@ export function numeroDaConta(valor: unknown): number {
 }
 
 /** The row after one tap: "NAO" and "SIM" swap (with the count), any other value stays. */
-export function linhaAlternada(linha: ItemPublicacao, flag: CampoFlag, conta: boolean): ItemPublicacao {
+export function linhaAlternada(
+  linha: ItemPublicacao,
+  flag: CampoFlag,
+  conta: boolean,
+): ItemPublicacao {
   const atual = linha[flag];
   if (atual !== 'NAO' && atual !== 'SIM') return linha;
   const novo: ItemPublicacao = { ...linha, [flag]: atual === 'NAO' ? 'SIM' : 'NAO' };
@@ -272,7 +282,9 @@ function trocaNasListas(screen: ScreenHandle<EstadoFeed>, id: string, troca: Tro
   return applyState(screen, (atual: Readonly<EstadoFeed>) => {
     const muda = (lista: unknown) =>
       Array.isArray(lista)
-        ? (lista as ItemPublicacao[]).map((linha) => (linha?.numeroUnico === id ? troca(linha) : linha))
+        ? (lista as ItemPublicacao[]).map((linha) =>
+            linha?.numeroUnico === id ? troca(linha) : linha,
+          )
         : lista;
     return { data: muda(atual.data), data_exibir: muda(atual.data_exibir) } as Partial<EstadoFeed>;
   });

@@ -75,7 +75,12 @@ describe('post helpers', () => {
     ['another user comment', { pessoas_numeroUnico: 'OUTRO', texto: 'oi' }, EU, false],
     ['an own comment without text', { pessoas_numeroUnico: EU, texto: 'NAO' }, EU, false],
     ['a comment with no author, before the user is known', { texto: 'oi' }, undefined, false],
-    ['a comment with an empty author for an empty id', { pessoas_numeroUnico: '', texto: 'oi' }, '', false],
+    [
+      'a comment with an empty author for an empty id',
+      { pessoas_numeroUnico: '', texto: 'oi' },
+      '',
+      false,
+    ],
   ])('%s gets a delete button: %s', (_caso, comentario, id, proprio) => {
     expect(comentarioProprio(comentario, id)).toBe(proprio);
   });

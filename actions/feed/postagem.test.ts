@@ -12,8 +12,9 @@ import { requestGaleriaPermission } from '../core/pipeline';
 import { MSG_FALHA_SERVIDOR, resetAvisoFalha } from '../core/send';
 import { _postagemAdd, type EstadoPostagem } from './postagem';
 
-jest.mock('expo-image-picker', () =>
-  jest.requireActual('../../test/imagePickerFake').imagePickerModule,
+jest.mock(
+  'expo-image-picker',
+  () => jest.requireActual('../../test/imagePickerFake').imagePickerModule,
 );
 
 const picker = ImagePicker as unknown as Record<string, jest.Mock>;

@@ -1,5 +1,13 @@
 import { Component } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
 import * as actions from '../../actions';
 import { ouvirRetornos } from '../../actions/core/focus';

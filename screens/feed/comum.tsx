@@ -162,11 +162,7 @@ export function CartaoPublicacao({
       <TouchableOpacity testID={`${prefixo}-abrir-${index}`} onPress={onAbrir}>
         <Text style={styles.nome}>{texto(linha.nome)}</Text>
         {imagem !== '' ? (
-          <Image
-            testID={`${prefixo}-capa-${index}`}
-            source={{ uri: imagem }}
-            style={styles.capa}
-          />
+          <Image testID={`${prefixo}-capa-${index}`} source={{ uri: imagem }} style={styles.capa} />
         ) : (
           <View style={styles.capa} />
         )}
