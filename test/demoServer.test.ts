@@ -40,6 +40,7 @@ const BUILT_ROUTES = [
   'PoliticaDePrivacidade',
   'TermosDeUso',
   'Descadastro',
+  'FeedGlobal',
 ];
 
 let dir: string;
@@ -109,7 +110,7 @@ describe('request envelope', () => {
       if (item.icone !== 'NAO')
         expect(GLYPHS[item.icone_biblioteca ?? '']).toHaveProperty([item.icone ?? '']);
     }
-    expect(tenant.menu_rodape_app).toHaveLength(4);
+    expect(tenant.menu_rodape_app).toHaveLength(5);
     for (const item of tenant.menu_rodape_app ?? []) {
       expect(BUILT_ROUTES).toContain(item.modulo);
       expect(GLYPHS[item.icone_biblioteca ?? '']).toHaveProperty([item.icone ?? '']);
