@@ -92,15 +92,9 @@ describe('global feed screen', () => {
     server.answer('blog-salvos', ok({ retorno: 'sucesso' }));
     await draw();
     await screen.findByText('Publicação 1');
-    expect(screen.getByTestId('feed-salvar-0').props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(screen.getByTestId('feed-salvar-0')).toBeSelected();
     fireEvent.press(screen.getByTestId('feed-salvar-0'));
-    await waitFor(() =>
-      expect(screen.getByTestId('feed-salvar-0').props.accessibilityState).toMatchObject({
-        selected: false,
-      }),
-    );
+    await waitFor(() => expect(screen.getByTestId('feed-salvar-0')).not.toBeSelected());
   });
 
   it('a local search narrows the cards; the close glyph reloads the whole feed', async () => {

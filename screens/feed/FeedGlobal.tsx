@@ -137,7 +137,7 @@ class FeedGlobal extends Component<Props, State> {
             <TouchableOpacity
               testID={`feed-like-${index}`}
               accessibilityRole="button"
-              accessibilityState={{ selected: item.nSqlLikePessoaTxt === 'SIM' }}
+              aria-selected={item.nSqlLikePessoaTxt === 'SIM'}
               style={styles.acao}
               onPress={() => void actions._blogLike(this, id)}
             >
@@ -158,7 +158,7 @@ class FeedGlobal extends Component<Props, State> {
             <TouchableOpacity
               testID={`feed-salvar-${index}`}
               accessibilityRole="button"
-              accessibilityState={{ selected: item.nSqlSalvoPessoaTxt === 'SIM' }}
+              aria-selected={item.nSqlSalvoPessoaTxt === 'SIM'}
               style={styles.acao}
               onPress={() => void actions._blogSalvos(this, id)}
             >
