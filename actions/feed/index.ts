@@ -30,3 +30,16 @@ export {
   type LinhaDoPost,
 } from './post';
 export { _postagemAdd, type EstadoPostagem } from './postagem';
+export {
+  ABAS_DO_PERFIL,
+  _carregaBlogPerfil,
+  _feedPerfil,
+  _postagemDel,
+  conteudoDaAba,
+  mudaAba,
+  perfilVisitante,
+  type AbaDoPerfil,
+  type ConteudoDaAba,
+  type EstadoFeedPerfil,
+  type EstadoPerfilFeed,
+} from './perfil';
