@@ -28,6 +28,9 @@ import { MeusVeiculosDetalheWithConfig } from '../screens/garage/MeusVeiculosDet
 import { MenuWithConfig } from '../screens/shell/Menu';
 import { BlogDetalheWithConfig } from '../screens/feed/BlogDetalhe';
 import { FeedGlobalWithConfig } from '../screens/feed/FeedGlobal';
+import { FeedPerfilWithConfig } from '../screens/feed/FeedPerfil';
+import { MeuPerfilEditarWithConfig } from '../screens/feed/MeuPerfilEditar';
+import { MeuPerfilFeedWithConfig } from '../screens/feed/MeuPerfilFeed';
 import { PublicacaoAddWithConfig } from '../screens/feed/PublicacaoAdd';
 import { placeholderScreen } from './placeholders';
 
@@ -100,11 +103,11 @@ export const ROUTES = [
   { name: 'MeusLeadsDetalheAnotacaos',      drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusLeadsDetalheAnotacaos') },
   { name: 'MeusLeadsDetalheHistorico',      drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusLeadsDetalheHistorico') },
   { name: 'MeusLeadsDetalheChat',           drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('MeusLeadsDetalheChat') },
-  { name: 'MeuPerfilFeed',                  drawing: OWN,   backSwipe: SWIPE,    screen: placeholderScreen('MeuPerfilFeed', OWN) },
-  { name: 'MeuPerfilEditar',                drawing: OWN,   backSwipe: SWIPE,    screen: placeholderScreen('MeuPerfilEditar', OWN) },
+  { name: 'MeuPerfilFeed',                  drawing: OWN,   backSwipe: SWIPE,    screen: MeuPerfilFeedWithConfig },
+  { name: 'MeuPerfilEditar',                drawing: OWN,   backSwipe: SWIPE,    screen: MeuPerfilEditarWithConfig },
   { name: 'FeedGlobal',                     drawing: OWN,   backSwipe: SWIPE,    screen: FeedGlobalWithConfig },
   // One person's feed marks the feed's item of the bottom menu.
-  { name: 'FeedPerfil',                     drawing: OWN,   backSwipe: SWIPE,    screen: placeholderScreen('FeedPerfil', OWN, 'FeedGlobal') },
+  { name: 'FeedPerfil',                     drawing: OWN,   backSwipe: SWIPE,    screen: FeedPerfilWithConfig },
   { name: 'BlogDetalhe',                    drawing: OWN,   backSwipe: SWIPE,    screen: BlogDetalheWithConfig },
   { name: 'PublicacaoAdd',                  drawing: OWN,   backSwipe: SWIPE,    screen: PublicacaoAddWithConfig },
   { name: 'ChecklistCarro',                 drawing: MAIN,  backSwipe: SWIPE,    screen: placeholderScreen('ChecklistCarro') },
