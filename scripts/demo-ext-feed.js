@@ -285,6 +285,7 @@ module.exports = function extend({
     0,
     divisor('2', 'Comunidade', 'account-group', 'IconFont3'),
     menuItem('2', 'Publicações', 'FeedGlobal', 'newspaper-variant-outline', 'IconFont3'),
+    menuItem('2', 'Meu perfil público', 'MeuPerfilFeed', 'account-circle-outline', 'IconFont3'),
   );
   const rodape = state.tenant.menu_rodape_app;
   const doMenu = rodape.findIndex((item) => item.modulo === 'Menu');

@@ -41,6 +41,7 @@ const BUILT_ROUTES = [
   'TermosDeUso',
   'Descadastro',
   'FeedGlobal',
+  'MeuPerfilFeed',
 ];
 
 let dir: string;
