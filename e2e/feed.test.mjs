@@ -166,3 +166,91 @@ describe('community feed', () => {
     await context.close();
   });
 });
+
+describe('public profile', () => {
+  test("a person's feed, the own profile with its tabs, the edit, the avatar and a delete", async () => {
+    const { page, context, errors } = await openApp();
+    await loginAsDemo(page);
+    await openFeed(page);
+
+    const outro = page
+      .locator('[data-testid^="feed-autor-"]:visible')
+      .filter({ hasNotText: 'Rafael Moreira' })
+      .first();
+    const autor = await outro.innerText();
+    await outro.click();
+    await byId(page, 'feed-perfil-card-0').waitFor();
+    for (const nome of await page
+      .locator('[data-testid^="feed-perfil-autor-"]:visible')
+      .allInnerTexts()) {
+      assert.equal(nome, autor);
+    }
+    await screenshot(page, 'feed-11-feed-de-uma-pessoa');
+
+    await press(page, 'cabecalho-avatar');
+    await byId(page, 'perfil-informacoes').waitFor();
+    await byId(page, 'perfil-card-0').waitFor();
+    await screenshot(page, 'feed-12-perfil-postagens');
+    await press(page, 'perfil-aba-like');
+    await byId(page, 'perfil-card-0').waitFor();
+    assert.equal(await byId(page, 'perfil-excluir-0').count(), 0);
+    await screenshot(page, 'feed-13-perfil-curtidas');
+    await press(page, 'perfil-aba-salvos');
+    await byId(page, 'perfil-card-0').waitFor();
+    await screenshot(page, 'feed-14-perfil-salvas');
+
+    await press(page, 'perfil-editar');
+    await byId(page, 'perfil-editar-salvar').waitFor();
+    await typeInto(page, 'perfil-editar-nome', '');
+    await press(page, 'perfil-editar-salvar');
+    const falta = await answerAlert(page, 'OK');
+    assert.equal(falta.message, 'É necessário informar o nome!');
+    await screenshot(page, 'feed-15-editar-falha');
+    await typeInto(page, 'perfil-editar-nome', 'Rafael Moreira Filho');
+    await typeInto(page, 'perfil-editar-whatsapp', '21912345678');
+    await press(page, 'perfil-editar-salvar');
+    const salvo = await answerAlert(page, 'OK');
+    assert.equal(salvo.message, 'Alterações salvas com sucesso!');
+
+    await page
+      .locator('[data-testid="perfil-info-Nome"]:visible', { hasText: 'Rafael Moreira Filho' })
+      .waitFor();
+    assert.equal(await byId(page, 'perfil-info-Telefone').innerText(), '(21) 91234.5678');
+    await screenshot(page, 'feed-16-perfil-atualizado');
+
+    await press(page, 'perfil-avatar-editar');
+    await page.getByText('Deseja atualizar a foto de perfil?').first().waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'feed-17-dialogo-foto');
+    const pasta = mkdtempSync(path.join(os.tmpdir(), 'feed-avatar-'));
+    const arquivo = path.join(pasta, 'avatar.png');
+    writeFileSync(arquivo, Buffer.from(coverBase64('#e9e6d8'), 'base64'));
+    const escolha = page.waitForEvent('filechooser');
+    await press(page, 'perfil-foto-galeria');
+    await (await escolha).setFiles(arquivo);
+    // The saved avatar comes back as the stored profile's picture address.
+    await page.waitForFunction(() =>
+      /\/demo\/img\/fotos\//.test(localStorage.getItem('userPerfil') ?? ''),
+    );
+    await byId(page, 'perfil-informacoes').waitFor();
+    await screenshot(page, 'feed-18-avatar-novo');
+
+    await press(page, 'perfil-aba-postagens');
+    await byId(page, 'perfil-card-0').waitFor();
+    const titulo = await byId(page, 'perfil-abrir-0').innerText();
+    await press(page, 'perfil-excluir-0');
+    const confirma = await answerAlert(page, 'OK');
+    assert.equal(confirma.message, 'Você tem certeza que deseja excluir este item?');
+    await byId(page, 'perfil-informacoes').waitFor();
+    await page.waitForFunction(
+      (t) =>
+        ![...document.querySelectorAll('[data-testid^="perfil-abrir-"]')].some(
+          (e) => e.textContent === t,
+        ),
+      titulo,
+    );
+    await screenshot(page, 'feed-19-postagem-excluida');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
