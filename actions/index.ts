@@ -5,3 +5,4 @@ export * from './garage';
 export * from './leads';
 export * from './checklist';
 export * from './commerce';
+export * from './feed';

@@ -40,7 +40,12 @@ import { HomeGestorWithConfig } from '../screens/leads/HomeGestor';
 import { MeusLeadsWithConfig } from '../screens/leads/MeusLeads';
 import { MeusLeadsDetalheWithConfig } from '../screens/leads/MeusLeadsDetalhe';
 import { MeusLeadsDetalheHistoricoWithConfig } from '../screens/leads/MeusLeadsDetalheHistorico';
-import { placeholderScreen } from './placeholders';
+import { BlogDetalheWithConfig } from '../screens/feed/BlogDetalhe';
+import { FeedGlobalWithConfig } from '../screens/feed/FeedGlobal';
+import { FeedPerfilWithConfig } from '../screens/feed/FeedPerfil';
+import { MeuPerfilEditarWithConfig } from '../screens/feed/MeuPerfilEditar';
+import { MeuPerfilFeedWithConfig } from '../screens/feed/MeuPerfilFeed';
+import { PublicacaoAddWithConfig } from '../screens/feed/PublicacaoAdd';
 
 // Toolkit noise that says nothing about this app.
 LogBox.ignoreLogs([
@@ -111,13 +116,13 @@ export const ROUTES = [
   { name: 'MeusLeadsDetalheAnotacaos',      drawing: MAIN,  backSwipe: SWIPE,    screen: MeusLeadsDetalheAnotacaosWithConfig },
   { name: 'MeusLeadsDetalheHistorico',      drawing: MAIN,  backSwipe: SWIPE,    screen: MeusLeadsDetalheHistoricoWithConfig },
   { name: 'MeusLeadsDetalheChat',           drawing: MAIN,  backSwipe: SWIPE,    screen: MeusLeadsDetalheChatWithConfig },
-  { name: 'MeuPerfilFeed',                  drawing: OWN,   backSwipe: SWIPE,    screen: placeholderScreen('MeuPerfilFeed', OWN) },
-  { name: 'MeuPerfilEditar',                drawing: OWN,   backSwipe: SWIPE,    screen: placeholderScreen('MeuPerfilEditar', OWN) },
-  { name: 'FeedGlobal',                     drawing: OWN,   backSwipe: SWIPE,    screen: placeholderScreen('FeedGlobal', OWN) },
+  { name: 'MeuPerfilFeed',                  drawing: OWN,   backSwipe: SWIPE,    screen: MeuPerfilFeedWithConfig },
+  { name: 'MeuPerfilEditar',                drawing: OWN,   backSwipe: SWIPE,    screen: MeuPerfilEditarWithConfig },
+  { name: 'FeedGlobal',                     drawing: OWN,   backSwipe: SWIPE,    screen: FeedGlobalWithConfig },
   // One person's feed marks the feed's item of the bottom menu.
-  { name: 'FeedPerfil',                     drawing: OWN,   backSwipe: SWIPE,    screen: placeholderScreen('FeedPerfil', OWN, 'FeedGlobal') },
-  { name: 'BlogDetalhe',                    drawing: OWN,   backSwipe: SWIPE,    screen: placeholderScreen('BlogDetalhe', OWN) },
-  { name: 'PublicacaoAdd',                  drawing: OWN,   backSwipe: SWIPE,    screen: placeholderScreen('PublicacaoAdd', OWN) },
+  { name: 'FeedPerfil',                     drawing: OWN,   backSwipe: SWIPE,    screen: FeedPerfilWithConfig },
+  { name: 'BlogDetalhe',                    drawing: OWN,   backSwipe: SWIPE,    screen: BlogDetalheWithConfig },
+  { name: 'PublicacaoAdd',                  drawing: OWN,   backSwipe: SWIPE,    screen: PublicacaoAddWithConfig },
   { name: 'ChecklistCarro',                 drawing: MAIN,  backSwipe: SWIPE,    screen: ChecklistCarroWithConfig },
   { name: 'ChecklistCarroLista',            drawing: MAIN,  backSwipe: NO_SWIPE, screen: ChecklistCarroListaWithConfig },
   { name: 'ChecklistCarroPasso1',           drawing: MAIN,  backSwipe: NO_SWIPE, screen: ChecklistCarroPasso1WithConfig },

@@ -131,7 +131,7 @@ describe('header bar', () => {
     expect(greeting()).toBe('Olá, Ana Souza');
 
     act(() => app.navigation.navigate('MeuPerfilEditar'));
-    await screen.findByTestId('rota-MeuPerfilEditar');
+    await screen.findByTestId('meu-perfil-editar');
     seedProfile(aProfile({ nome: 'Ana Lima', imagem_perfil_base64: '//cdn/a2.jpg' }));
     act(() => app.navigation.goBack());
 

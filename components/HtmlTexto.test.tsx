@@ -1,5 +1,5 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Image, Linking, StyleSheet } from 'react-native';
 
 import { HtmlTexto, semQuebrasDeLinha } from './HtmlTexto';
 
@@ -42,5 +42,33 @@ describe('HtmlTexto', () => {
   it('draws nothing for a text that is not one', () => {
     render(<HtmlTexto testID="texto-html" html={{ retorno: 'erro' }} maxImageWidth={300} />);
     expect(screen.getByTestId('texto-html')).toHaveTextContent('');
+  });
+
+  it.each([
+    ['a script', '<p>Antes</p><script>roubaSenha()</script><p>Depois</p>', 'roubaSenha'],
+    [
+      'a form',
+      '<form action="https://mal.exemplo"><input value="Senha"/><button>Entrar</button></form>',
+      'Entrar',
+    ],
+    ['an embedded frame', '<iframe src="https://mal.exemplo">Quadro</iframe>', 'Quadro'],
+    ['a style block', '<style>p { color: red }</style><p>Texto</p>', 'color'],
+  ])('draws nothing of %s', (_caso, html, escondido) => {
+    render(<HtmlTexto testID="texto-html" html={html} maxImageWidth={300} contentWidth={390} />);
+    expect(screen.getByTestId('texto-html')).not.toHaveTextContent(escondido, { exact: false });
+  });
+
+  it('opens a link through the app link opener, unchanged', () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    render(
+      <HtmlTexto
+        html={'<p>Veja <a href="https://clube.exemplo.com.br/encontro?dia=2">o encontro</a></p>'}
+        maxImageWidth={300}
+        contentWidth={390}
+      />,
+    );
+    fireEvent.press(screen.getByText('o encontro'));
+    expect(openURL).toHaveBeenCalledWith('https://clube.exemplo.com.br/encontro?dia=2');
+    openURL.mockRestore();
   });
 });

@@ -2,6 +2,8 @@ import RenderHTML, { type MixedStyleRecord } from '@native-html/render';
 import { memo, useCallback, useMemo } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
+import { _abreLink } from '../actions/core/links';
+
 export type EstilosPorClasse = MixedStyleRecord;
 
 export interface HtmlTextoProps {
@@ -24,7 +26,36 @@ export function semQuebrasDeLinha(html: unknown): string {
   return typeof html === 'string' ? html.replace(/\r\n|\n|\r/g, '') : '';
 }
 
-/** The app's one HTML renderer, for tenant pages, FAQ answers and the sign-up terms. */
+/**
+ * Elements whose content is never drawn: scripts, forms and their controls,
+ * and embedded frames or objects, whatever the text's author put in.
+ */
+export const ELEMENTOS_IGNORADOS: readonly string[] = Object.freeze([
+  'script',
+  'noscript',
+  'style',
+  'form',
+  'input',
+  'button',
+  'select',
+  'option',
+  'textarea',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+]);
+
+const IGNORADOS = [...ELEMENTOS_IGNORADOS];
+
+// Every link of a text opens through the app's one link opener.
+const RENDERERS_PROPS = {
+  a: { onPress: (_evento: unknown, href: string) => _abreLink(href) },
+};
+
+/** The app's one HTML renderer, for tenant pages, FAQ answers, the sign-up terms and post bodies. */
 export const HtmlTexto = memo(function HtmlTexto({
   html,
   classesStyles,
@@ -46,6 +77,8 @@ export const HtmlTexto = memo(function HtmlTexto({
         // keeps it from warning on every page.
         contentWidth={contentWidth ?? janela.width}
         classesStyles={classesStyles}
+        ignoredDomTags={IGNORADOS}
+        renderersProps={RENDERERS_PROPS}
         computeEmbeddedMaxWidth={computeEmbeddedMaxWidth}
       />
     </View>

@@ -42,6 +42,8 @@ const BUILT_ROUTES = [
   'Descadastro',
   'ChecklistCarro',
   'HomeGestor',
+  'FeedGlobal',
+  'MeuPerfilFeed',
 ];
 
 let dir: string;
@@ -111,7 +113,7 @@ describe('request envelope', () => {
       if (item.icone !== 'NAO')
         expect(GLYPHS[item.icone_biblioteca ?? '']).toHaveProperty([item.icone ?? '']);
     }
-    expect(tenant.menu_rodape_app).toHaveLength(4);
+    expect(tenant.menu_rodape_app).toHaveLength(5);
     for (const item of tenant.menu_rodape_app ?? []) {
       expect(BUILT_ROUTES).toContain(item.modulo);
       expect(GLYPHS[item.icone_biblioteca ?? '']).toHaveProperty([item.icone ?? '']);

@@ -1,0 +1,81 @@
+import { alertAtencao, showAlert } from '../core/alert';
+import { devLog, logErro } from '../core/log';
+import { _returnUserPerfil } from '../core/profile';
+import { applyState, type ScreenHandle } from '../core/screen';
+import { avisaFalhaServidor, sendAndWait, umaVezPorVez } from '../core/send';
+import { MSG_RECUSA_PADRAO, recusaDe } from './records';
+
+/** The new-post form's state as its action sees it. */
+export interface EstadoPostagem {
+  nome: string;
+  texto_completo: string;
+  /** Bare base64 JPEG of the cover, "" while none is picked. */
+  imagem_de_capa: string;
+  isLoading: boolean;
+  botao_loading?: boolean;
+}
+
+function textoDe(valor: unknown): string {
+  return typeof valor === 'string' ? valor : '';
+}
+
+/** The `postagem-add` record, in the order the server reads it. */
+export function pedidoPostagem(numeroUnico: unknown, state: Readonly<Partial<EstadoPostagem>>) {
+  return {
+    numeroUnico_profissional: numeroUnico,
+    numeroUnico_pessoa: numeroUnico,
+    nome: textoDe(state.nome),
+    texto_completo: textoDe(state.texto_completo),
+    imagem_de_capa: textoDe(state.imagem_de_capa),
+  };
+}
+
+const PARADO = { isLoading: false, botao_loading: false };
+
+/**
+ * "Publicar": sends the post with its cover inside the request. Once the
+ * server takes it, "Salvo com sucesso!" and its "OK" lead to the feed; a
+ * refusal or a failure brings the form back as typed.
+ */
+export async function _postagemAdd(screen: ScreenHandle<EstadoPostagem>): Promise<void> {
+  await umaVezPorVez(screen, '_postagemAdd', async () => {
+    const perfil = await _returnUserPerfil();
+    if (!perfil) {
+      logErro(new Error('Nenhum perfil armazenado'));
+      return;
+    }
+    if (textoDe(screen.state.nome) === '') {
+      alertAtencao('É necessário informar o Título da Postagem!');
+      return;
+    }
+    await applyState(screen, { botao_loading: true, isLoading: true });
+    let reply: unknown;
+    try {
+      reply = await sendAndWait('postagem-add', pedidoPostagem(perfil.numeroUnico, screen.state));
+    } catch (error) {
+      devLog('ERRO', 'postagem-add', error);
+      await applyState(screen, PARADO);
+      avisaFalhaServidor();
+      return;
+    }
+    const recusa = recusaDe(reply);
+    if (recusa) {
+      await applyState(screen, PARADO);
+      alertAtencao(recusa.msg || MSG_RECUSA_PADRAO);
+      return;
+    }
+    // Its only way out is "OK": dismissed, it would leave the form behind its preloader.
+    showAlert(
+      '',
+      'Salvo com sucesso!',
+      [
+        {
+          text: 'OK',
+          onPress: () =>
+            screen.setState(PARADO, () => screen.props.navigation.navigate('FeedGlobal')),
+        },
+      ],
+      { dismissable: false },
+    );
+  });
+}

@@ -1,0 +1,150 @@
+import type { ReactNode } from 'react';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
+
+import { opcoesGenero } from '../actions/account/profileEdit';
+import { cfg } from '../api/configEmpresa';
+import type { ConfigEmpresa } from '../api/types';
+import { coresDoCampo } from './aparenciaDoTenant';
+import { CampoTexto } from './CampoTexto';
+import { SelectPicker } from './SelectPicker';
+
+/** The profile fields the edit forms show. */
+export type CampoEditavel =
+  | 'nome'
+  | 'email'
+  | 'documento'
+  | 'whatsapp'
+  | 'genero'
+  | 'data_de_nascimento'
+  | 'cep'
+  | 'rua'
+  | 'numero'
+  | 'complemento'
+  | 'bairro'
+  | 'cidade'
+  | 'estado';
+
+interface Entrada {
+  campo: CampoEditavel;
+  label: string;
+  type?: string;
+}
+
+const DADOS_PRINCIPAIS: Entrada[] = [
+  { campo: 'nome', label: 'Nome Completo' },
+  { campo: 'email', label: 'E-mail' },
+  { campo: 'documento', label: 'CPF', type: 'cpf' },
+  { campo: 'whatsapp', label: 'Telefone/WhatsApp', type: 'phone' },
+];
+
+const ENDERECO: Entrada[] = [
+  { campo: 'rua', label: 'Rua' },
+  { campo: 'numero', label: 'Número' },
+  { campo: 'complemento', label: 'Complemento' },
+  { campo: 'bairro', label: 'Bairro' },
+  { campo: 'cidade', label: 'Cidade' },
+  { campo: 'estado', label: 'Estado' },
+];
+
+// The empty entry and "Prefiro não dizer" both stand for "U".
+const GENERO_VAZIO = { label: '', value: 'U' };
+
+export interface CamposDoPerfilProps {
+  record: ConfigEmpresa;
+  /** The form's values, as the screen's state holds them. */
+  valores: Readonly<Partial<Record<CampoEditavel, unknown>>>;
+  onChange: (campo: CampoEditavel, valor: string) => void;
+  /** Prefix of the inputs' testIDs (`<prefixo>-nome`, …). */
+  prefixo: string;
+  /** Titles of the two sections. */
+  secaoDados: ReactNode;
+  secaoEndereco: ReactNode;
+  /** The button beside the postcode, and the save button under the form. */
+  botaoCep: ReactNode;
+  botaoSalvar: ReactNode;
+}
+
+/**
+ * The profile edit forms' body: personal data, gender, birth date, then the
+ * postal address with the postcode lookup, and the save button.
+ */
+export function CamposDoPerfil({
+  record,
+  valores,
+  onChange,
+  prefixo,
+  secaoDados,
+  secaoEndereco,
+  botaoCep,
+  botaoSalvar,
+}: CamposDoPerfilProps) {
+  const largura = Dimensions.get('window').width;
+  const campo = ({ campo: nome, label, type }: Entrada) => {
+    const valor = valores[nome];
+    return (
+      <CampoTexto
+        key={nome}
+        testID={`${prefixo}-${nome}`}
+        label={label}
+        // The profile may lack a field; the input then shows nothing.
+        value={typeof valor === 'string' ? valor : ''}
+        onChangeText={(texto) => onChange(nome, texto)}
+        type={type}
+        isNumeric={type !== undefined}
+        returnKeyType="next"
+        {...coresDoCampo(record)}
+      />
+    );
+  };
+  const genero = valores.genero;
+  return (
+    <>
+      {secaoDados}
+      {DADOS_PRINCIPAIS.map(campo)}
+      <Text style={styles.legenda}>Gênero</Text>
+      <SelectPicker
+        testID={`${prefixo}-genero`}
+        opcoes={opcoesGenero}
+        value={typeof genero === 'string' ? genero : ''}
+        placeholder={GENERO_VAZIO}
+        onValueChange={(valor) => onChange('genero', valor)}
+        textColor={cfg(record, 'app_campo_txt')}
+        style={[styles.caixaDoSelect, { width: largura - 40 }]}
+      />
+      {campo({ campo: 'data_de_nascimento', label: 'Data de Nascimento', type: 'date' })}
+      {secaoEndereco}
+      <View style={styles.linhaDoCep}>
+        <View style={styles.cep}>{campo({ campo: 'cep', label: 'CEP', type: 'cep' })}</View>
+        <View style={styles.buscar}>{botaoCep}</View>
+      </View>
+      {ENDERECO.map(campo)}
+      {botaoSalvar}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  legenda: {
+    fontWeight: 'bold',
+    fontSize: 18,
+    marginTop: 10,
+    marginBottom: 5,
+  },
+  caixaDoSelect: {
+    borderWidth: 1,
+    borderColor: '#878787',
+    borderRadius: 5,
+    marginBottom: 5,
+  },
+  linhaDoCep: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  cep: {
+    width: '70%',
+    paddingRight: 5,
+  },
+  buscar: {
+    width: '30%',
+  },
+});

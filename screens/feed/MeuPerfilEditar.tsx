@@ -1,0 +1,152 @@
+import { Component } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+
+import * as actions from '../../actions';
+import { cfg, configRecord } from '../../api/configEmpresa';
+import type { EmpresaConfigLista, Perfil } from '../../api/types';
+import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
+import { botaoColorido } from '../../components/aparenciaDoTenant';
+import { Botao } from '../../components/Botao';
+import { CamposDoPerfil, type CampoEditavel } from '../../components/CamposDoPerfil';
+import { PreloaderWithConfig } from '../../components/Preloader';
+import { sharedStyles } from '../../components/sharedStyles';
+import { CORES, Moldura, type NavegacaoFeed } from './comum';
+
+interface Props extends WithConfigProps {
+  navigation: NavegacaoFeed;
+}
+
+type CampoDoPerfil = CampoEditavel | 'nome_da_mae' | 'telefone' | 'aceita_whatsapp';
+
+type State = Record<CampoDoPerfil, string> & {
+  TELA_ATUAL: 'MeuPerfilEditar';
+  styles_aqui: typeof sharedStyles;
+  isLoading: boolean;
+  botao_loading?: boolean;
+  perfil?: Perfil;
+  carrinhoQtd?: number;
+  carrinhoTotal?: unknown;
+};
+
+const VERDE_OK = '#6fdd17';
+
+function TituloDeSecao({
+  titulo,
+  empresaConfig,
+}: {
+  titulo: string;
+  empresaConfig: EmpresaConfigLista | undefined;
+}) {
+  return (
+    <View
+      style={[styles.secao, { borderBottomColor: cfg(empresaConfig, 'app_lista_cabecalho_borda') }]}
+    >
+      <Text style={styles.secaoTitulo}>{titulo}</Text>
+    </View>
+  );
+}
+
+/** The public profile's edit form; its save returns to the public profile. */
+class MeuPerfilEditar extends Component<Props, State> {
+  state: State = {
+    TELA_ATUAL: 'MeuPerfilEditar',
+    styles_aqui: sharedStyles,
+    isLoading: true,
+    nome: '',
+    nome_da_mae: '',
+    documento: '',
+    email: '',
+    genero: '',
+    telefone: '',
+    whatsapp: '',
+    aceita_whatsapp: '',
+    data_de_nascimento: '',
+    cep: '',
+    rua: '',
+    numero: '',
+    complemento: '',
+    bairro: '',
+    cidade: '',
+    estado: '',
+  };
+
+  componentDidMount() {
+    void actions.getUserPerfil(this);
+  }
+
+  _seleciona_genero = (genero: string) => this.setState({ genero });
+
+  private altera = (campo: CampoEditavel, valor: string) => {
+    if (campo === 'genero') this._seleciona_genero(valor);
+    else this.setState({ [campo]: valor } as Pick<State, CampoEditavel>);
+  };
+
+  render() {
+    const { empresaConfig, loading, navigation } = this.props;
+    const record = configRecord(empresaConfig);
+    if (loading || !record) return null;
+    if (this.state.isLoading) return <PreloaderWithConfig />;
+    const rotulo = cfg(record, 'cor_do_texto_botao_colorido');
+    const carregando = this.state.botao_loading === true;
+    return (
+      <Moldura
+        testID="meu-perfil-editar"
+        navigation={navigation}
+        empresaConfig={empresaConfig}
+        telaAtual="MeuPerfilEditar"
+        carrinhoQtd={this.state.carrinhoQtd}
+        carrinhoTotal={this.state.carrinhoTotal}
+      >
+        <KeyboardAwareScrollView
+          extraScrollHeight={50}
+          keyboardShouldPersistTaps="handled"
+          enableOnAndroid
+          contentContainerStyle={styles.formulario}
+        >
+          <CamposDoPerfil
+            record={record}
+            valores={this.state}
+            onChange={this.altera}
+            prefixo="perfil-editar"
+            secaoDados={
+              <TituloDeSecao titulo="Informações básicas" empresaConfig={empresaConfig} />
+            }
+            secaoEndereco={<TituloDeSecao titulo="Endereço" empresaConfig={empresaConfig} />}
+            botaoCep={
+              <Botao
+                testID="perfil-editar-ok"
+                mode="contained"
+                texto="OK"
+                loading={carregando}
+                textColor={rotulo}
+                activityIndicatorColor={rotulo}
+                style={styles.botaoOk}
+                onPress={() => void actions._buscaEndereco(this)}
+              />
+            }
+            botaoSalvar={
+              <Botao
+                testID="perfil-editar-salvar"
+                mode="contained"
+                texto="SALVAR ALTERAÇÕES"
+                loading={carregando}
+                {...botaoColorido(record)}
+                onPress={() => void actions._salvaPerfil(this, record)}
+              />
+            }
+          />
+        </KeyboardAwareScrollView>
+      </Moldura>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  formulario: { paddingHorizontal: 20, paddingBottom: 30 },
+  secao: { borderBottomWidth: 1, marginTop: 15, marginBottom: 5, paddingBottom: 6 },
+  secaoTitulo: { fontSize: 17, fontWeight: 'bold', color: CORES.verdeCard },
+  botaoOk: { backgroundColor: VERDE_OK, borderRadius: 5 },
+});
+
+export const MeuPerfilEditarWithConfig = withConfig(MeuPerfilEditar);
