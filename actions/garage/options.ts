@@ -4,7 +4,7 @@ import { alertAtencao } from '../core/alert';
 import { devLog } from '../core/log';
 import { _returnUserPerfil } from '../core/profile';
 import type { ScreenHandle } from '../core/screen';
-import { guarded, sendAndContinue } from '../core/send';
+import { falhaAvisada, guarded, sendAndContinue, type OnFailure } from '../core/send';
 import type { OpcaoSelect } from '../../api/types';
 import { isRow, userIdOf } from './shared';
 
@@ -59,16 +59,25 @@ interface OptionLoad {
 
 async function loadOptions(screen: ScreenHandle<any>, load: OptionLoad): Promise<void> {
   const turn = claimLoad(screen, load.list);
+  // Only the latest load of a list speaks for it; an older one fails quietly.
+  const avisada = falhaAvisada(screen, { isLoading: false });
+  const falha: OnFailure = (error) =>
+    isLatestLoad(screen, load.list, turn) ? avisada(error) : undefined;
   await guarded(async () => {
     const numeroUnico_usuario = userIdOf(await _returnUserPerfil());
-    void sendAndContinue(load.Local, load.request(numeroUnico_usuario), (reply) => {
-      if (!isLatestLoad(screen, load.list, turn) || (load.stillAsked && !load.stillAsked())) {
-        devLog('Resposta antiga descartada:', load.Local);
-        return;
-      }
-      applyOptions(screen, load.list, reply);
-    });
-  });
+    void sendAndContinue(
+      load.Local,
+      load.request(numeroUnico_usuario),
+      (reply) => {
+        if (!isLatestLoad(screen, load.list, turn) || (load.stillAsked && !load.stillAsked())) {
+          devLog('Resposta antiga descartada:', load.Local);
+          return;
+        }
+        applyOptions(screen, load.list, reply);
+      },
+      falha,
+    );
+  }, falha);
 }
 
 /** Model loaders send the model year the screen holds at the call. */
