@@ -179,38 +179,41 @@ export async function _deletaAlbunsVeiculo(
   screen: ScreenHandle<any>,
   numeroUnico_item: unknown,
 ): Promise<void> {
-  await guarded(async () => {
-    const userId = userIdOf(await _returnUserPerfil());
-    showAlert('Atenção', CONFIRMA_EXCLUSAO, [
-      { text: 'Cancelar', style: 'cancel' },
-      {
-        text: 'OK',
-        onPress: () =>
-          void umaVezPorVez(screen, '_deletaAlbunsVeiculo', async (segura) => {
-            const falha = falhaAvisada(screen, { isLoading: false });
-            await guarded(async () => {
-              await applyState(screen, { isLoading: true });
-              const request = {
-                ...usuario(userId),
-                numeroUnico: screen.state.numeroUnico,
-                numeroUnico_item,
-              };
-              segura(
-                sendAndContinue(
-                  'meusveiculos-del-albuns',
-                  request,
-                  (reply) => {
-                    if (recusou(screen, reply, { isLoading: false })) return;
-                    void _carregaMeusVeiculosDetalhe(screen);
-                  },
-                  falha,
-                ),
-              );
-            }, falha);
-          }),
-      },
-    ]);
-  });
+  await guarded(
+    async () => {
+      const userId = userIdOf(await _returnUserPerfil());
+      showAlert('Atenção', CONFIRMA_EXCLUSAO, [
+        { text: 'Cancelar', style: 'cancel' },
+        {
+          text: 'OK',
+          onPress: () =>
+            void umaVezPorVez(screen, '_deletaAlbunsVeiculo', async (segura) => {
+              const falha = falhaAvisada(screen, { isLoading: false });
+              await guarded(async () => {
+                await applyState(screen, { isLoading: true });
+                const request = {
+                  ...usuario(userId),
+                  numeroUnico: screen.state.numeroUnico,
+                  numeroUnico_item,
+                };
+                segura(
+                  sendAndContinue(
+                    'meusveiculos-del-albuns',
+                    request,
+                    (reply) => {
+                      if (recusou(screen, reply, { isLoading: false })) return;
+                      void _carregaMeusVeiculosDetalhe(screen);
+                    },
+                    falha,
+                  ),
+                );
+              }, falha);
+            }),
+        },
+      ]);
+    },
+    falhaAvisada(screen, {}),
+  );
 }
 
 /**
@@ -300,37 +303,40 @@ async function adicionaFoto(
 
 /** Asks, then removes the photo of the popup, reloads its album and closes the popup. */
 export async function _deletaGaleriaVeiculo(screen: ScreenHandle<any>): Promise<void> {
-  await guarded(async () => {
-    const userId = userIdOf(await _returnUserPerfil());
-    showAlert('Atenção', CONFIRMA_EXCLUSAO, [
-      {
-        text: 'OK',
-        onPress: () =>
-          void umaVezPorVez(screen, '_deletaGaleriaVeiculo', async (segura) => {
-            const falha = falhaAvisada(screen, { isLoading: false });
-            await guarded(async () => {
-              await applyState(screen, { isLoading: true });
-              const request = { ...usuario(userId), numeroUnico: screen.state.image_numeroUnico };
-              segura(
-                sendAndContinue(
-                  'meusveiculos-del-galeria',
-                  request,
-                  (reply) => {
-                    if (recusou(screen, reply, { isLoading: false })) return;
-                    void _carregaMeusVeiculosAlbum(
-                      screen,
-                      screen.state.numeroUnico_album,
-                      screen.state.galeria_titulo,
-                    );
-                    // The popup was open to be deleted from; it closes whatever its flag says now.
-                    _showGaleriaModalAlbum(screen, false, '', '');
-                  },
-                  falha,
-                ),
-              );
-            }, falha);
-          }),
-      },
-    ]);
-  });
+  await guarded(
+    async () => {
+      const userId = userIdOf(await _returnUserPerfil());
+      showAlert('Atenção', CONFIRMA_EXCLUSAO, [
+        {
+          text: 'OK',
+          onPress: () =>
+            void umaVezPorVez(screen, '_deletaGaleriaVeiculo', async (segura) => {
+              const falha = falhaAvisada(screen, { isLoading: false });
+              await guarded(async () => {
+                await applyState(screen, { isLoading: true });
+                const request = { ...usuario(userId), numeroUnico: screen.state.image_numeroUnico };
+                segura(
+                  sendAndContinue(
+                    'meusveiculos-del-galeria',
+                    request,
+                    (reply) => {
+                      if (recusou(screen, reply, { isLoading: false })) return;
+                      void _carregaMeusVeiculosAlbum(
+                        screen,
+                        screen.state.numeroUnico_album,
+                        screen.state.galeria_titulo,
+                      );
+                      // The popup was open to be deleted from; it closes whatever its flag says now.
+                      _showGaleriaModalAlbum(screen, false, '', '');
+                    },
+                    falha,
+                  ),
+                );
+              }, falha);
+            }),
+        },
+      ]);
+    },
+    falhaAvisada(screen, {}),
+  );
 }
