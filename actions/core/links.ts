@@ -8,7 +8,7 @@ import { blocoDoEndereco } from './gallery';
 import { devLog } from './log';
 import { _returnUserPerfil } from './profile';
 import type { ScreenHandle } from './screen';
-import { guarded, sendAndContinue } from './send';
+import { falhaAvisada, guarded, sendAndContinue } from './send';
 import { _configEmpresa } from './tenant';
 
 const CLICK_TO_CHAT = 'https://api.whatsapp.com/send';
@@ -103,15 +103,17 @@ export async function _atualizaOneSignal(_a?: unknown, _b?: unknown): Promise<vo
 
 /** Asks the server to send the subscription's SMS code; the reply is not read. */
 export async function _assinaturasEnviaSMS(screen: ScreenHandle<any>): Promise<void> {
+  const falha = falhaAvisada(screen, {});
   await guarded(async () => {
     const perfil = await _returnUserPerfil();
     if (!perfil) throw new Error('Nenhum perfil armazenado');
-    void sendAndContinue('usuario-assinaturas-sms', {
+    const pedido = {
       numeroUnico_usuario: perfil.numeroUnico,
       numeroUnico: screen.state.numeroUnico,
       telefone: screen.state.telefone,
-    });
-  });
+    };
+    void sendAndContinue('usuario-assinaturas-sms', pedido, undefined, falha);
+  }, falha);
 }
 
 /** One step of the booking's number of people, kept between the minimum and the maximum. */
