@@ -104,9 +104,6 @@ export async function _validacaoConfereSMS(
               showAlert('', msgOf(reply), [
                 { text: 'OK', onPress: () => screen.setState({ botao_loading: false }) },
               ]);
-            } else {
-              // Neither answer: the spinner must not stay.
-              screen.setState({ botao_loading: false });
             }
           },
           falha,
