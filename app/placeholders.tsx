@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cfg } from '../api/configEmpresa';
 import { CabecalhoWithConfig, alturaCabecalho } from '../components/Cabecalho';
 import { RodapeWithConfig } from '../components/Rodape';
 import { useEmpresaConfig } from './EmpresaConfig';
 import type { Drawing, RouteScreen, RouteScreenProps } from './routes';
+import { corDaEmpresa } from '../components/cores';
 
 /**
  * A stand-in for a screen that is not built yet: it shows the route's name
@@ -18,7 +18,7 @@ export function placeholderScreen(
 ): RouteScreen {
   function Placeholder({ navigation }: RouteScreenProps) {
     const { empresaConfig } = useEmpresaConfig();
-    const fundo = { backgroundColor: cfg(empresaConfig, 'app_cor_de_fundo_internas') };
+    const fundo = { backgroundColor: corDaEmpresa(empresaConfig, 'app_cor_de_fundo_internas') };
     const nome = (
       <View testID={`rota-${name}`} style={styles.corpo}>
         <Text style={styles.nome}>{name}</Text>

@@ -4,7 +4,7 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view
 
 import * as actions from '../../actions';
 import type { AppNavigation } from '../../actions/core/screen';
-import { cfg, configRecord } from '../../api/configEmpresa';
+import { configRecord } from '../../api/configEmpresa';
 import type { ConfigEmpresa, EmpresaConfigLista, Perfil } from '../../api/types';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
 import { botaoColorido, coresDoCampo } from '../../components/aparenciaDoTenant';
@@ -13,6 +13,7 @@ import { CampoTexto } from '../../components/CampoTexto';
 import { AvatarPerfil, BlocosDeFoto, CabecalhoDeSecao } from '../../components/PerfilPartes';
 import { SelectPicker } from '../../components/SelectPicker';
 import { sharedStyles } from '../../components/sharedStyles';
+import { corDaEmpresa } from '../../components/cores';
 
 interface Props extends WithConfigProps {
   navigation: AppNavigation;
@@ -139,7 +140,7 @@ class MeusDadosEditar extends Component<Props, State> {
           value={this.state.genero}
           placeholder={GENERO_VAZIO}
           onValueChange={(genero) => this.setState({ genero })}
-          textColor={cfg(record, 'app_campo_txt')}
+          textColor={corDaEmpresa(record, 'app_campo_txt')}
           style={[styles.caixaDoSelect, { width: largura - 40 }]}
         />
         {this.renderCampo(record, {
@@ -185,7 +186,7 @@ class MeusDadosEditar extends Component<Props, State> {
         scrollEnabled={false}
         extraScrollHeight={50}
         keyboardShouldPersistTaps="handled"
-        style={{ backgroundColor: cfg(record, 'app_cor_de_fundo_internas') }}
+        style={{ backgroundColor: corDaEmpresa(record, 'app_cor_de_fundo_internas') }}
       >
         <FlatList
           data={PAGINA}

@@ -6,6 +6,7 @@ import { cfg, cfgInt, configRecord } from '../../api/configEmpresa';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
 import { botaoDeLogin } from '../../components/aparenciaDoTenant';
 import { Botao } from '../../components/Botao';
+import { corDaEmpresa } from '../../components/cores';
 
 interface Props extends WithConfigProps {
   navigation: AppNavigation;
@@ -52,10 +53,10 @@ class Abertura extends Component<Props> {
                 testID="abertura-criar-conta"
                 mode="outlined"
                 texto="Criar conta"
-                textColor={cfg(record, 'btn_login_transparente_texto')}
+                textColor={corDaEmpresa(record, 'btn_login_transparente_texto')}
                 style={{
-                  backgroundColor: cfg(record, 'btn_login_transparente_fundo'),
-                  borderColor: cfg(record, 'btn_login_transparente_borda'),
+                  backgroundColor: corDaEmpresa(record, 'btn_login_transparente_fundo'),
+                  borderColor: corDaEmpresa(record, 'btn_login_transparente_borda'),
                   borderWidth: 1,
                   borderRadius: cfgInt(record, 'borda_radius_botao_transparente', 4),
                 }}
