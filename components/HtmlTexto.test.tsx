@@ -1,5 +1,5 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Image, Linking, StyleSheet } from 'react-native';
 
 import { HtmlTexto, semQuebrasDeLinha } from './HtmlTexto';
 
@@ -42,5 +42,25 @@ describe('HtmlTexto', () => {
   it('draws nothing for a text that is not one', () => {
     render(<HtmlTexto testID="texto-html" html={{ retorno: 'erro' }} maxImageWidth={300} />);
     expect(screen.getByTestId('texto-html')).toHaveTextContent('');
+  });
+});
+
+describe('HtmlTexto links', () => {
+  let openURL: jest.SpyInstance;
+  beforeEach(() => {
+    openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+  });
+
+  it.each([
+    ['a web page', 'https://exemplo.com.br/termos', true],
+    ['a mail address', 'mailto:contato@exemplo.com.br', true],
+    ['a phone number', 'tel:+5511987654321', true],
+    ['a script', 'javascript:alert(1)', false],
+    ['a file of the phone', 'file:///data/data/app/shared_prefs', false],
+  ])('a tap on %s opens it only when its scheme is allowed', (_caso, href, abre) => {
+    render(<HtmlTexto html={`<p>Leia <a href="${href}">aqui</a>.</p>`} maxImageWidth={300} />);
+    fireEvent.press(screen.getByText('aqui'));
+    if (abre) expect(openURL).toHaveBeenCalledWith(href);
+    else expect(openURL).not.toHaveBeenCalled();
   });
 });

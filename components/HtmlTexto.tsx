@@ -2,6 +2,8 @@ import RenderHTML, { type MixedStyleRecord } from '@native-html/render';
 import { memo, useCallback, useMemo } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
+import { _abreLink } from '../actions/core/links';
+
 export type EstilosPorClasse = MixedStyleRecord;
 
 export interface HtmlTextoProps {
@@ -25,6 +27,12 @@ export function semQuebrasDeLinha(html: unknown): string {
 }
 
 /** The app's one HTML renderer, for tenant pages, FAQ answers and the sign-up terms. */
+// A tapped link opens only through the app's link opener, which keeps to
+// safe schemes; the renderer's own handler would open any address.
+const renderersProps = {
+  a: { onPress: (_event: unknown, href: string) => _abreLink(href) },
+};
+
 export const HtmlTexto = memo(function HtmlTexto({
   html,
   classesStyles,
@@ -47,6 +55,7 @@ export const HtmlTexto = memo(function HtmlTexto({
         contentWidth={contentWidth ?? janela.width}
         classesStyles={classesStyles}
         computeEmbeddedMaxWidth={computeEmbeddedMaxWidth}
+        renderersProps={renderersProps}
       />
     </View>
   );
