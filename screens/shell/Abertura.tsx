@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { ActivityIndicator, Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigation } from '../../actions/core/screen';
 import { cfg, cfgInt, configRecord } from '../../api/configEmpresa';
@@ -20,12 +20,26 @@ function imagemDe(endereco: string | undefined) {
 /** The welcome screen: sign up or log in. */
 class Abertura extends Component<Props> {
   render() {
-    const { empresaConfig, loading, navigation } = this.props;
+    const { empresaConfig, loading, navigation, recarregarEmpresa } = this.props;
     const record = configRecord(empresaConfig);
-    if (loading || !record) {
+    if (loading) {
       return (
         <View testID="abertura-carregando" style={styles.carregando}>
           <ActivityIndicator size="large" color="blue" />
+        </View>
+      );
+    }
+    if (!record) {
+      // The record could not be had: a way out instead of an endless spinner.
+      return (
+        <View testID="abertura-sem-empresa" style={styles.carregando}>
+          <Text style={styles.semEmpresa}>Não foi possível falar com o servidor.</Text>
+          <Botao
+            testID="abertura-tentar-novamente"
+            mode="contained"
+            texto="Tentar novamente"
+            onPress={() => recarregarEmpresa?.()}
+          />
         </View>
       );
     }
@@ -82,6 +96,7 @@ class Abertura extends Component<Props> {
 export const AberturaWithConfig = withConfig(Abertura);
 
 const styles = StyleSheet.create({
+  semEmpresa: { fontSize: 16, color: '#212121', textAlign: 'center', marginBottom: 20 },
   carregando: {
     flex: 1,
     alignItems: 'center',
