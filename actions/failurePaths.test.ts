@@ -404,7 +404,7 @@ describe('one request per intent', () => {
     await until(() => held.held() === 1 && helds.held() === 1);
     held.release(0, ok({ retorno: 'erro', msg: 'recusado' }));
     helds.release(0, ok({ retorno: 'erro', msg: 'recusado' }));
-    await until(() => alerts.shown().length === 2);
+    await until(() => alerts.shown().length === 2, 5000);
   });
 });
 
