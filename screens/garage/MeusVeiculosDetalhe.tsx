@@ -46,6 +46,7 @@ import type {
   PaginaDetalhe,
 } from './detalhe/tipos';
 import { corDaEmpresa } from '../../components/cores';
+import { ouvirRetornos } from '../../actions/core/focus';
 
 interface Props extends WithConfigProps {
   navigation: NavegacaoDetalhe;
@@ -162,8 +163,9 @@ class MeusVeiculosDetalhe extends Component<Props, EstadoDetalhe> implements Pag
   }
 
   componentDidMount(): void {
+    // One load on opening; the focus that comes with it is not a return.
     void actions._carregaMeusVeiculosDetalhe(this);
-    this.pararDeOuvirFoco = this.props.navigation.addListener('focus', () => {
+    this.pararDeOuvirFoco = ouvirRetornos(this.props.navigation, () => {
       void actions._carregaMeusVeiculosDetalhe(this);
     });
     this.teclaVoltar = BackHandler.addEventListener('hardwareBackPress', this.aoTeclaVoltar);
