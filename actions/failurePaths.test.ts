@@ -411,7 +411,10 @@ describe('one request per intent', () => {
 describe('background reads stay silent', () => {
   it.each([
     ['the push token update', () => actions._atualizaTokenPush('USR-1', 'ExponentPushToken[x]')],
-    ['the token for the stored user', () => actions._atualizaPushnotificationToken('tok', 'gravar')],
+    [
+      'the token for the stored user',
+      () => actions._atualizaPushnotificationToken('tok', 'gravar'),
+    ],
     ['the visitor login at start-up', () => actions._loginVisitante()],
   ])('%s', async (_caso, run) => {
     server.answer('atualiza-token-push', { drop: true });

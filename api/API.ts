@@ -103,7 +103,9 @@ export const API = {
   /** Sends one operation through the envelope and resolves with the reply's data. */
   async get<T = unknown>(Local: string, Objeto?: unknown): Promise<T> {
     const body = envelopeBody(Local, Objeto);
-    return withTimeout(async (signal) => readReply<T>(await postForm(metrics.BASE_URL, body, signal)));
+    return withTimeout(async (signal) =>
+      readReply<T>(await postForm(metrics.BASE_URL, body, signal)),
+    );
   },
 
   /** Kept for callers of the old client; it does nothing. */
