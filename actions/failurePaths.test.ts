@@ -392,6 +392,9 @@ describe('one request per intent', () => {
         alerts.press('OK');
       }
       await until(() => held.held() === 2);
+      // Answered too, so nothing of this test is left in flight for the next.
+      held.release(1, ok({ retorno: 'erro', msg: 'recusado' }));
+      await settle(60);
     },
   );
 
@@ -404,7 +407,7 @@ describe('one request per intent', () => {
     await until(() => held.held() === 1 && helds.held() === 1);
     held.release(0, ok({ retorno: 'erro', msg: 'recusado' }));
     helds.release(0, ok({ retorno: 'erro', msg: 'recusado' }));
-    await until(() => alerts.shown().length === 2, 5000);
+    await until(() => alerts.shown().filter((a) => a.message === 'recusado').length === 2);
   });
 });
 
