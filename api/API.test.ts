@@ -1,6 +1,9 @@
-import { API } from './API';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { API, setRequestTimeout } from './API';
 import { ApiError } from './ApiError';
-import { metrics } from '../config/metrics';
+import { metrics, setBaseDomain } from '../config/metrics';
 import { ok, serverDoublePerTest } from '../test/serverDouble';
 
 const server = serverDoublePerTest();
@@ -83,5 +86,63 @@ describe('request envelope', () => {
     expect(failure).toBeInstanceOf(ApiError);
     expect((failure as ApiError).kind).toBe(kind);
     expect(server.requestsFor('op')).toHaveLength(1);
+  });
+});
+
+describe('request timeout', () => {
+  // A server that sends its headers and the start of the body, then goes quiet.
+  async function stallingServer() {
+    const open = new Set<http.ServerResponse>();
+    const stalled = http.createServer((req, res) => {
+      req.resume();
+      req.on('end', () => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write('{"success": true, "data": [');
+        open.add(res);
+      });
+    });
+    await new Promise<void>((resolve) => stalled.listen(0, '127.0.0.1', resolve));
+    const { port } = stalled.address() as AddressInfo;
+    return {
+      baseDomain: `http://127.0.0.1:${port}/`,
+      close: () =>
+        new Promise<void>((resolve) => {
+          for (const res of open) res.socket?.destroy();
+          stalled.close(() => resolve());
+        }),
+    };
+  }
+
+  afterEach(() => {
+    setRequestTimeout();
+    setBaseDomain(server.baseDomain);
+  });
+
+  it('covers the reading of the body: a reply that stalls after its headers fails in time', async () => {
+    const stalled = await stallingServer();
+    try {
+      setBaseDomain(stalled.baseDomain);
+      setRequestTimeout(250);
+      const started = Date.now();
+      const failure = await API.get('empresa', {}).catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(ApiError);
+      expect((failure as ApiError).kind).toBe('transport');
+      expect(Date.now() - started).toBeLessThan(5000);
+    } finally {
+      await stalled.close();
+    }
+  });
+
+  it('covers a server that never answers at all', async () => {
+    server.answer('empresa', { hang: true });
+    setRequestTimeout(250);
+    const failure = await API.get('empresa', {}).catch((error: unknown) => error);
+    expect((failure as ApiError).kind).toBe('transport');
+  });
+
+  it('lets a reply that arrives in time through', async () => {
+    server.answer('empresa', ok([{ modelo_de_abertura: 'x' }]));
+    setRequestTimeout(2000);
+    await expect(API.get('empresa', {})).resolves.toEqual([{ modelo_de_abertura: 'x' }]);
   });
 });

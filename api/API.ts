@@ -30,18 +30,42 @@ export function envelopeBody(Local: string, Objeto: unknown): string {
   ]);
 }
 
-async function postForm(url: string, body: string): Promise<Response> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+// The timer runs over the whole exchange, reading of the body included: a
+// server that sends its headers and then stalls must fail like one that
+// never answers. Tests shorten it with `setRequestTimeout`.
+let requestTimeoutMs = REQUEST_TIMEOUT_MS;
+
+/** Sets the request timeout (no argument: back to the 30 s default). */
+export function setRequestTimeout(ms: number = REQUEST_TIMEOUT_MS): void {
+  requestTimeoutMs = ms;
+}
+
+async function postForm(url: string, body: string, signal: AbortSignal): Promise<Response> {
   try {
     return await fetch(url, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
       body,
-      signal: controller.signal,
+      signal,
     });
   } catch (error) {
     throw new ApiError('transport', `Falha de conexão: ${describeError(error)}`, { cause: error });
+  }
+}
+
+/** Runs `exchange` with an abort signal; fails as a transport error once the time is up. */
+async function withTimeout<T>(exchange: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new ApiError('transport', 'O servidor não respondeu a tempo'));
+    }, requestTimeoutMs);
+  });
+  try {
+    // A platform whose fetch ignores the signal while reading is still cut off by the race.
+    return await Promise.race([exchange(controller.signal), timeout]);
   } finally {
     clearTimeout(timer);
   }
@@ -78,8 +102,10 @@ export async function readReply<T>(response: Response): Promise<T> {
 export const API = {
   /** Sends one operation through the envelope and resolves with the reply's data. */
   async get<T = unknown>(Local: string, Objeto?: unknown): Promise<T> {
-    const response = await postForm(metrics.BASE_URL, envelopeBody(Local, Objeto));
-    return readReply<T>(response);
+    const body = envelopeBody(Local, Objeto);
+    return withTimeout(async (signal) =>
+      readReply<T>(await postForm(metrics.BASE_URL, body, signal)),
+    );
   },
 
   /** Kept for callers of the old client; it does nothing. */

@@ -1,7 +1,9 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, Modal, StyleSheet } from 'react-native';
 
 import { aProfile, aTenant } from '../test/builders';
 import { memoryStore } from '../test/memoryStore';
+import { notificationsFake } from '../test/notificationsFake';
 import { quietLog } from '../test/quiet';
 import { ok, serverDoublePerTest } from '../test/serverDouble';
 import { seedProfile } from '../test/session';
@@ -82,10 +84,56 @@ describe('App start', () => {
     await waitFor(() => expect(memoryStore.get('isFirstOpen')).toBe('false'));
   });
 
-  it('starts at the welcome screen when the tenant cannot be reached', async () => {
+  it('starts at the welcome screen when the tenant cannot be reached, with a way to retry', async () => {
     server.answer('empresa', { raw: 'erro', status: 500 });
     seedProfile(aProfile());
     render(<App />);
-    expect(await screen.findByTestId('abertura-carregando')).toBeTruthy();
+    expect(await screen.findByText('Não foi possível falar com o servidor.')).toBeTruthy();
+
+    server.answer('empresa', ok([aTenant()]));
+    fireEvent.press(screen.getByText('Tentar novamente'));
+    expect(await screen.findByTestId('abertura')).toBeTruthy();
+  });
+});
+
+describe('App notices and notifications', () => {
+  it('draws the opening notice as wide as the window less 50 and as tall less 150, and the back action closes it', async () => {
+    server.answer(
+      'empresa',
+      ok([aTenant({ tela_de_abertura_cliente: 'ChecklistCarro', aviso_abertura: '1' })]),
+    );
+    seedProfile(aProfile());
+    render(<App />);
+
+    const imagem = await screen.findByTestId('aviso-abertura-imagem');
+    const { width, height } = Dimensions.get('window');
+    expect(StyleSheet.flatten(imagem.props.style)).toMatchObject({
+      width: width - 50,
+      height: height - 150,
+    });
+    expect(imagem.props.resizeMode).toBe('cover');
+
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    await waitFor(() => expect(screen.queryByTestId('aviso-abertura')).toBeNull());
+  });
+
+  it('shows foreground notifications as an alert without sound or badge, and removes its listeners on unmount', async () => {
+    server.answer('empresa', ok([aTenant({ tela_de_abertura_cliente: 'ChecklistCarro' })]));
+    seedProfile(aProfile());
+    const view = render(<App />);
+    await screen.findByTestId('checklist-intro');
+
+    const handler = notificationsFake.handler as {
+      handleNotification: () => Promise<Record<string, boolean>>;
+    };
+    await expect(handler.handleNotification()).resolves.toMatchObject({
+      shouldShowAlert: true,
+      shouldPlaySound: false,
+      shouldSetBadge: false,
+    });
+    expect(notificationsFake.listeners).toBe(2);
+
+    view.unmount();
+    expect(notificationsFake.listeners).toBe(0);
   });
 });

@@ -14,6 +14,7 @@ import { EmpresaConfig } from './EmpresaConfig';
 import { OpeningNotice } from './OpeningNotice';
 import { RootStack } from './RootStack';
 import { checkLoginStatus, showModalIfNeeded } from './startup';
+import { LimiteDeErro } from '../components/LimiteDeErro';
 
 export default function App() {
   const [firstRoute, setFirstRoute] = useState('Abertura');
@@ -62,11 +63,13 @@ export default function App() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={theme}>
-          <NavigationContainer ref={navigationRef} onStateChange={onStateChange}>
-            <EmpresaConfig>
-              <RootStack initialRouteName={firstRoute} />
-            </EmpresaConfig>
-          </NavigationContainer>
+          <LimiteDeErro>
+            <NavigationContainer ref={navigationRef} onStateChange={onStateChange}>
+              <EmpresaConfig>
+                <RootStack initialRouteName={firstRoute} />
+              </EmpresaConfig>
+            </NavigationContainer>
+          </LimiteDeErro>
           <OpeningNotice
             visible={noticeVisible}
             image={noticeImage}

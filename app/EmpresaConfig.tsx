@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useState } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useState } from 'react';
 
 import type { EmpresaConfigLista } from '../api/types';
 import { _configEmpresa } from '../actions';
@@ -7,18 +7,28 @@ import { devLog } from '../actions/core/log';
 export interface EmpresaConfigValue {
   /** The reply list of `empresa` (element 0 is the record), or undefined. */
   empresaConfig: EmpresaConfigLista | undefined;
-  /** True until the provider's one request has ended. */
+  /** True while the provider's request runs. */
   loading: boolean;
+  /** Asks for the record again (after a failure); a no-op while a request runs. */
+  recarregar: () => void;
 }
 
 const EmpresaConfigContext = createContext<EmpresaConfigValue | null>(null);
 
-/** Fetches the tenant record once per run and hands it to every screen below. */
+type Estado = Omit<EmpresaConfigValue, 'recarregar'>;
+
+/**
+ * Fetches the tenant record once per run and hands it to every screen below.
+ * When it cannot be had, `recarregar` lets a screen ask again.
+ */
 export function EmpresaConfig({ children }: { children: React.ReactNode }) {
-  const [value, setValue] = useState<EmpresaConfigValue>({
-    empresaConfig: undefined,
-    loading: true,
-  });
+  const [estado, setEstado] = useState<Estado>({ empresaConfig: undefined, loading: true });
+  const [pedido, setPedido] = useState(0);
+
+  const recarregar = useCallback(() => {
+    setEstado((atual) => (atual.loading ? atual : { ...atual, loading: true }));
+    setPedido((n) => n + 1);
+  }, []);
 
   useEffect(() => {
     let live = true;
@@ -31,13 +41,14 @@ export function EmpresaConfig({ children }: { children: React.ReactNode }) {
         },
       )
       .then((empresaConfig) => {
-        if (live) setValue({ empresaConfig, loading: false });
+        if (live) setEstado({ empresaConfig, loading: false });
       });
     return () => {
       live = false;
     };
-  }, []);
+  }, [pedido]);
 
+  const value = React.useMemo(() => ({ ...estado, recarregar }), [estado, recarregar]);
   return <EmpresaConfigContext.Provider value={value}>{children}</EmpresaConfigContext.Provider>;
 }
 
@@ -51,6 +62,8 @@ export function useEmpresaConfig(): EmpresaConfigValue {
 export interface WithConfigProps {
   empresaConfig: EmpresaConfigLista | undefined;
   loading: boolean;
+  /** Asks for the tenant record again. */
+  recarregarEmpresa?: () => void;
 }
 
 /**
@@ -62,7 +75,14 @@ export function withConfig<P extends WithConfigProps>(
   Inner: React.ComponentType<P>,
 ): (props: Omit<P, keyof WithConfigProps>) => React.ReactElement {
   return function WithConfig(props) {
-    const { empresaConfig, loading } = useEmpresaConfig();
-    return <Inner {...(props as P)} empresaConfig={empresaConfig} loading={loading} />;
+    const { empresaConfig, loading, recarregar } = useEmpresaConfig();
+    return (
+      <Inner
+        {...(props as P)}
+        empresaConfig={empresaConfig}
+        loading={loading}
+        recarregarEmpresa={recarregar}
+      />
+    );
   };
 }

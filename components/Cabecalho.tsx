@@ -6,6 +6,7 @@ import { cfg, configRecord } from '../api/configEmpresa';
 import type { EmpresaConfigLista } from '../api/types';
 import { withConfig } from '../app/EmpresaConfig';
 import { sharedStyles } from './sharedStyles';
+import { corDaEmpresa } from './cores';
 
 const ALTURA_BARRA = 70;
 
@@ -72,7 +73,7 @@ class Cabecalho extends React.Component<CabecalhoProps, CabecalhoState> {
     if (loading || !configRecord(empresaConfig)) return null;
 
     const statusBar = StatusBar.currentHeight ?? 0;
-    const corTexto = cfg(empresaConfig, 'app_cabecalho_user_texto');
+    const corTexto = corDaEmpresa(empresaConfig, 'app_cabecalho_user_texto');
     const imagem = texto(this.state.imagem_perfil_base64);
 
     return (
@@ -83,7 +84,7 @@ class Cabecalho extends React.Component<CabecalhoProps, CabecalhoState> {
           {
             height: ALTURA_BARRA + statusBar,
             paddingTop: statusBar,
-            backgroundColor: cfg(empresaConfig, 'app_cabecalho_user_fundo'),
+            backgroundColor: corDaEmpresa(empresaConfig, 'app_cabecalho_user_fundo'),
           },
         ]}
       >
@@ -98,8 +99,8 @@ class Cabecalho extends React.Component<CabecalhoProps, CabecalhoState> {
             style={[
               styles.avatar,
               {
-                borderColor: cfg(empresaConfig, 'app_cabecalho_user_borda_avatar'),
-                backgroundColor: cfg(empresaConfig, 'app_cabecalho_user_fundo_avatar'),
+                borderColor: corDaEmpresa(empresaConfig, 'app_cabecalho_user_borda_avatar'),
+                backgroundColor: corDaEmpresa(empresaConfig, 'app_cabecalho_user_fundo_avatar'),
               },
             ]}
           >

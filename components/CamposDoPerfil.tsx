@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { opcoesGenero } from '../actions/account/profileEdit';
-import { cfg } from '../api/configEmpresa';
+import { corDaEmpresa } from './cores';
 import type { ConfigEmpresa } from '../api/types';
 import { coresDoCampo } from './aparenciaDoTenant';
 import { CampoTexto } from './CampoTexto';
@@ -108,7 +108,7 @@ export function CamposDoPerfil({
         value={typeof genero === 'string' ? genero : ''}
         placeholder={GENERO_VAZIO}
         onValueChange={(valor) => onChange('genero', valor)}
-        textColor={cfg(record, 'app_campo_txt')}
+        textColor={corDaEmpresa(record, 'app_campo_txt')}
         style={[styles.caixaDoSelect, { width: largura - 40 }]}
       />
       {campo({ campo: 'data_de_nascimento', label: 'Data de Nascimento', type: 'date' })}

@@ -72,3 +72,23 @@ describe('HtmlTexto', () => {
     openURL.mockRestore();
   });
 });
+
+describe('HtmlTexto links', () => {
+  let openURL: jest.SpyInstance;
+  beforeEach(() => {
+    openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+  });
+
+  it.each([
+    ['a web page', 'https://exemplo.com.br/termos', true],
+    ['a mail address', 'mailto:contato@exemplo.com.br', true],
+    ['a phone number', 'tel:+5511987654321', true],
+    ['a script', 'javascript:alert(1)', false],
+    ['a file of the phone', 'file:///data/data/app/shared_prefs', false],
+  ])('a tap on %s opens it only when its scheme is allowed', (_caso, href, abre) => {
+    render(<HtmlTexto html={`<p>Leia <a href="${href}">aqui</a>.</p>`} maxImageWidth={300} />);
+    fireEvent.press(screen.getByText('aqui'));
+    if (abre) expect(openURL).toHaveBeenCalledWith(href);
+    else expect(openURL).not.toHaveBeenCalled();
+  });
+});

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View, type TextStyle } from 
 import { cfg, cfgInt } from '../api/configEmpresa';
 import type { EmpresaConfigLista } from '../api/types';
 import { IconFont2 } from './icons';
+import { corDaEmpresa } from './cores';
 
 const DATA_JPEG = 'data:image/jpeg;base64,';
 
@@ -46,9 +47,9 @@ interface BlocosDeFotoProps {
 
 /** The two tiles that replace the avatar from the image library or the camera. */
 export function BlocosDeFoto({ empresaConfig, onGaleria, onCamera, testID }: BlocosDeFotoProps) {
-  const fundo = { backgroundColor: cfg(empresaConfig, 'app_box_cor_de_fundo') };
-  const icone = cfg(empresaConfig, 'app_box_cor_de_icone');
-  const titulo = { color: cfg(empresaConfig, 'app_box_cor_de_titulo') };
+  const fundo = { backgroundColor: corDaEmpresa(empresaConfig, 'app_box_cor_de_fundo') };
+  const icone = corDaEmpresa(empresaConfig, 'app_box_cor_de_icone');
+  const titulo = { color: corDaEmpresa(empresaConfig, 'app_box_cor_de_titulo') };
   return (
     <View style={styles.blocos}>
       <TouchableOpacity
@@ -105,14 +106,14 @@ export function CabecalhoDeSecao({
       style={[
         styles.cabecalho,
         {
-          backgroundColor: cfg(empresaConfig, 'app_lista_cabecalho_fundo'),
-          borderColor: cfg(empresaConfig, 'app_lista_cabecalho_borda'),
+          backgroundColor: corDaEmpresa(empresaConfig, 'app_lista_cabecalho_fundo'),
+          borderColor: corDaEmpresa(empresaConfig, 'app_lista_cabecalho_borda'),
         },
       ]}
     >
       <Text
         style={{
-          color: cfg(empresaConfig, 'app_lista_cabecalho_titulo'),
+          color: corDaEmpresa(empresaConfig, 'app_lista_cabecalho_titulo'),
           fontSize: cfgInt(empresaConfig, 'menu_fonte_divisor', 14),
           fontWeight: pesoDaFonte(cfg(empresaConfig, 'menu_fonte_divisor_bold')),
         }}

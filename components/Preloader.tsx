@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View, type ViewProps } from 'react-native';
 
-import { cfg, configRecord } from '../api/configEmpresa';
+import { configRecord } from '../api/configEmpresa';
 import type { EmpresaConfigLista } from '../api/types';
 import { withConfig, type WithConfigProps } from '../app/EmpresaConfig';
+import { corDaEmpresa } from './cores';
 
 const CICLO_MS = 2000;
 // Start delay and final scale of each circle, front to back.
@@ -48,7 +49,7 @@ export function Preloader({ empresaConfig, loading, style, ...rest }: PreloaderP
 
   const record = configRecord(empresaConfig);
   if (loading || !record) return null;
-  const cor = cfg(record, 'cor_do_preloader');
+  const cor = corDaEmpresa(record, 'cor_do_preloader');
 
   return (
     <View testID="preloader" {...rest} style={[styles.preloader, style]}>
@@ -131,7 +132,7 @@ export function LoadingDots({ empresaConfig, style, ...rest }: LoadingDotsProps)
     return () => loop.stop();
   }, [opacidades, deslocamentos]);
 
-  const cor = cfg(empresaConfig, 'cor_do_preloader');
+  const cor = corDaEmpresa(empresaConfig, 'cor_do_preloader');
   return (
     <View testID="loading-dots" {...rest} style={[styles.pontos, style]}>
       {opacidades.map((opacidade, i) => (
@@ -192,7 +193,7 @@ export function PreloaderSpinner({
   if (loading || !record) return null;
   return (
     <View testID="preloader-spinner" {...rest} style={[styles.preloader, style]}>
-      <Pulse size={100} color={cfg(record, 'cor_do_preloader')} />
+      <Pulse size={100} color={corDaEmpresa(record, 'cor_do_preloader')} />
     </View>
   );
 }

@@ -14,6 +14,7 @@ import { cfg, cfgInt, configRecord } from '../api/configEmpresa';
 import type { EmpresaConfigLista, ItemMenuRodape } from '../api/types';
 import { withConfig } from '../app/EmpresaConfig';
 import { iconSet } from './icons';
+import { corDaEmpresa } from './cores';
 
 /** What the bottom menu uses of its host's navigation. */
 interface NavegacaoDoRodape {
@@ -85,7 +86,7 @@ class Rodape extends React.Component<RodapeProps> {
                   testID={`rodape-icone-${index}`}
                   name={texto(item.icone)}
                   size={tamanhoIcone}
-                  color={cfg(
+                  color={corDaEmpresa(
                     empresaConfig,
                     ativo ? 'app_cor_rodape_icone_active' : 'app_cor_rodape_icone',
                   )}
@@ -96,7 +97,7 @@ class Rodape extends React.Component<RodapeProps> {
                 style={[
                   rotulo,
                   {
-                    color: cfg(
+                    color: corDaEmpresa(
                       empresaConfig,
                       ativo ? 'app_cor_rodape_txt_active' : 'app_cor_rodape_txt',
                     ),
@@ -114,7 +115,7 @@ class Rodape extends React.Component<RodapeProps> {
     return (
       <View
         testID="rodape"
-        style={[styles.faixa, { backgroundColor: cfg(empresaConfig, 'app_rodape_fundo') }]}
+        style={[styles.faixa, { backgroundColor: corDaEmpresa(empresaConfig, 'app_rodape_fundo') }]}
       >
         {fundo !== '' ? (
           <ImageBackground

@@ -3,11 +3,12 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import * as actions from '../actions';
-import { cfg, configRecord } from '../api/configEmpresa';
+import { configRecord } from '../api/configEmpresa';
 import type { EmpresaConfigLista } from '../api/types';
 import { withConfig } from '../app/EmpresaConfig';
 import { IconFont2 } from './icons';
 import { sharedStyle } from './sharedStyles';
+import { corDaEmpresa } from './cores';
 
 /** What the bar's actions use of the host's navigation. */
 interface NavegacaoDoCarrinho {
@@ -58,8 +59,8 @@ class RodapeCarrinho extends React.Component<RodapeCarrinhoProps, RodapeCarrinho
     if (loading || !configRecord(empresaConfig)) return null;
     if (!(carrinhoQtd >= 1)) return null;
 
-    const fundo = cfg(empresaConfig, 'app_rodape_carrinho_fundo');
-    const cor = cfg(empresaConfig, 'app_rodape_carrinho_texto');
+    const fundo = corDaEmpresa(empresaConfig, 'app_rodape_carrinho_fundo');
+    const cor = corDaEmpresa(empresaConfig, 'app_rodape_carrinho_texto');
     return (
       <View testID="rodape-carrinho" style={[styles.barra, { backgroundColor: fundo }]}>
         <TouchableOpacity

@@ -1,6 +1,7 @@
 import { cfg, cfgInt } from '../api/configEmpresa';
 import type { BotaoProps } from './Botao';
 import type { CampoTextoProps } from './CampoTexto';
+import { corDaEmpresa } from './cores';
 
 type FonteDaConfig = Parameters<typeof cfg>[0];
 
@@ -12,9 +13,9 @@ export function coresDoCampo(
   empresaConfig: FonteDaConfig,
 ): Pick<CampoTextoProps, 'backgroundColor' | 'borderColor' | 'textColor'> {
   return {
-    backgroundColor: cfg(empresaConfig, 'app_campo_fundo'),
-    borderColor: cfg(empresaConfig, 'app_campo_borda'),
-    textColor: cfg(empresaConfig, 'app_campo_txt'),
+    backgroundColor: corDaEmpresa(empresaConfig, 'app_campo_fundo'),
+    borderColor: corDaEmpresa(empresaConfig, 'app_campo_borda'),
+    textColor: corDaEmpresa(empresaConfig, 'app_campo_txt'),
   };
 }
 
@@ -40,9 +41,9 @@ export function aparenciaDeBotao(
 /** Props of a button in the tenant's coloured-button look. */
 export function botaoColorido(empresaConfig: FonteDaConfig, raioPadrao = 0): AparenciaDoBotao {
   return aparenciaDeBotao(
-    cfg(empresaConfig, 'cor_do_texto_botao_colorido'),
-    cfg(empresaConfig, 'cor_de_fundo_botao_colorido'),
-    cfg(empresaConfig, 'cor_de_borda_botao_colorido'),
+    corDaEmpresa(empresaConfig, 'cor_do_texto_botao_colorido'),
+    corDaEmpresa(empresaConfig, 'cor_de_fundo_botao_colorido'),
+    corDaEmpresa(empresaConfig, 'cor_de_borda_botao_colorido'),
     raioDoBotaoColorido(empresaConfig, raioPadrao),
   );
 }
@@ -50,9 +51,9 @@ export function botaoColorido(empresaConfig: FonteDaConfig, raioPadrao = 0): Apa
 /** Props of a button in the look of the welcome, login and sign-up screens. */
 export function botaoDeLogin(empresaConfig: FonteDaConfig): AparenciaDoBotao {
   return aparenciaDeBotao(
-    cfg(empresaConfig, 'btn_login_texto'),
-    cfg(empresaConfig, 'btn_login_fundo'),
-    cfg(empresaConfig, 'btn_login_borda'),
+    corDaEmpresa(empresaConfig, 'btn_login_texto'),
+    corDaEmpresa(empresaConfig, 'btn_login_fundo'),
+    corDaEmpresa(empresaConfig, 'btn_login_borda'),
     raioDoBotaoColorido(empresaConfig, 4),
   );
 }

@@ -1,6 +1,18 @@
+/** How the demo server spoils the replies of one operation (browser tests only). */
+export type DemoFault = (
+  | { kind: 'http500' | 'drop' | 'html' | 'fail' | 'hang' }
+  | { kind: 'data'; data: unknown }
+  | { kind: 'transform'; transform: (data: unknown) => unknown }
+) & {
+  /** How many requests it spoils before it lifts; every request when absent. */
+  times?: number;
+};
+
 export interface DemoServer {
   /** The site root, ending in "/" (the app's BASE_DOMAIN). */
   url: string;
+  /** The fault table by operation name; the caller may change it at any time. */
+  faults: Record<string, DemoFault | undefined>;
   close(): Promise<void>;
 }
 
@@ -8,4 +20,5 @@ export function createDemoServer(options: {
   webRoot: string;
   host?: string;
   port?: number;
+  faults?: Record<string, DemoFault | undefined>;
 }): Promise<DemoServer>;

@@ -212,19 +212,69 @@ function servePicture(req, res, demo, segments) {
   );
 }
 
-async function answerEnvelope(req, res, demo) {
+/**
+ * Fault injection for browser tests of a misbehaving server. `faults` is a
+ * plain object the caller holds, by operation name (`Local`):
+ *   { kind: 'http500' | 'drop' | 'html' | 'fail' | 'hang' }
+ *   { kind: 'data', data }            the reply's data replaced
+ *   { kind: 'transform', transform }  the reply's data passed through a function
+ * with an optional `times` (how many requests it spoils before it lifts).
+ * It lives in the test's own process; nothing on the network can set it.
+ */
+function takeFault(faults, Local) {
+  if (!faults || !Object.prototype.hasOwnProperty.call(faults, Local ?? '')) return undefined;
+  const fault = faults[Local];
+  if (!fault) return undefined;
+  if (typeof fault.times === 'number') {
+    if (fault.times <= 0) return undefined;
+    fault.times -= 1;
+  }
+  return fault;
+}
+
+function answerFault(res, fault, hanging) {
+  switch (fault.kind) {
+    case 'http500':
+      send(res, 500, { 'content-type': 'text/html; charset=utf-8' }, '<h1>Erro interno</h1>');
+      return true;
+    case 'html':
+      send(
+        res,
+        200,
+        { 'content-type': 'text/html; charset=utf-8' },
+        '<html><body>Manutenção</body></html>',
+      );
+      return true;
+    case 'fail':
+      sendJson(res, 200, { success: false });
+      return true;
+    case 'drop':
+      res.socket?.destroy();
+      return true;
+    case 'hang':
+      hanging.add(res);
+      return true;
+    default:
+      return false;
+  }
+}
+
+async function answerEnvelope(req, res, demo, faults, hanging) {
   const body = (await readBody(req)).toString('utf8');
   const { Local, Objeto } = decodeEnvelope(body);
+  const fault = takeFault(faults, Local);
+  if (fault && answerFault(res, fault, hanging)) return;
   const operation = Object.prototype.hasOwnProperty.call(demo.operations, Local ?? '')
     ? demo.operations[Local]
     : undefined;
-  if (!operation) {
+  if (!operation && fault?.kind !== 'data') {
     sendJson(res, 200, { success: false });
     return;
   }
   const record =
     typeof Objeto === 'object' && Objeto !== null && !Array.isArray(Objeto) ? Objeto : {};
-  const data = operation(record);
+  let data = fault?.kind === 'data' ? fault.data : operation(record);
+  if (fault?.kind === 'transform') data = fault.transform(data);
   sendJson(res, 200, data === undefined ? { success: false } : { success: true, data });
 }
 
@@ -252,13 +302,13 @@ async function answerUpload(req, res, demo) {
   sendJson(res, status, reply);
 }
 
-async function route(req, res, webRoot, demo) {
+async function route(req, res, webRoot, demo, faults, hanging) {
   const rawPath = (req.url ?? '/').split('?')[0];
 
   if (req.method === 'POST') {
     if (rawPath === UPLOAD_PATH) return answerUpload(req, res, demo);
     if (rawPath === ENVELOPE_PATH || rawPath === ENVELOPE_PATH.slice(0, -1)) {
-      return answerEnvelope(req, res, demo);
+      return answerEnvelope(req, res, demo, faults, hanging);
     }
     req.resume();
     throw new HttpError(404, 'Não encontrado');
@@ -283,15 +333,17 @@ function urlHost(host) {
 
 /**
  * Starts the demo server. Resolves with the site root address (ending in
- * "/", the app's BASE_DOMAIN) and a close function. Each call starts from a
- * fresh copy of the sample data.
+ * "/", the app's BASE_DOMAIN), a close function and `faults`, the fault
+ * table (see `takeFault`), empty unless given. Each call starts from a fresh
+ * copy of the sample data.
  */
-async function createDemoServer({ webRoot, host = '127.0.0.1', port = 0 } = {}) {
+async function createDemoServer({ webRoot, host = '127.0.0.1', port = 0, faults = {} } = {}) {
   const root = path.resolve(webRoot ?? '.');
   let demo;
+  const hanging = new Set();
 
   const server = http.createServer((req, res) => {
-    route(req, res, root, demo).catch((error) => {
+    route(req, res, root, demo, faults, hanging).catch((error) => {
       if (!(error instanceof HttpError)) console.error('Erro no servidor de demonstração:', error);
       if (res.headersSent) {
         res.destroy();
@@ -321,8 +373,10 @@ async function createDemoServer({ webRoot, host = '127.0.0.1', port = 0 } = {}) 
 
   return {
     url,
+    faults,
     close: () =>
       new Promise((resolve) => {
+        for (const res of hanging) res.socket?.destroy();
         server.closeAllConnections();
         server.close(() => resolve());
       }),

@@ -5,6 +5,7 @@ export interface ShownAlert {
   message: string | undefined;
   buttons: AlertButton[];
   cancelable: boolean | undefined;
+  onDismiss: (() => void) | undefined;
 }
 
 export interface AlertWatch {
@@ -12,6 +13,8 @@ export interface AlertWatch {
   last(): ShownAlert | undefined;
   /** Presses a button of the last alert, as the user would. */
   press(text: string): void;
+  /** Closes the last alert without a button (a tap outside), when it allows that. */
+  dismiss(): void;
   restore(): void;
 }
 
@@ -24,6 +27,7 @@ export function watchAlerts(): AlertWatch {
       message,
       buttons: buttons ?? [],
       cancelable: options?.cancelable,
+      onDismiss: options?.onDismiss,
     }));
   return {
     shown,
@@ -34,6 +38,12 @@ export function watchAlerts(): AlertWatch {
         ?.buttons.find((b) => b.text === text);
       if (!button) throw new Error(`no button "${text}" on the last alert`);
       button.onPress?.();
+    },
+    dismiss(): void {
+      const alert = shown().at(-1);
+      if (!alert) throw new Error('no alert to dismiss');
+      if (alert.cancelable === false) throw new Error('the last alert cannot be dismissed');
+      alert.onDismiss?.();
     },
     restore: () => spy.mockRestore(),
   };
@@ -54,6 +64,7 @@ export function watchAlertsPerTest(): AlertWatch {
     shown: () => current().shown(),
     last: () => current().last(),
     press: (text) => current().press(text),
+    dismiss: () => current().dismiss(),
     restore: () => current().restore(),
   };
 }

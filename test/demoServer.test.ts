@@ -280,6 +280,40 @@ describe('request envelope', () => {
   });
 });
 
+describe('fault table', () => {
+  it.each([
+    ['http500', 'http'],
+    ['html', 'not-json'],
+    ['fail', 'not-success'],
+    ['drop', 'transport'],
+  ] as const)(
+    '"%s" spoils the reply as a %s failure, for as many requests as it says',
+    async (kind, failure) => {
+      server.faults.empresa = { kind, times: 1 };
+      await expect(API.get('empresa', { token_empresa: metrics.EMPRESA })).rejects.toMatchObject({
+        kind: failure,
+      });
+      const lista = await API.get<ConfigEmpresa[]>('empresa', { token_empresa: metrics.EMPRESA });
+      expect(Array.isArray(lista)).toBe(true);
+    },
+  );
+
+  it('replaces or rewrites the data of a reply', async () => {
+    server.faults['meusveiculos-detalhe'] = { kind: 'data', data: { retorno: 'erro', msg: 'x' } };
+    await expect(API.get('meusveiculos-detalhe', { numeroUnico: 'V1' })).resolves.toEqual({
+      retorno: 'erro',
+      msg: 'x',
+    });
+    server.faults.empresa = {
+      kind: 'transform',
+      transform: (data) => [{ ...(data as ConfigEmpresa[])[0], app_campo_borda: 'branco' }],
+    };
+    const [record] = await API.get<ConfigEmpresa[]>('empresa', { token_empresa: metrics.EMPRESA });
+    expect(record.app_campo_borda).toBe('branco');
+    expect(record.menu_app).toBeDefined();
+  });
+});
+
 describe('upload and stored files', () => {
   const nome = 'nota fiscal çã.txt';
   const conteudo = 'Troca de óleo — R$ 350,00';

@@ -7,9 +7,13 @@ export const memoryStoreFailures = {
   failingWrites: new Set<string>(),
 };
 
+/** The keys deleted since the test began, in the order the store received them. */
+export const memoryStoreDeletions: string[] = [];
+
 export function resetMemoryStore(): void {
   memoryStore.clear();
   memoryStoreFailures.failingWrites.clear();
+  memoryStoreDeletions.length = 0;
 }
 
 export const secureStoreModule = {
@@ -21,6 +25,7 @@ export const secureStoreModule = {
     memoryStore.set(key, value);
   },
   async deleteItemAsync(key: string): Promise<void> {
+    memoryStoreDeletions.push(key);
     memoryStore.delete(key);
   },
 };

@@ -1,6 +1,8 @@
 import 'react-native-gesture-handler/jestSetup';
 import { configure } from '@testing-library/react-native';
 
+import { setRequestTimeout } from '../api/API';
+import { resetAvisoFalha } from '../actions/core/send';
 import { resetMemoryStore } from './memoryStore';
 import { resetNotificationsFake } from './notificationsFake';
 
@@ -48,4 +50,7 @@ configure({ asyncUtilTimeout: 5000 });
 beforeEach(() => {
   resetMemoryStore();
   resetNotificationsFake();
+  // Each test sees its own failure alert and the usual request timeout.
+  resetAvisoFalha();
+  setRequestTimeout();
 });

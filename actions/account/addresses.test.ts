@@ -60,14 +60,14 @@ describe('address list load', () => {
     expect(screen.state).toEqual({ msg_sem_endereco: true, isLoading: false });
   });
 
-  it('without a stored profile sends nothing and logs "ERRO"', async () => {
+  it('without a stored profile sends nothing, logs "ERRO" and takes the preloader down', async () => {
     memoryStore.clear();
     const screen = makeScreen({ isLoading: true });
     await _carregaEnderecos(screen);
     await settle();
 
     expect(server.requestsFor('usuario-enderecos')).toHaveLength(0);
-    expect(screen.state.isLoading).toBe(true);
+    expect(screen.state.isLoading).toBe(false);
     expect(erroEntries(log)).toHaveLength(1);
   });
 });

@@ -3,7 +3,7 @@ import { alertAtencao, showAlert } from '../core/alert';
 import { logErro } from '../core/log';
 import { _returnUserPerfil } from '../core/profile';
 import { applyState, type ScreenHandle } from '../core/screen';
-import { guarded, sendAndContinue } from '../core/send';
+import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez, type Segura } from '../core/send';
 import { firstMissing, firstRow, isRow, rowsOf, showRefusal, texto, userIdOf } from './replies';
 
 /** An address of the user's address book, all texts as the server keeps them. */
@@ -52,22 +52,34 @@ const MODO_DO_FORMULARIO = /^[A-Za-z0-9_]+(-[A-Za-z0-9_]+)*$/;
 
 /** The address list: the records in the reply's order, or the "no address" flag. */
 export async function _carregaEnderecos(screen: ScreenHandle<any>): Promise<void> {
+  // The addresses already shown stay.
+  const falha = falhaAvisada(screen, { isLoading: false });
   await guarded(async () => {
     const perfil = await _returnUserPerfil();
     const pedido = { numeroUnico_usuario: userIdOf(perfil) };
-    void sendAndContinue('usuario-enderecos', pedido, (reply) => {
-      if (retornoOf(reply) === SEM_ENDERECOS) {
-        screen.setState({ msg_sem_endereco: true, isLoading: false });
-        return;
-      }
-      const enderecos = rowsOf(reply) as EnderecoSalvo[];
-      screen.setState({ enderecos, msg_sem_endereco: !Array.isArray(reply), isLoading: false });
-    });
-  });
+    void sendAndContinue(
+      'usuario-enderecos',
+      pedido,
+      (reply) => {
+        if (retornoOf(reply) === SEM_ENDERECOS) {
+          screen.setState({ msg_sem_endereco: true, isLoading: false });
+          return;
+        }
+        const enderecos = rowsOf(reply) as EnderecoSalvo[];
+        screen.setState({ enderecos, msg_sem_endereco: !Array.isArray(reply), isLoading: false });
+      },
+      falha,
+    );
+  }, falha);
 }
 
 /** Saves the form's address under the operation its mode names; back to the list on "OK". */
 export async function _salvaEndereco(screen: ScreenHandle<any>): Promise<void> {
+  await umaVezPorVez(screen, '_salvaEndereco', (segura) => salvaEndereco(screen, segura));
+}
+
+async function salvaEndereco(screen: ScreenHandle<any>, segura: Segura): Promise<void> {
+  const falha = falhaAvisada(screen, { isLoading: false });
   await guarded(async () => {
     const perfil = await _returnUserPerfil();
     const falta = firstMissing(screen.state, CHECKS);
@@ -84,13 +96,20 @@ export async function _salvaEndereco(screen: ScreenHandle<any>): Promise<void> {
     for (const campo of CAMPOS) pedido[campo] = screen.state[campo];
 
     await applyState(screen, { isLoading: true });
-    void sendAndContinue(`usuario-endereco-${modo}`, pedido, (reply) => {
-      if (showRefusal(reply, () => screen.setState({ isLoading: false }))) return;
-      showAlert('', 'Salvo com sucesso!', [
-        { text: 'OK', onPress: () => screen.props.navigation.navigate(LISTA) },
-      ]);
-    });
-  });
+    segura(
+      sendAndContinue(
+        `usuario-endereco-${modo}`,
+        pedido,
+        (reply) => {
+          if (showRefusal(reply, () => screen.setState({ isLoading: false }))) return;
+          showAlert('', 'Salvo com sucesso!', [
+            { text: 'OK', onPress: () => screen.props.navigation.navigate(LISTA) },
+          ]);
+        },
+        falha,
+      ),
+    );
+  }, falha);
 }
 
 /** Loads one address into the form; an address the server lacks sends the user back to the list. */
@@ -106,28 +125,35 @@ export async function _carregaEndereco(screen: ScreenHandle<any>): Promise<void>
       const endereco = firstRow(reply);
       if (!endereco) {
         logErro(new Error('Resposta de usuario-endereco-view sem endereço'));
+        screen.setState({ isLoading: false });
         return;
       }
       const campos: Record<string, string> = {};
       for (const campo of CAMPOS) campos[campo] = texto(endereco[campo]);
       screen.setState({ ...campos, isLoading: false });
     },
+    falhaAvisada(screen, { isLoading: false }),
   );
 }
 
 /** Deletes the form's address without asking; back to the list on "OK". */
 export async function _excluirEndereco(screen: ScreenHandle<any>): Promise<void> {
-  await applyState(screen, { isLoading: true });
-  void sendAndContinue(
-    'usuario-endereco-del',
-    { numeroUnico: screen.state.numeroUnico },
-    (reply) => {
-      if (showRefusal(reply, () => screen.setState({ isLoading: false }))) return;
-      showAlert('', 'Endereço removido com sucesso!', [
-        { text: 'OK', onPress: () => screen.props.navigation.navigate(LISTA) },
-      ]);
-    },
-  );
+  await umaVezPorVez(screen, '_excluirEndereco', async (segura) => {
+    await applyState(screen, { isLoading: true });
+    segura(
+      sendAndContinue(
+        'usuario-endereco-del',
+        { numeroUnico: screen.state.numeroUnico },
+        (reply) => {
+          if (showRefusal(reply, () => screen.setState({ isLoading: false }))) return;
+          showAlert('', 'Endereço removido com sucesso!', [
+            { text: 'OK', onPress: () => screen.props.navigation.navigate(LISTA) },
+          ]);
+        },
+        falhaAvisada(screen, { isLoading: false }),
+      ),
+    );
+  });
 }
 
 function camposDoCheckout(endereco: EnderecoSalvo | Record<string, unknown>) {
@@ -157,18 +183,23 @@ export async function _setaEndereco(
     const perfil = await _returnUserPerfil();
     if (screen.state.endereco_id === 0) {
       const pedido = { numeroUnico_usuario: userIdOf(perfil) };
-      void sendAndContinue('usuario-endereco', pedido, (reply) => {
-        if (retornoOf(reply) === SEM_ENDERECOS) {
-          screen.setState({ isLoading: false, endereco_sem_cadastro: true, endereco_id: 0 });
-          return;
-        }
-        const primeiro = firstRow(reply);
-        if (!primeiro) {
-          logErro(new Error('Resposta de usuario-endereco sem endereço'));
-          return;
-        }
-        screen.setState(camposDoCheckout(primeiro));
-      });
+      void sendAndContinue(
+        'usuario-endereco',
+        pedido,
+        (reply) => {
+          if (retornoOf(reply) === SEM_ENDERECOS) {
+            screen.setState({ isLoading: false, endereco_sem_cadastro: true, endereco_id: 0 });
+            return;
+          }
+          const primeiro = firstRow(reply);
+          if (!primeiro) {
+            logErro(new Error('Resposta de usuario-endereco sem endereço'));
+            return;
+          }
+          screen.setState(camposDoCheckout(primeiro));
+        },
+        falhaAvisada(screen, { isLoading: false }),
+      );
       return;
     }
     if (!isRow(endereco)) throw new Error('Nenhum endereço escolhido');

@@ -1,65 +1,99 @@
-import { isRetorno, type Perfil } from '../../api/types';
+import type { Perfil } from '../../api/types';
+import { alertAtencao } from '../core/alert';
 import { devLog } from '../core/log';
 import { _returnUserPerfil, _storePerfil, getUserPerfil } from '../core/profile';
 import type { ScreenHandle } from '../core/screen';
-import { guarded, sendAndContinue } from '../core/send';
+import { avisaFalhaServidor, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
 import { isRow } from './replies';
 
+/** What became of a profile reply. */
+export type ResultadoDoPerfil = 'salvo' | 'recusado' | 'nao-armazenado';
+
+/** The text of a refused or failed profile or avatar save. */
+export const FALHA_AO_SALVAR = 'Não foi possível salvar as alterações.';
+
 /**
- * The updated profile of a profile save's reply, or undefined when the
- * reply is not one (a status object, a list, nothing): storing that would
- * replace the user's login with a record that has no user in it.
+ * The profile to store from a profile or avatar save's reply, or undefined
+ * when the reply is not a profile of the logged-in user: a status object, a
+ * list, nothing, `{}`, a record without `numeroUnico` or with another user's.
+ * Fields the reply leaves out keep their stored values, so a short reply
+ * never cuts the stored profile down.
  */
-export function perfilDaResposta(reply: unknown): Perfil | undefined {
-  if (!isRow(reply)) return undefined;
-  if (isRetorno(reply) && reply.numeroUnico === undefined) return undefined;
-  return reply as Perfil;
+export function perfilDaResposta(reply: unknown, atual: Perfil | undefined): Perfil | undefined {
+  if (!isRow(reply) || !atual) return undefined;
+  const id = reply.numeroUnico;
+  if (typeof id !== 'string' || id === '' || id !== atual.numeroUnico) return undefined;
+  return { ...atual, ...(reply as Perfil) };
 }
 
 /**
  * Keeps a profile save's reply as the stored profile and reloads the
- * screen's profile fields from the store. Gives false, storing nothing,
- * when the reply is no profile.
+ * screen's profile fields from the store. A reply that is no profile of the
+ * user stores nothing ('recusado'); a profile the phone could not store
+ * gives 'nao-armazenado'.
  */
 export async function storeReplyAsPerfil(
   screen: ScreenHandle<any>,
   reply: unknown,
-): Promise<boolean> {
-  const perfil = perfilDaResposta(reply);
+  atual: Perfil | undefined,
+): Promise<ResultadoDoPerfil> {
+  const perfil = perfilDaResposta(reply, atual);
   if (perfil === undefined) {
-    devLog('ERRO', 'a resposta não é um perfil');
-    return false;
+    devLog('ERRO', 'a resposta não é um perfil do usuário');
+    return 'recusado';
   }
-  await _storePerfil(JSON.stringify(perfil));
+  if (!(await _storePerfil(JSON.stringify(perfil)))) {
+    devLog('ERRO', 'o perfil não pôde ser armazenado');
+    return 'nao-armazenado';
+  }
   await getUserPerfil(screen);
-  return true;
+  return 'salvo';
+}
+
+/** The `msg` of a refusal, or the usual text. */
+export function msgDaRecusa(reply: unknown): string {
+  const msg = isRow(reply) ? reply.msg : undefined;
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : FALHA_AO_SALVAR;
 }
 
 /**
  * Saves a picked picture (bare base64 JPEG) as the user's avatar. The
- * screen already shows the picture; the reply becomes the stored profile
- * and the screen's profile fields are reloaded from it. The third argument,
- * the caller's screen key, is not needed here.
+ * screen already shows the picture; a reply that is the user's profile
+ * becomes the stored profile and the screen's profile fields are reloaded
+ * from it. Anything else says so and puts the stored avatar back on screen.
+ * The third argument, the caller's screen key, is not needed here.
  */
 export async function _salvaAvatar(
   screen: ScreenHandle<any>,
   imagem: string,
   _telaAtual?: string,
 ): Promise<void> {
-  await guarded(async () => {
-    const perfil = await _returnUserPerfil();
-    if (!perfil) throw new Error('Nenhum perfil armazenado');
-    void sendAndContinue(
-      'usuario-salva-avatar',
-      {
+  await umaVezPorVez(screen, '_salvaAvatar', async (segura) => {
+    const volta = async () => {
+      await getUserPerfil(screen);
+      avisaFalhaServidor();
+    };
+    await guarded(async () => {
+      const perfil = await _returnUserPerfil();
+      if (!perfil) throw new Error('Nenhum perfil armazenado');
+      const pedido = {
         navegacao: perfil.navegacao,
         numeroUnico_usuario: perfil.numeroUnico,
         imagem_perfil: imagem,
-      },
-      async (reply) => {
-        // An odd reply leaves the stored avatar; the screen shows it again.
-        if (!(await storeReplyAsPerfil(screen, reply))) await getUserPerfil(screen);
-      },
-    );
+      };
+      segura(
+        sendAndContinue(
+          'usuario-salva-avatar',
+          pedido,
+          async (reply) => {
+            const resultado = await storeReplyAsPerfil(screen, reply, perfil);
+            if (resultado === 'salvo') return;
+            await getUserPerfil(screen);
+            alertAtencao(resultado === 'recusado' ? msgDaRecusa(reply) : FALHA_AO_SALVAR);
+          },
+          volta,
+        ),
+      );
+    }, volta);
   });
 }

@@ -1,3 +1,4 @@
+import { MSG_FALHA_SERVIDOR } from '../core/send';
 import { watchAlertsPerTest } from '../../test/alerts';
 import { aProfile } from '../../test/builders';
 import { memoryStore } from '../../test/memoryStore';
@@ -88,14 +89,13 @@ describe('contact form replies', () => {
     expect(screen.state.mensagem).toBe('Quero cancelar meu plano.');
   });
 
-  it('a failed request shows nothing and keeps the texts', async () => {
+  it('a failed request says so and keeps the texts', async () => {
     server.answer('contato-add', { drop: true });
     const screen = formulario();
     await _enviaContato(screen);
-    await until(() => server.requestsFor('contato-add').length === 1);
-    await settle();
+    await until(() => alerts.shown().length === 1);
 
-    expect(alerts.shown()).toEqual([]);
+    expect(alerts.last()?.message).toBe(MSG_FALHA_SERVIDOR);
     expect(screen.state.assunto).toBe('Cancelamento');
   });
 
@@ -105,7 +105,7 @@ describe('contact form replies', () => {
     await settle();
 
     expect(server.requestsFor('contato-add')).toHaveLength(0);
-    expect(alerts.shown()).toEqual([]);
+    expect(alerts.shown().map((a) => a.message)).toEqual([MSG_FALHA_SERVIDOR]);
     expect(erroEntries(log)).toHaveLength(1);
   });
 });

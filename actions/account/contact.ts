@@ -1,7 +1,7 @@
 import { alertAtencao, showAlert } from '../core/alert';
 import { _returnUserPerfil } from '../core/profile';
 import type { ScreenHandle } from '../core/screen';
-import { guarded, sendAndContinue } from '../core/send';
+import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez, type Segura } from '../core/send';
 import { firstMissing, showRefusal, userIdOf } from './replies';
 
 interface ContatoState {
@@ -28,6 +28,12 @@ const VAZIO: ContatoState = { nome: '', email: '', assunto: '', mensagem: '' };
 
 /** Sends the contact form; name and e-mail are not checked. */
 export async function _enviaContato(screen: ScreenHandle<ContatoState>): Promise<void> {
+  await umaVezPorVez(screen, '_enviaContato', (segura) => enviaContato(screen, segura));
+}
+
+async function enviaContato(screen: ScreenHandle<ContatoState>, segura: Segura): Promise<void> {
+  // The form sets no flag; the typed texts stay for another try.
+  const falha = falhaAvisada(screen, {});
   await guarded(async () => {
     const perfil = await _returnUserPerfil();
     const falta = firstMissing(screen.state, CHECKS);
@@ -41,12 +47,19 @@ export async function _enviaContato(screen: ScreenHandle<ContatoState>): Promise
       assunto,
       mensagem,
     };
-    void sendAndContinue('contato-add', pedido, (reply) => {
-      // A refusal keeps the typed texts so the user can try again.
-      if (showRefusal(reply)) return;
-      showAlert('', 'Enviado com sucesso!', [
-        { text: 'OK', onPress: () => screen.setState(VAZIO) },
-      ]);
-    });
-  });
+    segura(
+      sendAndContinue(
+        'contato-add',
+        pedido,
+        (reply) => {
+          // A refusal keeps the typed texts so the user can try again.
+          if (showRefusal(reply)) return;
+          showAlert('', 'Enviado com sucesso!', [
+            { text: 'OK', onPress: () => screen.setState(VAZIO) },
+          ]);
+        },
+        falha,
+      ),
+    );
+  }, falha);
 }

@@ -1,7 +1,7 @@
 import { retornoOf } from '../../api/types';
 import { _returnUserPerfil } from '../core/profile';
 import type { ScreenHandle } from '../core/screen';
-import { guarded, sendAndContinue } from '../core/send';
+import { falhaAvisada, guarded, sendAndContinue } from '../core/send';
 import { rowsOf, userIdOf } from './replies';
 
 /** One entry of the firm's FAQ. */
@@ -14,17 +14,24 @@ export interface ItemFaq {
 
 /** Loads the FAQ once; "indisponiveis" leaves the list empty. */
 export async function _carregaFaq(screen: ScreenHandle<any>): Promise<void> {
+  // The questions already shown stay.
+  const falha = falhaAvisada(screen, { isLoading: false });
   await guarded(async () => {
     const perfil = await _returnUserPerfil();
     const pedido = { numeroUnico_usuario: userIdOf(perfil) };
-    void sendAndContinue('duvidas-frequentes', pedido, (reply) => {
-      if (retornoOf(reply) === 'indisponiveis') {
-        screen.setState({ msg_sem: true, isLoading: false });
-        return;
-      }
-      // Anything but a list (odd server data) shows as no entries.
-      const faqs = rowsOf(reply) as ItemFaq[];
-      screen.setState({ faqs, msg_sem: !Array.isArray(reply), isLoading: false });
-    });
-  });
+    void sendAndContinue(
+      'duvidas-frequentes',
+      pedido,
+      (reply) => {
+        if (retornoOf(reply) === 'indisponiveis') {
+          screen.setState({ msg_sem: true, isLoading: false });
+          return;
+        }
+        // Anything but a list (odd server data) shows as no entries.
+        const faqs = rowsOf(reply) as ItemFaq[];
+        screen.setState({ faqs, msg_sem: !Array.isArray(reply), isLoading: false });
+      },
+      falha,
+    );
+  }, falha);
 }

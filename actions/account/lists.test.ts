@@ -1,3 +1,5 @@
+import { MSG_FALHA_SERVIDOR } from '../core/send';
+import { watchAlertsPerTest } from '../../test/alerts';
 import { aProfile } from '../../test/builders';
 import { memoryStore } from '../../test/memoryStore';
 import { erroEntries, quietLog } from '../../test/quiet';
@@ -10,6 +12,7 @@ import { _carregaNotificacoes } from './notifications';
 
 const server = customerSessionPerTest();
 const log = quietLog();
+const alerts = watchAlertsPerTest();
 
 const FAQS = [
   { nome: 'Como cancelo?', resposta: '<p>Pelo menu.</p>' },
@@ -66,24 +69,24 @@ describe.each([
     expect(screen.state[campo]).toEqual([]);
   });
 
-  it('a failed request keeps the loading flag', async () => {
+  it('a failed request keeps the rows shown, takes the preloader down and says so', async () => {
     server.answer(Local, { drop: true });
-    const screen = makeScreen(inicial);
+    const screen = makeScreen({ ...inicial, [campo]: lista });
     await acao(screen);
-    await until(() => server.requestsFor(Local).length === 1);
-    await settle();
+    await until(() => screen.state.isLoading === false);
 
-    expect(screen.state).toEqual(inicial);
+    expect(screen.state).toEqual({ ...inicial, [campo]: lista, isLoading: false });
+    expect(alerts.shown().map((a) => a.message)).toEqual([MSG_FALHA_SERVIDOR]);
   });
 
-  it('without a stored profile sends nothing, keeps loading and logs "ERRO"', async () => {
+  it('without a stored profile sends nothing, takes the preloader down and logs "ERRO"', async () => {
     memoryStore.clear();
     const screen = makeScreen(inicial);
     await acao(screen);
     await settle();
 
     expect(server.requestsFor(Local)).toHaveLength(0);
-    expect(screen.state).toEqual(inicial);
+    expect(screen.state).toEqual({ ...inicial, isLoading: false });
     expect(erroEntries(log)).toHaveLength(1);
   });
 });

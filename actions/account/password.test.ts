@@ -1,3 +1,4 @@
+import { MSG_FALHA_SERVIDOR } from '../core/send';
 import { watchAlertsPerTest } from '../../test/alerts';
 import { aProfile } from '../../test/builders';
 import { memoryStore } from '../../test/memoryStore';
@@ -132,15 +133,15 @@ describe('password change request and replies', () => {
     expect(screen.state).toMatchObject({ isLoading: true, botao_loading: true });
   });
 
-  it('a failed request leaves the preloader and shows nothing', async () => {
+  it('a failed request takes the preloader down, keeps the fields and says so', async () => {
     server.answer('salva-senha', { raw: 'fora do ar', status: 502 });
     const screen = formulario();
+    const antes = screen.state;
     await _salvaSenha(screen);
-    await until(() => server.requestsFor('salva-senha').length === 1);
-    await settle();
+    await until(() => screen.state.isLoading === false);
 
-    expect(alerts.shown()).toEqual([]);
-    expect(screen.state).toMatchObject({ isLoading: true, botao_loading: true });
+    expect(alerts.shown().map((a) => a.message)).toEqual([MSG_FALHA_SERVIDOR]);
+    expect(screen.state).toEqual({ ...antes, isLoading: false, botao_loading: false });
   });
 });
 
@@ -152,13 +153,13 @@ describe('password change without a stored profile', () => {
     expect(alerts.last()?.message).toBe('É necessário informar a senha anterior!');
   });
 
-  it('sends nothing for a form that passes them and logs "ERRO"', async () => {
+  it('sends nothing for a form that passes them, logs "ERRO" and says so', async () => {
     const screen = formulario();
     await _salvaSenha(screen);
     await settle();
 
     expect(server.requestsFor('salva-senha')).toHaveLength(0);
-    expect(alerts.shown()).toEqual([]);
+    expect(alerts.shown().map((a) => a.message)).toEqual([MSG_FALHA_SERVIDOR]);
     expect(screen.state.isLoading).toBe(false);
     expect(erroEntries(log)).toHaveLength(1);
   });

@@ -2,7 +2,7 @@ import { retornoOf } from '../../api/types';
 import { alertAtencao, showAlert } from '../core/alert';
 import { _returnUserPerfil } from '../core/profile';
 import { applyState, type ScreenHandle } from '../core/screen';
-import { guarded, sendAndContinue } from '../core/send';
+import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez, type Segura } from '../core/send';
 import { firstMissing, msgOf, userIdOf } from './replies';
 
 interface SenhaState {
@@ -33,6 +33,11 @@ const CHECKS = [
  * after a success (the user leaves through "OK" to the side menu).
  */
 export async function _salvaSenha(screen: ScreenHandle<SenhaState>): Promise<void> {
+  await umaVezPorVez(screen, '_salvaSenha', (segura) => salvaSenha(screen, segura));
+}
+
+async function salvaSenha(screen: ScreenHandle<SenhaState>, segura: Segura): Promise<void> {
+  const falha = falhaAvisada(screen, { isLoading: false, botao_loading: false });
   await guarded(async () => {
     const perfil = await _returnUserPerfil();
     const { senha_anterior, senha, senha_conf } = screen.state;
@@ -52,26 +57,33 @@ export async function _salvaSenha(screen: ScreenHandle<SenhaState>): Promise<voi
     };
 
     await applyState(screen, { isLoading: true, botao_loading: true });
-    void sendAndContinue('salva-senha', pedido, (reply) => {
-      if (retornoOf(reply) === 'erro') {
-        showAlert('', msgOf(reply), [
-          {
-            text: 'OK',
-            onPress: () =>
-              screen.setState({
-                isLoading: false,
-                botao_loading: false,
-                senha_anterior: '',
-                senha: '',
-                senha_conf: '',
-              }),
-          },
-        ]);
-        return;
-      }
-      showAlert('Atenção', 'Senha alterada  com sucesso!', [
-        { text: 'OK', onPress: () => screen.props.navigation.navigate('Menu') },
-      ]);
-    });
-  });
+    segura(
+      sendAndContinue(
+        'salva-senha',
+        pedido,
+        (reply) => {
+          if (retornoOf(reply) === 'erro') {
+            showAlert('', msgOf(reply), [
+              {
+                text: 'OK',
+                onPress: () =>
+                  screen.setState({
+                    isLoading: false,
+                    botao_loading: false,
+                    senha_anterior: '',
+                    senha: '',
+                    senha_conf: '',
+                  }),
+              },
+            ]);
+            return;
+          }
+          showAlert('Atenção', 'Senha alterada  com sucesso!', [
+            { text: 'OK', onPress: () => screen.props.navigation.navigate('Menu') },
+          ]);
+        },
+        falha,
+      ),
+    );
+  }, falha);
 }

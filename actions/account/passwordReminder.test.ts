@@ -1,3 +1,4 @@
+import { MSG_FALHA_SERVIDOR } from '../core/send';
 import { watchAlertsPerTest } from '../../test/alerts';
 import { aTenant } from '../../test/builders';
 import { quietLog } from '../../test/quiet';
@@ -51,14 +52,15 @@ describe('password reminder', () => {
     expect(alerts.shown()).toEqual([]);
   });
 
-  it('a request that fails: logged, the screen stays with its spinner, a new press sends again', async () => {
+  it('a request that fails: logged, the spinner stops, the user is told, a new press sends again', async () => {
     server.answer('recuperar-senha', { json: { success: false } });
     const screen = reminderScreen('ana@exemplo.com');
     await _lembreteSenha(screen);
 
     expect(screen.navigationCalls).toEqual([]);
-    expect(screen.state.botao_loading).toBe(true);
-    expect(log.mock.calls.some((call) => call[0] === 'Erro ao recuperar senha:')).toBe(true);
+    expect(screen.state.botao_loading).toBe(false);
+    expect(alerts.shown().map((a) => a.message)).toEqual([MSG_FALHA_SERVIDOR]);
+    expect(log.mock.calls.some((call) => call[0] === 'ERRO')).toBe(true);
 
     await _lembreteSenha(screen);
     await until(() => server.requestsFor('recuperar-senha').length === 2);

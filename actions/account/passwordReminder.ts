@@ -1,7 +1,7 @@
 import { validateEmail, valorDoCampo, erroNoCampo } from '../core/login';
 import { devLog } from '../core/log';
 import { applyState, resetTo, type ScreenHandle } from '../core/screen';
-import { guarded, sendAndWait } from '../core/send';
+import { avisaFalhaServidor, guarded, sendAndWait } from '../core/send';
 
 /**
  * "Receber Lembrete": asks the server to mail a reminder to the address as
@@ -19,7 +19,10 @@ export async function _lembreteSenha(screen: ScreenHandle<any>): Promise<void> {
     try {
       await sendAndWait('recuperar-senha', { email });
     } catch (error) {
-      devLog('Erro ao recuperar senha:', error);
+      devLog('ERRO', 'ao recuperar senha', error);
+      // The form comes back for another try.
+      await applyState(screen, { botao_loading: false });
+      avisaFalhaServidor();
       return;
     }
     resetTo(screen, 'Abertura');

@@ -1,7 +1,9 @@
 import { Keyboard } from 'react-native';
 
 import type { ConfigEmpresa } from '../../api/types';
+import { MSG_FALHA_SERVIDOR } from '../core/send';
 import { watchAlertsPerTest } from '../../test/alerts';
+import { memoryStoreFailures } from '../../test/memoryStore';
 import { aProfile, aTenant } from '../../test/builders';
 import { quietLog } from '../../test/quiet';
 import { makeScreen } from '../../test/screenHandle';
@@ -10,6 +12,7 @@ import { seedProfile, storedProfile, customerSessionPerTest } from '../../test/s
 import { settle, until } from '../../test/wait';
 import { getUserPerfil } from '../core/profile';
 import { _buscaEndereco, _salvaPerfil, opcoesGenero } from './profileEdit';
+import { REPLIES_THAT_ARE_NO_PROFILE } from './profileReplies.fixture';
 
 const salvo = aProfile({ nome: 'Ana Souza Lima', genero_txt: 'Feminino' });
 
@@ -115,14 +118,13 @@ describe('postcode lookup', () => {
     expect(screen.state.rua).toBe('minha rua');
   });
 
-  it('a failed lookup leaves the screen as it was, loading flag included', async () => {
+  it('a failed lookup keeps the address as typed, takes the preloader down and says so', async () => {
     server.answer('busca-cep', { drop: true });
     const screen = makeScreen<Record<string, any>>({ cep: '01305-000', rua: 'minha rua' });
     await _buscaEndereco(screen);
-    await until(() => server.requestsFor('busca-cep').length === 1);
-    await settle(40);
-    expect(screen.state).toEqual({ cep: '01305-000', rua: 'minha rua', isLoading: true });
-    expect(alerts.shown()).toEqual([]);
+    await until(() => screen.state.isLoading === false);
+    expect(screen.state).toEqual({ cep: '01305-000', rua: 'minha rua', isLoading: false });
+    expect(alerts.shown().map((a) => a.message)).toEqual([MSG_FALHA_SERVIDOR]);
   });
 });
 
@@ -204,13 +206,13 @@ describe('profile save checks', () => {
     expect(server.requestsFor('salva-perfil')[0].Objeto).toMatchObject({ nome: ' ', rua: '  ' });
   });
 
-  it('without a stored profile nothing is checked or sent', async () => {
+  it('without the tenant record nothing is checked or sent, and the user is told', async () => {
     const screen = await editForm();
     server.answer('empresa', { json: { success: false } });
     await _salvaPerfil(screen, aTenant());
     await settle(40);
     expect(server.requestsFor('usuario-confere-cpf')).toHaveLength(0);
-    expect(alerts.shown()).toEqual([]);
+    expect(alerts.shown().map((a) => a.message)).toEqual([MSG_FALHA_SERVIDOR]);
   });
 });
 
@@ -324,35 +326,69 @@ describe('profile save', () => {
   it.each([
     ['the CPF check', 'usuario-confere-cpf'],
     ['the profile', 'salva-perfil'],
-  ])('a failed request for %s: nothing stored or shown, the form back', async (_l, Local) => {
-    server.answer(Local, { drop: true });
+  ])(
+    'a failed request for %s: nothing stored, the failure alert, the form back',
+    async (_l, Local) => {
+      server.answer(Local, { drop: true });
+      const screen = await editForm({ nome: 'Outro Nome' });
+      await _salvaPerfil(screen, aTenant());
+      await until(() => server.requestsFor(Local).length === 1);
+      await until(() => screen.state.botao_loading === false);
+
+      expect(screen.state.isLoading).toBe(false);
+      expect(storedProfile()).toEqual(aProfile());
+      expect(alerts.shown().map((a) => a.message)).toEqual([MSG_FALHA_SERVIDOR]);
+      expect(screen.navigationCalls).toEqual([]);
+    },
+  );
+
+  it.each(REPLIES_THAT_ARE_NO_PROFILE)(
+    'a reply that is %s is not stored: its message, no success',
+    async (_l, reply, message) => {
+      server.answer('salva-perfil', ok(reply));
+      const screen = await editForm();
+      await _salvaPerfil(screen, aTenant());
+      await until(() => alerts.shown().length === 1);
+
+      expect(alerts.last()).toMatchObject({ title: 'Atenção', message });
+      expect(alerts.shown().some((a) => a.message === 'Alterações salvas com sucesso!')).toBe(
+        false,
+      );
+      expect(storedProfile()).toEqual(aProfile());
+      expect(screen.state.botao_loading).toBe(false);
+      expect(screen.state.isLoading).toBe(false);
+      expect(screen.navigationCalls).toEqual([]);
+    },
+  );
+
+  it('a profile the phone cannot store: no success, it says so, the form stays', async () => {
+    memoryStoreFailures.failingWrites.add('userPerfil');
     const screen = await editForm({ nome: 'Outro Nome' });
-    await _salvaPerfil(screen, aTenant());
-    await until(() => server.requestsFor(Local).length === 1);
-    await until(() => screen.state.botao_loading === false);
-
-    expect(screen.state.isLoading).toBe(false);
-    expect(storedProfile()).toEqual(aProfile());
-    expect(alerts.shown()).toEqual([]);
-    expect(screen.navigationCalls).toEqual([]);
-  });
-
-  it("a reply that is no profile is not stored: the server's message, no success", async () => {
-    server.answer('salva-perfil', ok({ retorno: 'erro', msg: 'Dados inválidos.' }));
-    const screen = await editForm();
     await _salvaPerfil(screen, aTenant());
     await until(() => alerts.shown().length === 1);
 
-    expect(alerts.last()).toMatchObject({ title: 'Atenção', message: 'Dados inválidos.' });
+    expect(alerts.last()?.message).toBe('Não foi possível salvar as alterações.');
     expect(storedProfile()).toEqual(aProfile());
     expect(screen.state.botao_loading).toBe(false);
-    expect(screen.state.isLoading).toBe(false);
     expect(screen.navigationCalls).toEqual([]);
+  });
+
+  it('a second tap while the save is under way sends nothing more', async () => {
+    const held = holdReplies(server, 'salva-perfil');
+    const screen = await editForm();
+    await _salvaPerfil(screen, aTenant());
+    await until(() => held.held() === 1);
+    await _salvaPerfil(screen, aTenant());
+    await settle(40);
+    expect(server.requestsFor('usuario-confere-cpf')).toHaveLength(1);
+    held.release(0, ok(salvo));
+    await until(() => screen.navigationCalls.length === 1);
   });
 });
 
 it("the user's ids come from the stored profile, not from the form", async () => {
   seedProfile(aProfile({ numeroUnico: 'USR-DO-TELEFONE', local_setado: 'outro' }));
+  server.answer('salva-perfil', ok({ ...salvo, numeroUnico: 'USR-DO-TELEFONE' }));
   const screen = await editForm({ numeroUnico: 'USR-DA-TELA', local_setado: 'da-tela' });
   await _salvaPerfil(screen, aTenant());
   await until(() => screen.navigationCalls.length === 1);

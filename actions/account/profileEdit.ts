@@ -7,8 +7,15 @@ import { _validaCpf } from '../core/format';
 import { _returnUserPerfil } from '../core/profile';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { devLog, logErro } from '../core/log';
-import { guarded, sendAndContinue, sendAndWait } from '../core/send';
-import { storeReplyAsPerfil } from './avatar';
+import {
+  avisaFalhaServidor,
+  falhaAvisada,
+  guarded,
+  sendAndContinue,
+  sendAndWait,
+  umaVezPorVez,
+} from '../core/send';
+import { FALHA_AO_SALVAR, msgDaRecusa, storeReplyAsPerfil } from './avatar';
 import { firstRow, isEmpty, isRow } from './replies';
 
 /** The postal address group, flat among the fields of a profile or a form. */
@@ -63,6 +70,7 @@ function msgOf(reply: unknown): string {
  * from the address the server finds for the screen's `cep`.
  */
 export async function _buscaEndereco(screen: ScreenHandle<any>): Promise<void> {
+  const falha = falhaAvisada(screen, { isLoading: false });
   await guarded(async () => {
     const cep = screen.state.cep;
     if (isEmpty(cep)) {
@@ -70,25 +78,30 @@ export async function _buscaEndereco(screen: ScreenHandle<any>): Promise<void> {
       return;
     }
     await applyState(screen, { isLoading: true });
-    void sendAndContinue('busca-cep', { cep }, (reply) => {
-      Keyboard.dismiss();
-      const endereco = firstRow(reply);
-      if (retornoOf(reply) === 'cep-indisponivel' || !endereco) {
-        screen.setState({ isLoading: false });
-        // Any other status without an address is reported the same way.
-        if (isRetorno(reply)) alertAtencao(msgOf(reply));
-        return;
-      }
-      const update: Record<string, unknown> = { isLoading: false };
-      for (const field of CAMPOS_DO_CEP) {
-        // A field the reply lacks keeps what the user typed.
-        if (endereco[field] !== undefined && endereco[field] !== null) {
-          update[field] = String(endereco[field]);
+    void sendAndContinue(
+      'busca-cep',
+      { cep },
+      (reply) => {
+        Keyboard.dismiss();
+        const endereco = firstRow(reply);
+        if (retornoOf(reply) === 'cep-indisponivel' || !endereco) {
+          screen.setState({ isLoading: false });
+          // Any other status without an address is reported the same way.
+          if (isRetorno(reply)) alertAtencao(msgOf(reply));
+          return;
         }
-      }
-      screen.setState(update);
-    });
-  });
+        const update: Record<string, unknown> = { isLoading: false };
+        for (const field of CAMPOS_DO_CEP) {
+          // A field the reply lacks keeps what the user typed.
+          if (endereco[field] !== undefined && endereco[field] !== null) {
+            update[field] = String(endereco[field]);
+          }
+        }
+        screen.setState(update);
+      },
+      falha,
+    );
+  }, falha);
 }
 
 type FlagObrigatorio =
@@ -177,15 +190,14 @@ function pedidoSalvaPerfil(
   return pedido;
 }
 
-const FALHA_AO_SALVAR = 'Não foi possível salvar as alterações.';
-
 function clearFlags(screen: ScreenHandle<any>): Promise<void> {
   return applyState(screen, { botao_loading: false, isLoading: false });
 }
 
 // Runs on its own once the checks have passed: the CPF check, then the
 // profile itself. Whatever the server answers, or if it cannot be reached,
-// the flags are cleared so the form comes back.
+// the flags are cleared so the form comes back; success is said only once
+// the reply, a profile of this user, is stored on the phone.
 async function confereESalva(screen: ScreenHandle<any>, perfil: Perfil): Promise<void> {
   try {
     const conferencia = await sendAndWait('usuario-confere-cpf', {
@@ -200,17 +212,18 @@ async function confereESalva(screen: ScreenHandle<any>, perfil: Perfil): Promise
     }
     await applyState(screen, { isLoading: true });
     const reply = await sendAndWait('salva-perfil', pedidoSalvaPerfil(perfil, screen.state));
-    const salvo = await storeReplyAsPerfil(screen, reply);
+    const resultado = await storeReplyAsPerfil(screen, reply, perfil);
     await clearFlags(screen);
-    if (!salvo) {
-      alertAtencao(msgOf(reply) || FALHA_AO_SALVAR);
+    if (resultado !== 'salvo') {
+      alertAtencao(resultado === 'recusado' ? msgDaRecusa(reply) : FALHA_AO_SALVAR);
       return;
     }
     alertAtencao('Alterações salvas com sucesso!');
     screen.props.navigation.navigate('MeuPerfilFeed');
   } catch (error) {
-    devLog('Erro ao salvar o perfil:', error);
+    devLog('ERRO', 'ao salvar o perfil', error);
     await clearFlags(screen).catch(logErro);
+    avisaFalhaServidor();
   }
 }
 
@@ -224,15 +237,20 @@ export async function _salvaPerfil(
   screen: ScreenHandle<any>,
   config: ConfigEmpresa | undefined,
 ): Promise<void> {
-  await guarded(async () => {
-    const perfil = await _returnUserPerfil();
-    if (!perfil) throw new Error('Nenhum perfil armazenado');
-    const falha = falhaDoPerfil(screen.state, config);
-    if (falha) {
-      alertAtencao(falha);
-      return;
-    }
-    await applyState(screen, { botao_loading: true });
-    void confereESalva(screen, perfil);
+  await umaVezPorVez(screen, '_salvaPerfil', async (segura) => {
+    await guarded(
+      async () => {
+        const perfil = await _returnUserPerfil();
+        if (!perfil) throw new Error('Nenhum perfil armazenado');
+        const falha = falhaDoPerfil(screen.state, config);
+        if (falha) {
+          alertAtencao(falha);
+          return;
+        }
+        await applyState(screen, { botao_loading: true });
+        segura(confereESalva(screen, perfil));
+      },
+      falhaAvisada(screen, { botao_loading: false, isLoading: false }),
+    );
   });
 }

@@ -1,3 +1,4 @@
+import { MSG_FALHA_SERVIDOR } from '../core/send';
 import { watchAlertsPerTest } from '../../test/alerts';
 import { aProfile } from '../../test/builders';
 import { memoryStore } from '../../test/memoryStore';
@@ -88,7 +89,7 @@ describe('account removal replies', () => {
     await until(() => alerts.shown().length === 1);
 
     expect(alerts.last()).toMatchObject({ title: '', message: 'Sua solicitação foi recebida.' });
-    // Dismissed without the button, the phone stays logged in.
+    // Nothing happens before the alert closes.
     expect(memoryStore.has('userPerfil')).toBe(true);
 
     alerts.press('OK');
@@ -108,6 +109,25 @@ describe('account removal replies', () => {
     });
   });
 
+  it('an acceptance dismissed without its button logs out all the same, once', async () => {
+    server.answer('remocao-de-conta', ok({ retorno: 'sucesso', msg: 'Recebida.' }));
+    const screen = formulario();
+    await _enviaRemocaoConta(screen);
+    await until(() => alerts.shown().length === 1);
+    expect(alerts.last()?.cancelable).not.toBe(false);
+
+    alerts.dismiss();
+    await until(() => screen.navigationCalls.length === 1);
+    expect(screen.lastRoute()).toBe('Abertura');
+    for (const key of ['usuarioLogado', 'userPerfil', 'isFirstOpen']) {
+      expect(memoryStore.has(key)).toBe(false);
+    }
+    // A platform that reports both the press and the dismissal logs out once.
+    alerts.press('OK');
+    await settle(50);
+    expect(screen.navigationCalls).toHaveLength(1);
+  });
+
   it('an acceptance without a message still says what happened', async () => {
     server.answer('remocao-de-conta', ok([]));
     await _enviaRemocaoConta(formulario());
@@ -115,15 +135,13 @@ describe('account removal replies', () => {
     expect(alerts.last()?.message).toBe('Solicitação enviada com sucesso!');
   });
 
-  it('a failed request keeps the preloader and the login', async () => {
+  it('a failed request takes the preloader down, says so and keeps the login', async () => {
     server.answer('remocao-de-conta', { raw: '<html>erro</html>', status: 200 });
     const screen = formulario();
     await _enviaRemocaoConta(screen);
-    await until(() => server.requestsFor('remocao-de-conta').length === 1);
-    await settle();
+    await until(() => screen.state.isLoading === false);
 
-    expect(alerts.shown()).toEqual([]);
-    expect(screen.state.isLoading).toBe(true);
+    expect(alerts.shown().map((a) => a.message)).toEqual([MSG_FALHA_SERVIDOR]);
     expect(memoryStore.get('usuarioLogado')).toBe('true');
   });
 

@@ -2,7 +2,7 @@ import { retornoOf } from '../../api/types';
 import { alertAtencao, showAlert } from '../core/alert';
 import { _logout, _returnUserPerfil } from '../core/profile';
 import { applyState, type ScreenHandle } from '../core/screen';
-import { guarded, sendAndContinue } from '../core/send';
+import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez, type Segura } from '../core/send';
 import { firstMissing, msgOf, userIdOf } from './replies';
 
 interface RemocaoState {
@@ -26,10 +26,15 @@ const CHECKS = [
 const RECUSAS = new Set(['nao_achou', 'erro']);
 
 /**
- * Asks the firm to remove the account. Once the server accepts and the user
- * presses "OK", the phone logs out.
+ * Asks the firm to remove the account. Once the server accepts, the phone
+ * logs out when its alert closes, by "OK" or otherwise.
  */
 export async function _enviaRemocaoConta(screen: ScreenHandle<RemocaoState>): Promise<void> {
+  await umaVezPorVez(screen, '_enviaRemocaoConta', (segura) => enviaRemocao(screen, segura));
+}
+
+async function enviaRemocao(screen: ScreenHandle<RemocaoState>, segura: Segura): Promise<void> {
+  const falha = falhaAvisada(screen, { isLoading: false });
   await guarded(async () => {
     const perfil = await _returnUserPerfil();
     const falta = firstMissing(screen.state, CHECKS);
@@ -39,20 +44,39 @@ export async function _enviaRemocaoConta(screen: ScreenHandle<RemocaoState>): Pr
     const pedido: RemocaoDeContaRequest = { numeroUnico_pessoa: userIdOf(perfil), email, senha };
 
     await applyState(screen, { isLoading: true });
-    void sendAndContinue('remocao-de-conta', pedido, (reply) => {
-      const retorno = retornoOf(reply);
-      if (retorno !== undefined && RECUSAS.has(retorno)) {
-        showAlert('', msgOf(reply), [
-          {
-            text: 'OK',
-            onPress: () => screen.setState({ email: '', senha: '', isLoading: false }),
-          },
-        ]);
-        return;
-      }
-      showAlert('', msgOf(reply, 'Solicitação enviada com sucesso!'), [
-        { text: 'OK', onPress: () => void _logout(screen) },
-      ]);
-    });
-  });
+    segura(
+      sendAndContinue(
+        'remocao-de-conta',
+        pedido,
+        (reply) => {
+          const retorno = retornoOf(reply);
+          if (retorno !== undefined && RECUSAS.has(retorno)) {
+            showAlert('', msgOf(reply), [
+              {
+                text: 'OK',
+                onPress: () => screen.setState({ email: '', senha: '', isLoading: false }),
+              },
+            ]);
+            return;
+          }
+          // The account is on its way out: however the alert closes, the login goes.
+          let saiu = false;
+          const sai = () => {
+            if (saiu) return;
+            saiu = true;
+            void _logout(screen);
+          };
+          showAlert(
+            '',
+            msgOf(reply, 'Solicitação enviada com sucesso!'),
+            [{ text: 'OK', onPress: sai }],
+            {
+              onDismiss: sai,
+            },
+          );
+        },
+        falha,
+      ),
+    );
+  }, falha);
 }

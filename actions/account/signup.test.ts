@@ -1,3 +1,4 @@
+import { MSG_FALHA_SERVIDOR } from '../core/send';
 import { watchAlertsPerTest } from '../../test/alerts';
 import { aProfile, aTenant } from '../../test/builders';
 import { memoryStore } from '../../test/memoryStore';
@@ -157,11 +158,11 @@ describe('accepted sign-up, then the login', () => {
     expect(screen.state.botao_loading).toBe(false);
   });
 
-  it('failed login: nothing shown or kept, the welcome screen', async () => {
+  it('failed login: the failure alert, nothing kept, the welcome screen', async () => {
     server.answer('login', { drop: true });
     const screen = await signUp();
 
-    expect(alerts.shown()).toEqual([]);
+    expect(alerts.shown().map((a) => a.message)).toEqual([MSG_FALHA_SERVIDOR]);
     expect(memoryStore.has('usuarioLogado')).toBe(false);
     expect(screen.state.botao_loading).toBe(false);
     expect(screen.lastRoute()).toBe('Abertura');
@@ -188,15 +189,14 @@ describe('refused or failed sign-up', () => {
     expect(server.requestsFor('login')).toHaveLength(0);
   });
 
-  it('a request that fails: nothing shown, the spinner stays, a second press sends again', async () => {
+  it('a request that fails: the failure alert, the spinner stops, a second press sends again', async () => {
     server.answer('usuario-add', { drop: true });
     const screen = wizard();
     await _cadastraPerfil(screen);
     await until(() => server.requestsFor('usuario-add').length === 1);
-    await settle(40);
+    await until(() => screen.state.botao_loading === false);
 
-    expect(alerts.shown()).toEqual([]);
-    expect(screen.state.botao_loading).toBe(true);
+    expect(alerts.shown().map((a) => a.message)).toEqual([MSG_FALHA_SERVIDOR]);
     expect(screen.navigationCalls).toEqual([]);
 
     await _cadastraPerfil(screen);

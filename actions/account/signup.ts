@@ -3,7 +3,7 @@ import { metrics } from '../../config/metrics';
 import { alertAtencao, showAlert } from '../core/alert';
 import { landingRoute, sendLogin, valorDoCampo } from '../core/login';
 import { applyState, type ScreenHandle } from '../core/screen';
-import { guarded, sendAndContinue } from '../core/send';
+import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez, type Segura } from '../core/send';
 import { _configEmpresa } from '../core/tenant';
 import { isRow } from './replies';
 
@@ -26,6 +26,11 @@ interface CadastroRequest {
  * first screen, or on the welcome screen when it is refused or fails.
  */
 export async function _cadastraPerfil(screen: ScreenHandle<any>): Promise<void> {
+  await umaVezPorVez(screen, '_cadastraPerfil', (segura) => cadastraPerfil(screen, segura));
+}
+
+async function cadastraPerfil(screen: ScreenHandle<any>, segura: Segura): Promise<void> {
+  const falha = falhaAvisada(screen, { botao_loading: false });
   await guarded(async () => {
     // No account is created without the user's consent to the terms.
     if (screen.state.termoChecado === false) {
@@ -46,20 +51,27 @@ export async function _cadastraPerfil(screen: ScreenHandle<any>): Promise<void> 
     };
     const clearLoading = () => screen.setState({ botao_loading: false });
     await applyState(screen, { botao_loading: true });
-    void sendAndContinue('usuario-add', request, async (reply) => {
-      if (retornoOf(reply) === 'criado_sucesso') {
-        await sendLogin(
-          screen,
-          { email: request.email, senha: request.senha },
-          target,
-          clearLoading,
-        );
-        return;
-      }
-      const msg = isRow(reply) ? reply.msg : undefined;
-      showAlert('Atenção', typeof msg === 'string' ? msg : '', [
-        { text: 'OK', onPress: clearLoading },
-      ]);
-    });
-  });
+    segura(
+      sendAndContinue(
+        'usuario-add',
+        request,
+        async (reply) => {
+          if (retornoOf(reply) === 'criado_sucesso') {
+            await sendLogin(
+              screen,
+              { email: request.email, senha: request.senha },
+              target,
+              clearLoading,
+            );
+            return;
+          }
+          const msg = isRow(reply) ? reply.msg : undefined;
+          showAlert('Atenção', typeof msg === 'string' ? msg : '', [
+            { text: 'OK', onPress: clearLoading },
+          ]);
+        },
+        falha,
+      ),
+    );
+  }, falha);
 }

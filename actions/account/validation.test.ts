@@ -1,3 +1,4 @@
+import { MSG_FALHA_SERVIDOR } from '../core/send';
 import { Animated } from 'react-native';
 
 import { watchAlertsPerTest } from '../../test/alerts';
@@ -37,14 +38,14 @@ describe('validation status', () => {
     expect(log).toHaveBeenCalledWith('response', { status_cadastro: 'em_analise' });
   });
 
-  it('a failed request keeps the loading flag', async () => {
+  it('a failed request takes the preloader down and says so', async () => {
     server.answer('usuario-validacao-status', { drop: true });
     const screen = makeScreen({ isLoading: true });
     await _validacaoStatus(screen);
-    await until(() => server.requestsFor('usuario-validacao-status').length === 1);
-    await settle();
+    await until(() => screen.state.isLoading === false);
 
-    expect(screen.state).toEqual({ isLoading: true });
+    expect(screen.state).toEqual({ isLoading: false });
+    expect(alerts.shown().map((a) => a.message)).toEqual([MSG_FALHA_SERVIDOR]);
   });
 });
 
@@ -187,13 +188,13 @@ describe('code confirmation', () => {
     });
   });
 
-  it('a failed request keeps the spinner on', async () => {
+  it('a failed request stops the spinner on the same step and says so', async () => {
     server.answer('usuario-validacao-perfil-confere-sms', { drop: true });
     const screen = etapaDoCodigo(['1', '2', '3', '4', '5', '6']);
     await _validacaoConfereSMS(screen, 'passo3', '75%', 'rodape3');
-    await until(() => server.requestsFor('usuario-validacao-perfil-confere-sms').length === 1);
-    await settle();
+    await until(() => screen.state.botao_loading === false);
 
-    expect(screen.state).toMatchObject({ passo: 'passo2', botao_loading: true });
+    expect(screen.state).toMatchObject({ passo: 'passo2', botao_loading: false });
+    expect(alerts.shown().map((a) => a.message)).toEqual([MSG_FALHA_SERVIDOR]);
   });
 });

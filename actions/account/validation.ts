@@ -5,7 +5,7 @@ import { showAlert } from '../core/alert';
 import { devLog } from '../core/log';
 import { _returnUserPerfil } from '../core/profile';
 import { applyState, type ScreenHandle } from '../core/screen';
-import { guarded, sendAndContinue } from '../core/send';
+import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
 import { isRow, msgOf, texto, userIdOf } from './replies';
 
 const CAMPOS_DO_CODIGO = [
@@ -21,28 +21,37 @@ const PASSAGEM_MS = 200;
 
 /** The account's validation status, copied from the server. */
 export async function _validacaoStatus(screen: ScreenHandle<any>): Promise<void> {
+  const falha = falhaAvisada(screen, { isLoading: false });
   await guarded(async () => {
     const perfil = await _returnUserPerfil();
     const pedido = { numeroUnico_usuario: userIdOf(perfil) };
-    void sendAndContinue('usuario-validacao-status', pedido, (reply) => {
-      devLog('response', reply);
-      screen.setState({
-        status_cadastro: isRow(reply) ? reply.status_cadastro : undefined,
-        isLoading: false,
-      });
-    });
-  });
+    void sendAndContinue(
+      'usuario-validacao-status',
+      pedido,
+      (reply) => {
+        devLog('response', reply);
+        screen.setState({
+          status_cadastro: isRow(reply) ? reply.status_cadastro : undefined,
+          isLoading: false,
+        });
+      },
+      falha,
+    );
+  }, falha);
 }
 
 /** Asks the server to text the code to the screen's phone; the screen learns nothing back. */
 export async function _validacaoEnviaSMS(screen: ScreenHandle<any>): Promise<void> {
+  const falha = falhaAvisada(screen, {});
   await guarded(async () => {
     const perfil = await _returnUserPerfil();
-    void sendAndContinue('usuario-validacao-perfil-sms', {
-      numeroUnico_usuario: userIdOf(perfil),
-      telefone: screen.state.telefone,
-    });
-  });
+    void sendAndContinue(
+      'usuario-validacao-perfil-sms',
+      { numeroUnico_usuario: userIdOf(perfil), telefone: screen.state.telefone },
+      undefined,
+      falha,
+    );
+  }, falha);
 }
 
 // A step value that is not an animated value (a screen of another kind) is left alone.
@@ -69,39 +78,59 @@ export async function _validacaoConfereSMS(
   progress: unknown,
   rodape: unknown,
 ): Promise<void> {
-  await guarded(async () => {
-    const perfil = await _returnUserPerfil();
-    // Joined as they stand: empty fields shorten the code and the server judges it.
-    const cod_sms = CAMPOS_DO_CODIGO.map((campo) => texto(screen.state[campo])).join('');
-    const pedido = { numeroUnico_usuario: userIdOf(perfil), cod_sms };
+  await umaVezPorVez(screen, '_validacaoConfereSMS', async (segura) => {
+    const falha = falhaAvisada(screen, { botao_loading: false });
+    await guarded(async () => {
+      const perfil = await _returnUserPerfil();
+      // Joined as they stand: empty fields shorten the code and the server judges it.
+      const cod_sms = CAMPOS_DO_CODIGO.map((campo) => texto(screen.state[campo])).join('');
+      const pedido = { numeroUnico_usuario: userIdOf(perfil), cod_sms };
 
-    await applyState(screen, { botao_loading: true });
-    void sendAndContinue('usuario-validacao-perfil-confere-sms', pedido, (reply) => {
-      const retorno = retornoOf(reply);
-      if (retorno === 'sucesso') {
-        screen.setState({ passo, progress, rodape, botao_loading: false }, () => {
-          Animated.parallel([
-            ...passa(screen.state.margin_passo2, 2),
-            ...passa(screen.state.margin_passo3, 1),
-          ]).start();
-        });
-      } else if (retorno === 'errado') {
-        showAlert('', msgOf(reply), [
-          { text: 'OK', onPress: () => screen.setState({ botao_loading: false }) },
-        ]);
-      }
-    });
+      await applyState(screen, { botao_loading: true });
+      segura(
+        sendAndContinue(
+          'usuario-validacao-perfil-confere-sms',
+          pedido,
+          (reply) => {
+            const retorno = retornoOf(reply);
+            if (retorno === 'sucesso') {
+              screen.setState({ passo, progress, rodape, botao_loading: false }, () => {
+                Animated.parallel([
+                  ...passa(screen.state.margin_passo2, 2),
+                  ...passa(screen.state.margin_passo3, 1),
+                ]).start();
+              });
+            } else if (retorno === 'errado') {
+              showAlert('', msgOf(reply), [
+                { text: 'OK', onPress: () => screen.setState({ botao_loading: false }) },
+              ]);
+            }
+          },
+          falha,
+        ),
+      );
+    }, falha);
   });
 }
 
 /** Sends the document photo and the selfie; the screen learns nothing back. */
 export async function _validacaoEnvia(screen: ScreenHandle<any>): Promise<void> {
-  await guarded(async () => {
-    const perfil = await _returnUserPerfil();
-    void sendAndContinue('usuario-validacao-perfil-envia', {
-      numeroUnico_usuario: userIdOf(perfil),
-      documento_foto: screen.state.documento_foto,
-      selfie_foto: screen.state.selfie_foto,
-    });
+  await umaVezPorVez(screen, '_validacaoEnvia', async (segura) => {
+    const falha = falhaAvisada(screen, {});
+    await guarded(async () => {
+      const perfil = await _returnUserPerfil();
+      segura(
+        sendAndContinue(
+          'usuario-validacao-perfil-envia',
+          {
+            numeroUnico_usuario: userIdOf(perfil),
+            documento_foto: screen.state.documento_foto,
+            selfie_foto: screen.state.selfie_foto,
+          },
+          undefined,
+          falha,
+        ),
+      );
+    }, falha);
   });
 }

@@ -168,18 +168,21 @@ export async function _gravaChecklist(
   let pedido: GravaChecklistRequest | undefined;
   try {
     await localAnterior;
-    pedido = await guarded(async () => {
-      const numeroUnico_pessoa = idDoUsuario(await perfilLido);
-      const antes = await mostraResposta(screen, numeroUnico, numeroUnico_categoria, escolha);
-      if (antes === undefined) return undefined;
-      fila.ultimoPedido = vez;
-      return {
-        numeroUnico_pessoa,
-        numeroUnico_checklists_pessoa: screen.state.numeroUnico_checklists_pessoa,
-        numeroUnico_checklists_opcoes: numeroUnico,
-        escolha,
-      };
-    }, avisaFalhaServidor);
+    pedido = await guarded(
+      async () => {
+        const numeroUnico_pessoa = idDoUsuario(await perfilLido);
+        const antes = await mostraResposta(screen, numeroUnico, numeroUnico_categoria, escolha);
+        if (antes === undefined) return undefined;
+        fila.ultimoPedido = vez;
+        return {
+          numeroUnico_pessoa,
+          numeroUnico_checklists_pessoa: screen.state.numeroUnico_checklists_pessoa,
+          numeroUnico_checklists_opcoes: numeroUnico,
+          escolha,
+        };
+      },
+      () => avisaFalhaServidor(),
+    );
   } finally {
     liberaLocal();
   }

@@ -9,6 +9,8 @@ export interface AlertButton {
 export interface AlertOptions {
   /** Whether a tap outside or the back key closes the alert without running a button. */
   dismissable?: boolean;
+  /** Runs when the alert is closed without a button (a tap outside, the back key). */
+  onDismiss?: () => void;
 }
 
 /** A modal system alert. As a rule alerts can be dismissed without pressing a button. */
@@ -18,7 +20,7 @@ export function showAlert(
   buttons?: AlertButton[],
   options: AlertOptions = {},
 ): void {
-  platformAlert(title, message, buttons, options.dismissable ?? true);
+  platformAlert(title, message, buttons, options.dismissable ?? true, options.onDismiss);
 }
 
 /** The usual check or failure message: "Atenção", the text and one "OK". */

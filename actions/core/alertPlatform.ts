@@ -7,6 +7,7 @@ export function platformAlert(
   message: string | undefined,
   buttons: AlertButton[] | undefined,
   dismissable: boolean,
+  onDismiss?: () => void,
 ): void {
-  Alert.alert(title, message, buttons, { cancelable: dismissable });
+  Alert.alert(title, message, buttons, { cancelable: dismissable, onDismiss });
 }

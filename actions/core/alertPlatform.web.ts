@@ -9,6 +9,7 @@ export interface PendingAlert {
   message?: string;
   buttons: AlertButton[];
   dismissable: boolean;
+  onDismiss?: () => void;
 }
 
 type Listener = (alerts: PendingAlert[]) => void;
@@ -26,9 +27,10 @@ export function platformAlert(
   message: string | undefined,
   buttons: AlertButton[] | undefined,
   dismissable: boolean,
+  onDismiss?: () => void,
 ): void {
   const shown = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  queue = [...queue, { id: nextId++, title, message, buttons: shown, dismissable }];
+  queue = [...queue, { id: nextId++, title, message, buttons: shown, dismissable, onDismiss }];
   publish();
 }
 
@@ -40,7 +42,9 @@ export function subscribeAlerts(listener: Listener): () => void {
 
 /** Closes an alert; the button's step, if one was pressed, runs after it is gone. */
 export function closeAlert(id: number, button?: AlertButton): void {
+  const closed = queue.find((a) => a.id === id);
   queue = queue.filter((a) => a.id !== id);
   publish();
-  button?.onPress?.();
+  if (button) button.onPress?.();
+  else closed?.onDismiss?.();
 }

@@ -1,6 +1,7 @@
 import { metrics } from '../../config/metrics';
 import { aProfile, aTenant, aVisitor } from '../../test/builders';
-import { memoryStore } from '../../test/memoryStore';
+import { memoryStore, memoryStoreDeletions } from '../../test/memoryStore';
+import { settle } from '../../test/wait';
 import { quietLog } from '../../test/quiet';
 import { makeScreen } from '../../test/screenHandle';
 import { ok, serverDoublePerTest } from '../../test/serverDouble';
@@ -486,6 +487,12 @@ describe('limpaCarrinho', () => {
     expect(await secureStore.get('CarrinhoDetalhado')).toBeNull();
     for (const key of KEYS) expect(memoryStore.has(key)).toBe(false);
     expect(memoryStore.get('userPerfil')).toBe('perfil');
+  });
+
+  it('issues the seven deletions in their fixed order, the coupon first and the parent id last', async () => {
+    limpaCarrinho(makeScreen(), 'NAO');
+    await settle(20);
+    expect(memoryStoreDeletions).toEqual(KEYS);
   });
 
   it('stays on the screen for the route "NAO"', () => {

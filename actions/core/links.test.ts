@@ -86,9 +86,39 @@ describe('click-to-chat links', () => {
 });
 
 describe('other links', () => {
-  it('opens an address unchanged, whatever its scheme', () => {
-    _abreLink('tel:+5511987654321');
-    expect(openURL).toHaveBeenCalledWith('tel:+5511987654321');
+  it.each([
+    ['https://exemplo.com.br/pagina?x=1'],
+    ['http://exemplo.com.br'],
+    ['HTTPS://EXEMPLO.COM.BR'],
+    ['mailto:contato@exemplo.com.br'],
+    ['tel:+5511987654321'],
+    ['whatsapp://send?phone=5511987654321'],
+    ['https://api.whatsapp.com/send?phone=5511987654321'],
+  ])('opens %s unchanged', (endereco) => {
+    _abreLink(endereco);
+    expect(openURL).toHaveBeenCalledWith(endereco);
+  });
+
+  it('trims blanks around an address before opening it', () => {
+    _abreLink('  https://exemplo.com.br  ');
+    expect(openURL).toHaveBeenCalledWith('https://exemplo.com.br');
+  });
+
+  it.each([
+    ['javascript:alert(1)'],
+    [' JavaScript:alert(1)'],
+    ['file:///data/user/0/app/files/userPerfil'],
+    ['intent://scan/#Intent;scheme=zxing;end'],
+    ['data:text/html,<script>alert(1)</script>'],
+    ['content://com.android.contacts/contacts'],
+    ['sms:+5511987654321'],
+    ['/pagina-relativa'],
+    ['exemplo.com.br'],
+    [''],
+    [null],
+  ])('ignores %p', (endereco) => {
+    _abreLink(endereco);
+    expect(openURL).not.toHaveBeenCalled();
   });
 
   it('opens a protocol-relative address over https', () => {

@@ -8,7 +8,7 @@ import { blocoDoEndereco } from './gallery';
 import { devLog } from './log';
 import { _returnUserPerfil } from './profile';
 import type { ScreenHandle } from './screen';
-import { guarded, sendAndContinue } from './send';
+import { falhaAvisada, guarded, sendAndContinue } from './send';
 import { _configEmpresa } from './tenant';
 
 const CLICK_TO_CHAT = 'https://api.whatsapp.com/send';
@@ -43,9 +43,30 @@ export function _abreWhatsUrl(endereco: unknown): void {
   abrir(`https:${texto(endereco)}`);
 }
 
-/** Opens the address unchanged, in whatever app handles its scheme. */
+// The schemes a link may open: web pages, mail, calls and the messaging
+// app. Links come from tenant HTML and user content; any other scheme
+// (javascript:, file:, intent:, app-private schemes) could reach into the
+// phone, and an address without a scheme has nothing to open it.
+const ESQUEMAS_PERMITIDOS = new Set(['http', 'https', 'mailto', 'tel', 'whatsapp']);
+
+/** The scheme of an address, in lower case, or undefined when it names none. */
+export function esquemaDe(endereco: string): string | undefined {
+  const achado = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(endereco);
+  return achado ? achado[1].toLowerCase() : undefined;
+}
+
+/**
+ * Opens the address in whatever app handles its scheme, when the scheme is
+ * one of web, mail, phone or the messaging app; any other is ignored.
+ */
 export function _abreLink(endereco: unknown): void {
-  abrir(texto(endereco));
+  const alvo = texto(endereco).trim();
+  const esquema = esquemaDe(alvo);
+  if (esquema === undefined || !ESQUEMAS_PERMITIDOS.has(esquema)) {
+    devLog('Link ignorado, esquema não permitido:', esquema ?? '(nenhum)');
+    return;
+  }
+  abrir(alvo);
 }
 
 /** Confirms, then copies the text when "OK" is pressed; the alert cannot be dismissed. */
@@ -103,15 +124,17 @@ export async function _atualizaOneSignal(_a?: unknown, _b?: unknown): Promise<vo
 
 /** Asks the server to send the subscription's SMS code; the reply is not read. */
 export async function _assinaturasEnviaSMS(screen: ScreenHandle<any>): Promise<void> {
+  const falha = falhaAvisada(screen, {});
   await guarded(async () => {
     const perfil = await _returnUserPerfil();
     if (!perfil) throw new Error('Nenhum perfil armazenado');
-    void sendAndContinue('usuario-assinaturas-sms', {
+    const pedido = {
       numeroUnico_usuario: perfil.numeroUnico,
       numeroUnico: screen.state.numeroUnico,
       telefone: screen.state.telefone,
-    });
-  });
+    };
+    void sendAndContinue('usuario-assinaturas-sms', pedido, undefined, falha);
+  }, falha);
 }
 
 /** One step of the booking's number of people, kept between the minimum and the maximum. */

@@ -1,3 +1,4 @@
+import { MSG_FALHA_SERVIDOR } from './send';
 import { watchAlertsPerTest } from '../../test/alerts';
 import { aProfile, aTenant, aVisitor } from '../../test/builders';
 import { memoryStore, memoryStoreFailures } from '../../test/memoryStore';
@@ -149,8 +150,8 @@ describe('accepted login', () => {
     const screen = loginScreen('ana@exemplo.com', 'Senha123');
     await _login(screen, 'Home');
 
-    expect(alerts.shown().map((a) => a.title)).toEqual([
-      'Failed to get push token for push notification!',
+    expect(alerts.shown().map((a) => [a.title, a.message])).toEqual([
+      ['', 'Failed to get push token for push notification!'],
     ]);
     expect(memoryStore.get('usuarioLogado')).toBe('true');
     expect(storedProfile()).toEqual(novoUsuario);
@@ -199,16 +200,17 @@ describe('refused or failed login', () => {
   });
 
   it.each([
-    ['a reply that does not report success', { json: { success: false } }],
-    ['a dropped connection', { drop: true as const }],
-    ['a reply that is no record', ok(null)],
-    ['a status object with no user in it', ok({ retorno: 'erro', msg: 'Falha interna.' })],
-  ])('%s: nothing shown or kept, the welcome screen', async (_label, answer) => {
+    ['a reply that does not report success', { json: { success: false } }, [MSG_FALHA_SERVIDOR]],
+    ['a dropped connection', { drop: true as const }, [MSG_FALHA_SERVIDOR]],
+    ['a reply that is no record', ok(null), []],
+    ['a status object with no user in it', ok({ retorno: 'erro', msg: 'Falha interna.' }), []],
+  ])('%s: nothing kept, the welcome screen', async (_label, answer, shown) => {
     server.answer('login', answer);
     const screen = loginScreen('ana@exemplo.com', 'Senha123');
     await _login(screen, 'Home');
 
-    expect(alerts.shown()).toEqual([]);
+    // A request that failed says so; the server's own odd answers do not.
+    expect(alerts.shown().map((a) => a.message)).toEqual(shown);
     expect(memoryStore.has('usuarioLogado')).toBe(false);
     expect(screen.state.botao_loading).toBe(false);
     expect(screen.lastRoute()).toBe('Abertura');

@@ -1,3 +1,4 @@
+import { ApiError } from '../../api/ApiError';
 import type { Perfil } from '../../api/types';
 import { metrics } from '../../config/metrics';
 import { showAlert } from './alert';
@@ -5,7 +6,7 @@ import { devLog } from './log';
 import { storeLogin } from './profile';
 import { _atualizaTokenPush, registerForPushNotificationsAsync } from './push';
 import { applyState, resetTo, type ScreenHandle } from './screen';
-import { guarded, sendAndWait } from './send';
+import { avisaFalhaServidor, guarded, sendAndWait } from './send';
 
 /** A form field as the login and sign-up keep it: its text and the error under it. */
 export interface CampoFormulario {
@@ -106,6 +107,8 @@ export async function sendLogin(
   } catch (error) {
     devLog('Erro ao fazer login:', error);
     landing = 'Abertura';
+    // The server could not be reached or answered badly: say so on the way out.
+    if (error instanceof ApiError) avisaFalhaServidor();
   }
   screen.setState({ botao_loading: false });
   resetTo(screen, landing);

@@ -2,7 +2,7 @@ import type { Perfil } from '../../api/types';
 import { logErro } from './log';
 import { resetTo, type ScreenHandle } from './screen';
 import { secureStore, STORE_KEYS } from './secureStore';
-import { sendAndContinue, sendAndWait } from './send';
+import { falhaSilenciosa, sendAndContinue, sendAndWait } from './send';
 import { _configEmpresa } from './tenant';
 import { _formataTelefone } from './format';
 
@@ -99,9 +99,14 @@ export async function _loginVisitante(): Promise<void> {
     logErro(error);
     return;
   }
-  void sendAndContinue('login-visitante', undefined, async (reply) => {
-    await storeLogin(asPerfil(reply));
-  });
+  void sendAndContinue(
+    'login-visitante',
+    undefined,
+    async (reply) => {
+      await storeLogin(asPerfil(reply));
+    },
+    falhaSilenciosa,
+  );
 }
 
 /** The profile with a screen's display copies, in one state update. */
@@ -156,11 +161,16 @@ export async function _logout(screen: ScreenHandle<any>): Promise<void> {
   try {
     const perfil = await _returnUserPerfil();
     if (perfil?.numeroUnico !== undefined) {
-      void sendAndContinue('atualiza-token-push', {
-        numeroUnico: perfil.numeroUnico,
-        token_push: '',
-        acao: 'gravar',
-      });
+      void sendAndContinue(
+        'atualiza-token-push',
+        {
+          numeroUnico: perfil.numeroUnico,
+          token_push: '',
+          acao: 'gravar',
+        },
+        undefined,
+        falhaSilenciosa,
+      );
     }
   } catch (error) {
     logErro(error);

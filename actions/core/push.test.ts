@@ -61,18 +61,19 @@ describe('push registration', () => {
     expect(notificationsFake.requests).toBe(1);
   });
 
-  it('refused: shows the alert, gives no token and sends nothing', async () => {
+  it('refused: shows the plain alert, gives no token and sends nothing', async () => {
     seedProfile(aProfile());
     notificationsFake.permission = 'denied';
     notificationsFake.requestAnswer = 'denied';
 
     await expect(registerForPushNotificationsAsync()).resolves.toBeUndefined();
 
+    // No title: the text is the message, like the other plain alerts.
     expect(Alert.alert).toHaveBeenCalledWith(
+      '',
       'Failed to get push token for push notification!',
       undefined,
-      undefined,
-      { cancelable: true },
+      expect.objectContaining({ cancelable: true }),
     );
     await settle(30);
     expect(server.requestsFor('atualiza-token-push')).toHaveLength(0);

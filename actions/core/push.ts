@@ -9,7 +9,7 @@ import {
   PUSH_AVAILABLE,
   requestPermission,
 } from './pushPlatform';
-import { sendAndContinue } from './send';
+import { falhaSilenciosa, sendAndContinue } from './send';
 
 // Push tokens identify the device: they never go to the developer log.
 
@@ -31,7 +31,8 @@ export async function registerForPushNotificationsAsync(): Promise<string | unde
   }
   if (status !== 'granted') {
     devLog('Failed status');
-    showAlert('Failed to get push token for push notification!');
+    // A plain alert: no title, the text as its message.
+    showAlert('', 'Failed to get push token for push notification!');
     return undefined;
   }
   const perfil = await _returnUserPerfil();
@@ -43,11 +44,16 @@ export async function registerForPushNotificationsAsync(): Promise<string | unde
     return undefined;
   }
   if (perfil) {
-    void sendAndContinue('atualiza-token-push', {
-      numeroUnico: perfil.numeroUnico,
-      token_push: String(token),
-      acao: 'gravar',
-    });
+    void sendAndContinue(
+      'atualiza-token-push',
+      {
+        numeroUnico: perfil.numeroUnico,
+        token_push: String(token),
+        acao: 'gravar',
+      },
+      undefined,
+      falhaSilenciosa,
+    );
   }
   return token;
 }
@@ -58,7 +64,12 @@ export function _atualizaTokenPush(
   token: string | undefined,
 ): void {
   if (token === undefined || token === null) return;
-  void sendAndContinue('atualiza-token-push', { numeroUnico, token_push: String(token) });
+  void sendAndContinue(
+    'atualiza-token-push',
+    { numeroUnico, token_push: String(token) },
+    undefined,
+    falhaSilenciosa,
+  );
 }
 
 /** Sends the push token for the stored user with the given action word. */
@@ -72,7 +83,12 @@ export async function _atualizaPushnotificationToken(token: string, acao: string
       acao: String(acao),
     };
     devLog('items', { ...items, token_push: '(oculto)' });
-    void sendAndContinue('atualiza-token-push', items, (response) => devLog('response', response));
+    void sendAndContinue(
+      'atualiza-token-push',
+      items,
+      (response) => devLog('response', response),
+      falhaSilenciosa,
+    );
   } catch (error) {
     logErro(error);
   }

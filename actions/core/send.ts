@@ -1,5 +1,5 @@
 import { API } from '../../api/API';
-import { alertAtencao } from './alert';
+import { showAlert } from './alert';
 import { devLog, logErro } from './log';
 import { applyState, type ScreenHandle } from './screen';
 
@@ -17,23 +17,45 @@ export const MSG_FALHA_SERVIDOR =
   'Não foi possível falar com o servidor. Verifique sua conexão e tente novamente.';
 
 // One alert for a burst of failures (a screen load that sends several
-// requests); the next one shows again once "OK" was pressed or a while passed.
+// requests); the next one shows again once the alert was closed or a while
+// passed. Steps that failures of the burst ask to run after the alert wait
+// for it to close.
 const JANELA_DO_AVISO_MS = 3000;
 let avisoMostradoEm: number | null = null;
+let depoisDoAviso: (() => void)[] = [];
 
-/** "Atenção" with the server-failure text, once for a burst of failures. */
-export function avisaFalhaServidor(): void {
+function avisoFechado(): void {
+  avisoMostradoEm = null;
+  const passos = depoisDoAviso;
+  depoisDoAviso = [];
+  for (const passo of passos) {
+    try {
+      passo();
+    } catch (error) {
+      logErro(error);
+    }
+  }
+}
+
+/**
+ * "Atenção" with the server-failure text, once for a burst of failures.
+ * `depois` runs once that alert is closed, by its "OK" or otherwise.
+ */
+export function avisaFalhaServidor(depois?: () => void): void {
   const agora = Date.now();
-  if (avisoMostradoEm !== null && agora - avisoMostradoEm < JANELA_DO_AVISO_MS) return;
+  const aberto = avisoMostradoEm !== null && agora - avisoMostradoEm < JANELA_DO_AVISO_MS;
+  if (depois) depoisDoAviso.push(depois);
+  if (aberto) return;
   avisoMostradoEm = agora;
-  alertAtencao(MSG_FALHA_SERVIDOR, () => {
-    avisoMostradoEm = null;
+  showAlert('Atenção', MSG_FALHA_SERVIDOR, [{ text: 'OK', onPress: avisoFechado }], {
+    onDismiss: avisoFechado,
   });
 }
 
 /** Lets the next failure alert show at once (tests start from a clean slate). */
 export function resetAvisoFalha(): void {
   avisoMostradoEm = null;
+  depoisDoAviso = [];
 }
 
 /** The failure path of a background read: nothing to clear, nothing to say. */
@@ -43,14 +65,16 @@ export const falhaSilenciosa: OnFailure = () => {};
  * The usual failure path of a screen's load or a write: applies `reset` (the
  * flags the action set, back to their resting values) and shows the alert.
  * Rows a list already shows are kept, since `reset` names only flags.
+ * `depois` runs once the alert is closed (e.g. leaving a page that cannot show).
  */
 export function falhaAvisada<S extends object>(
   screen: ScreenHandle<S>,
   reset: Partial<S>,
+  depois?: () => void,
 ): OnFailure {
   return async () => {
     await applyState(screen, reset);
-    avisaFalhaServidor();
+    avisaFalhaServidor(depois);
   };
 }
 
@@ -81,9 +105,9 @@ async function runFailure(Local: string, onFailure: OnFailure, error: unknown): 
  */
 export function sendAndContinue<T = unknown>(
   Local: string,
-  Objeto?: unknown,
-  onReply?: (data: T) => void | Promise<void>,
-  onFailure: OnFailure = falhaSilenciosa,
+  Objeto: unknown,
+  onReply: ((data: T) => void | Promise<void>) | undefined,
+  onFailure: OnFailure,
 ): Promise<void> {
   return API.get<T>(Local, Objeto).then(
     async (data) => {
@@ -127,15 +151,20 @@ export async function guarded<T>(
 // The writes under way, by screen (or any owner) and action name.
 const emCurso = new WeakMap<object, Set<string>>();
 
+/** Keeps a write marked as under way until `pedido` settles. */
+export type Segura = (pedido: Promise<unknown>) => void;
+
 /**
  * One request per intent: runs `body` unless the same action is already under
  * way for the same owner (a double tap), in which case it does nothing and
- * resolves undefined. The mark is cleared however `body` ends.
+ * resolves undefined. The action still returns once its request is sent:
+ * `body` hands the request in flight to `segura`, and the mark stays until
+ * the body has ended and every request it held has settled, however they end.
  */
 export async function umaVezPorVez<T>(
   dono: object,
   nome: string,
-  body: () => Promise<T>,
+  body: (segura: Segura) => Promise<T>,
 ): Promise<T | undefined> {
   let nomes = emCurso.get(dono);
   if (!nomes) {
@@ -144,10 +173,15 @@ export async function umaVezPorVez<T>(
   }
   if (nomes.has(nome)) return undefined;
   nomes.add(nome);
+  const marcados = nomes;
+  const pedidos: Promise<unknown>[] = [];
+  const libera = () => {
+    void Promise.allSettled(pedidos).then(() => marcados.delete(nome));
+  };
   try {
-    return await body();
+    return await body((pedido) => void pedidos.push(pedido));
   } finally {
-    nomes.delete(nome);
+    libera();
   }
 }
 

@@ -80,13 +80,13 @@ describe('_addArquivos', () => {
     ['a reply that is not JSON', { raw: 'Warning: move_uploaded_file()' }],
     ['a dropped connection', { drop: true }],
     ['a refusal', { json: { success: false } }],
-  ])('clears the name and tells the user after %s', async (_case, answer) => {
+  ])('keeps the attachment the form had and tells the user after %s', async (_case, answer) => {
     server.answer('add-arquivos.php', answer);
     const screen = aForm({ arquivo: 'anterior.pdf' });
 
     await _addArquivos(screen);
 
-    expect(screen.state.arquivo).toBe('');
+    expect(screen.state.arquivo).toBe('anterior.pdf');
     expect(alert).toHaveBeenCalledTimes(1);
     const [title, message, buttons] = alert.mock.calls[0];
     expect(title).toBe('Atenção');
@@ -101,7 +101,7 @@ describe('_addArquivos', () => {
     await _addArquivos(screen);
 
     expect(server.requests.filter((r) => r.path.endsWith('/add-arquivos.php'))).toEqual([]);
-    expect(screen.state.arquivo).toBe('');
+    expect(screen.state.arquivo).toBe('anterior.pdf');
     expect(alert.mock.calls[0][0]).toBe('Atenção');
     expect(console.log).toHaveBeenCalledWith('ERRO', expect.anything());
   });

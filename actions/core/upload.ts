@@ -35,8 +35,10 @@ function texto(valor: unknown): string {
 /**
  * Uploads the screen's `file_upload` under the record on show
  * (`numeroUnico`). The screen's `arquivo` names the file only once the
- * server has taken it; a failed upload clears it and tells the user, so no
- * entry is saved naming a file the server never got.
+ * server has taken it. A failed upload tells the user and leaves `arquivo`
+ * as it was: the edit form's loaded attachment, or the file that last
+ * reached the server, so a save never erases an attachment the server holds
+ * nor names a file it never got.
  */
 export async function _addArquivos(screen: ScreenHandle<any>): Promise<void> {
   const envio = ++envios;
@@ -64,7 +66,6 @@ export async function _addArquivos(screen: ScreenHandle<any>): Promise<void> {
   } catch (error) {
     logErro(error);
     if (!vigente()) return;
-    screen.setState({ arquivo: '' });
     alertAtencao('Não foi possível enviar o arquivo. Tente novamente.');
     return;
   } finally {

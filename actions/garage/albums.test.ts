@@ -1,5 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
+import { MSG_FALHA_SERVIDOR } from '../core/send';
+
 import { watchAlertsPerTest } from '../../test/alerts';
 import { aProfile } from '../../test/builders';
 import { memoryStore } from '../../test/memoryStore';
@@ -127,7 +129,7 @@ describe('extras save', () => {
     expect(reloads()).toHaveLength(0);
   });
 
-  it('a failed request leaves the spinner and the modal as they were', async () => {
+  it('a failed request takes the spinner down and keeps the modal as it was', async () => {
     server.answer('meusveiculos-add-extras', { drop: true });
     const page = aPage({
       modalMelhoria: true,
@@ -135,9 +137,10 @@ describe('extras save', () => {
       extra_caracteristica: 'Aro 17',
     });
     await _salvarMelhoriaVeiculo(page);
-    await waitFor(() => expect(server.requestsFor('meusveiculos-add-extras')).toHaveLength(1));
-    await settle();
-    expect(page.state).toMatchObject({ botao_loading: true, modalMelhoria: true });
+    await waitFor(() => expect(page.state.botao_loading).toBe(false));
+    // The modal stays open with what was typed, for another try.
+    expect(page.state).toMatchObject({ modalMelhoria: true, extra_nome: 'Rodas' });
+    expect(alerts.last()?.message).toBe(MSG_FALHA_SERVIDOR);
     expect(reloads()).toHaveLength(0);
   });
 });
@@ -474,15 +477,15 @@ describe('without a stored profile', () => {
       (p: ReturnType<typeof aPage>) => _deletaGaleriaVeiculo(p),
       { image_numeroUnico: 'F1' },
     ],
-  ])('%s asks nothing, sends nothing and logs ERRO', async (_caso, Local, run, state) => {
+  ])('%s sends nothing, logs ERRO and tells the user', async (_caso, Local, run, state) => {
     memoryStore.delete('userPerfil');
     const page = aPage(state);
     await run(page);
     await settle();
     expect(server.requestsFor(Local)).toHaveLength(0);
-    expect(alerts.shown()).toHaveLength(0);
+    expect(alerts.shown().map((a) => a.message)).toEqual([MSG_FALHA_SERVIDOR]);
     expect(loggedErro()).toBe(true);
     expect(page.state.isLoading).toBe(false);
-    expect(page.state.botao_loading).toBeUndefined();
+    expect(page.state.botao_loading).not.toBe(true);
   });
 });

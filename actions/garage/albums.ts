@@ -5,7 +5,7 @@ import { _showGaleriaModalAlbum } from '../core/links';
 import { devLog } from '../core/log';
 import { _returnUserPerfil } from '../core/profile';
 import { applyState, type ScreenHandle } from '../core/screen';
-import { guarded, sendAndContinue } from '../core/send';
+import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez, type Segura } from '../core/send';
 import type { ItemGaleriaVeiculo } from './records';
 import { firstRow, pickFields, rowsOf, showRefusal, userIdOf } from './shared';
 import { _carregaMeusVeiculosDetalhe } from './vehicles';
@@ -48,6 +48,11 @@ function recusou(screen: ScreenHandle<any>, reply: unknown, flags: Record<string
 
 /** Adds the extra typed in the extras modal and reloads the vehicle. */
 export async function _salvarMelhoriaVeiculo(screen: ScreenHandle<any>): Promise<void> {
+  await umaVezPorVez(screen, '_salvarMelhoriaVeiculo', (segura) => salvaMelhoria(screen, segura));
+}
+
+async function salvaMelhoria(screen: ScreenHandle<any>, segura: Segura): Promise<void> {
+  const falha = falhaAvisada(screen, { botao_loading: false });
   await guarded(async () => {
     const perfil = await _returnUserPerfil();
     const { extra_nome, extra_caracteristica } = screen.state;
@@ -67,18 +72,25 @@ export async function _salvarMelhoriaVeiculo(screen: ScreenHandle<any>): Promise
       nome: extra_nome,
       caracteristica: extra_caracteristica,
     };
-    void sendAndContinue('meusveiculos-add-extras', request, (reply) => {
-      if (recusou(screen, reply, { botao_loading: false })) return;
-      screen.setState({
-        botao_loading: false,
-        modalMelhoria: false,
-        extra_nome: '',
-        extra_caracteristica: '',
-      });
-      void _carregaMeusVeiculosDetalhe(screen);
-      Keyboard.dismiss();
-    });
-  });
+    segura(
+      sendAndContinue(
+        'meusveiculos-add-extras',
+        request,
+        (reply) => {
+          if (recusou(screen, reply, { botao_loading: false })) return;
+          screen.setState({
+            botao_loading: false,
+            modalMelhoria: false,
+            extra_nome: '',
+            extra_caracteristica: '',
+          });
+          void _carregaMeusVeiculosDetalhe(screen);
+          Keyboard.dismiss();
+        },
+        falha,
+      ),
+    );
+  }, falha);
 }
 
 /** Asks, then removes one extra of the vehicle and reloads it. The request carries no user. */
@@ -93,13 +105,23 @@ export async function _deletaMelhoriaVeiculo(
       {
         text: 'OK',
         onPress: () =>
-          void guarded(async () => {
-            await applyState(screen, { isLoading: true });
-            const request = { numeroUnico: screen.state.numeroUnico, numeroUnico_item };
-            void sendAndContinue('meusveiculos-del-extras', request, (reply) => {
-              if (recusou(screen, reply, { isLoading: false })) return;
-              void _carregaMeusVeiculosDetalhe(screen);
-            });
+          void umaVezPorVez(screen, '_deletaMelhoriaVeiculo', async (segura) => {
+            const falha = falhaAvisada(screen, { isLoading: false });
+            await guarded(async () => {
+              await applyState(screen, { isLoading: true });
+              const request = { numeroUnico: screen.state.numeroUnico, numeroUnico_item };
+              segura(
+                sendAndContinue(
+                  'meusveiculos-del-extras',
+                  request,
+                  (reply) => {
+                    if (recusou(screen, reply, { isLoading: false })) return;
+                    void _carregaMeusVeiculosDetalhe(screen);
+                  },
+                  falha,
+                ),
+              );
+            }, falha);
           }),
       },
     ]);
@@ -108,6 +130,11 @@ export async function _deletaMelhoriaVeiculo(
 
 /** Creates an album or renames one (`modelo_form_album` "add" or "editar") and reloads the vehicle. */
 export async function _salvarAlbunsVeiculo(screen: ScreenHandle<any>): Promise<void> {
+  await umaVezPorVez(screen, '_salvarAlbunsVeiculo', (segura) => salvaAlbum(screen, segura));
+}
+
+async function salvaAlbum(screen: ScreenHandle<any>, segura: Segura): Promise<void> {
+  const falha = falhaAvisada(screen, { isLoading: false, botao_loading: false });
   await guarded(async () => {
     const perfil = await _returnUserPerfil();
     if (vazio(screen.state.albuns_nome)) {
@@ -126,18 +153,25 @@ export async function _salvarAlbunsVeiculo(screen: ScreenHandle<any>): Promise<v
         'albuns_capa',
       ]),
     };
-    void sendAndContinue('meusveiculos-add-albuns', request, (reply) => {
-      if (recusou(screen, reply, { isLoading: false, botao_loading: false })) return;
-      screen.setState({
-        botao_loading: false,
-        modalAlbumVisible: false,
-        albuns_capa: '',
-        albuns_nome: '',
-      });
-      void _carregaMeusVeiculosDetalhe(screen);
-      Keyboard.dismiss();
-    });
-  });
+    segura(
+      sendAndContinue(
+        'meusveiculos-add-albuns',
+        request,
+        (reply) => {
+          if (recusou(screen, reply, { isLoading: false, botao_loading: false })) return;
+          screen.setState({
+            botao_loading: false,
+            modalAlbumVisible: false,
+            albuns_capa: '',
+            albuns_nome: '',
+          });
+          void _carregaMeusVeiculosDetalhe(screen);
+          Keyboard.dismiss();
+        },
+        falha,
+      ),
+    );
+  }, falha);
 }
 
 /** Asks ("Cancelar" or "OK"), then removes one album and reloads the vehicle. */
@@ -145,28 +179,41 @@ export async function _deletaAlbunsVeiculo(
   screen: ScreenHandle<any>,
   numeroUnico_item: unknown,
 ): Promise<void> {
-  await guarded(async () => {
-    const userId = userIdOf(await _returnUserPerfil());
-    showAlert('Atenção', CONFIRMA_EXCLUSAO, [
-      { text: 'Cancelar', style: 'cancel' },
-      {
-        text: 'OK',
-        onPress: () =>
-          void guarded(async () => {
-            await applyState(screen, { isLoading: true });
-            const request = {
-              ...usuario(userId),
-              numeroUnico: screen.state.numeroUnico,
-              numeroUnico_item,
-            };
-            void sendAndContinue('meusveiculos-del-albuns', request, (reply) => {
-              if (recusou(screen, reply, { isLoading: false })) return;
-              void _carregaMeusVeiculosDetalhe(screen);
-            });
-          }),
-      },
-    ]);
-  });
+  await guarded(
+    async () => {
+      const userId = userIdOf(await _returnUserPerfil());
+      showAlert('Atenção', CONFIRMA_EXCLUSAO, [
+        { text: 'Cancelar', style: 'cancel' },
+        {
+          text: 'OK',
+          onPress: () =>
+            void umaVezPorVez(screen, '_deletaAlbunsVeiculo', async (segura) => {
+              const falha = falhaAvisada(screen, { isLoading: false });
+              await guarded(async () => {
+                await applyState(screen, { isLoading: true });
+                const request = {
+                  ...usuario(userId),
+                  numeroUnico: screen.state.numeroUnico,
+                  numeroUnico_item,
+                };
+                segura(
+                  sendAndContinue(
+                    'meusveiculos-del-albuns',
+                    request,
+                    (reply) => {
+                      if (recusou(screen, reply, { isLoading: false })) return;
+                      void _carregaMeusVeiculosDetalhe(screen);
+                    },
+                    falha,
+                  ),
+                );
+              }, falha);
+            }),
+        },
+      ]);
+    },
+    falhaAvisada(screen, {}),
+  );
 }
 
 /**
@@ -179,26 +226,32 @@ export async function _carregaMeusVeiculosAlbum(
   numeroUnico_album: unknown,
   galeria_titulo: unknown,
 ): Promise<void> {
-  await guarded(() => {
-    void sendAndContinue('meusveiculos-album', { numeroUnico_album }, (reply) => {
-      const row = firstRow(reply);
-      if (!row) {
-        devLog('meusveiculos-album sem registro:', reply);
-        // A photo add or delete raised the preloader for this reload.
-        screen.setState({ isLoading: false });
-        return;
-      }
-      const galeria: ItemGaleriaVeiculo[] = rowsOf(row.galeria);
-      screen.setState({
-        numeroUnico_album,
-        galeria_titulo,
-        isLoading: false,
-        galeriaN: row.galeriaN,
-        galeria,
-        aba_selecionada_sub: 'galeria',
-      });
-    });
-  });
+  const falha = falhaAvisada(screen, { isLoading: false });
+  await guarded(async () => {
+    void sendAndContinue(
+      'meusveiculos-album',
+      { numeroUnico_album },
+      (reply) => {
+        const row = firstRow(reply);
+        if (!row) {
+          devLog('meusveiculos-album sem registro:', reply);
+          // A photo add or delete raised the preloader for this reload.
+          screen.setState({ isLoading: false });
+          return;
+        }
+        const galeria: ItemGaleriaVeiculo[] = rowsOf(row.galeria);
+        screen.setState({
+          numeroUnico_album,
+          galeria_titulo,
+          isLoading: false,
+          galeriaN: row.galeriaN,
+          galeria,
+          aba_selecionada_sub: 'galeria',
+        });
+      },
+      falha,
+    );
+  }, falha);
 }
 
 /** The picture pipeline's consumer on the vehicle page: adds the picture to the open album. */
@@ -206,6 +259,17 @@ export async function _addGaleriaVeiculo(
   screen: ScreenHandle<any>,
   imagem: unknown,
 ): Promise<void> {
+  await umaVezPorVez(screen, '_addGaleriaVeiculo', (segura) =>
+    adicionaFoto(screen, imagem, segura),
+  );
+}
+
+async function adicionaFoto(
+  screen: ScreenHandle<any>,
+  imagem: unknown,
+  segura: Segura,
+): Promise<void> {
+  const falha = falhaAvisada(screen, { isLoading: false });
   await guarded(async () => {
     const userId = userIdOf(await _returnUserPerfil());
     if (typeof imagem !== 'string' || imagem === '') {
@@ -218,41 +282,61 @@ export async function _addGaleriaVeiculo(
       ...pickFields(screen.state, ['numeroUnico', 'numeroUnico_album']),
       imagem,
     };
-    void sendAndContinue('meusveiculos-add-galeria', request, (reply) => {
-      if (recusou(screen, reply, { isLoading: false })) return;
-      void _carregaMeusVeiculosAlbum(
-        screen,
-        screen.state.numeroUnico_album,
-        screen.state.galeria_titulo,
-      );
-      Keyboard.dismiss();
-    });
-  });
+    segura(
+      sendAndContinue(
+        'meusveiculos-add-galeria',
+        request,
+        (reply) => {
+          if (recusou(screen, reply, { isLoading: false })) return;
+          void _carregaMeusVeiculosAlbum(
+            screen,
+            screen.state.numeroUnico_album,
+            screen.state.galeria_titulo,
+          );
+          Keyboard.dismiss();
+        },
+        falha,
+      ),
+    );
+  }, falha);
 }
 
 /** Asks, then removes the photo of the popup, reloads its album and closes the popup. */
 export async function _deletaGaleriaVeiculo(screen: ScreenHandle<any>): Promise<void> {
-  await guarded(async () => {
-    const userId = userIdOf(await _returnUserPerfil());
-    showAlert('Atenção', CONFIRMA_EXCLUSAO, [
-      {
-        text: 'OK',
-        onPress: () =>
-          void guarded(async () => {
-            await applyState(screen, { isLoading: true });
-            const request = { ...usuario(userId), numeroUnico: screen.state.image_numeroUnico };
-            void sendAndContinue('meusveiculos-del-galeria', request, (reply) => {
-              if (recusou(screen, reply, { isLoading: false })) return;
-              void _carregaMeusVeiculosAlbum(
-                screen,
-                screen.state.numeroUnico_album,
-                screen.state.galeria_titulo,
-              );
-              // The popup was open to be deleted from; it closes whatever its flag says now.
-              _showGaleriaModalAlbum(screen, false, '', '');
-            });
-          }),
-      },
-    ]);
-  });
+  await guarded(
+    async () => {
+      const userId = userIdOf(await _returnUserPerfil());
+      showAlert('Atenção', CONFIRMA_EXCLUSAO, [
+        {
+          text: 'OK',
+          onPress: () =>
+            void umaVezPorVez(screen, '_deletaGaleriaVeiculo', async (segura) => {
+              const falha = falhaAvisada(screen, { isLoading: false });
+              await guarded(async () => {
+                await applyState(screen, { isLoading: true });
+                const request = { ...usuario(userId), numeroUnico: screen.state.image_numeroUnico };
+                segura(
+                  sendAndContinue(
+                    'meusveiculos-del-galeria',
+                    request,
+                    (reply) => {
+                      if (recusou(screen, reply, { isLoading: false })) return;
+                      void _carregaMeusVeiculosAlbum(
+                        screen,
+                        screen.state.numeroUnico_album,
+                        screen.state.galeria_titulo,
+                      );
+                      // The popup was open to be deleted from; it closes whatever its flag says now.
+                      _showGaleriaModalAlbum(screen, false, '', '');
+                    },
+                    falha,
+                  ),
+                );
+              }, falha);
+            }),
+        },
+      ]);
+    },
+    falhaAvisada(screen, {}),
+  );
 }

@@ -162,7 +162,7 @@ describe('entry requests', () => {
     const form = historyAdd();
     await _addHistoricoVeiculo(form);
     expect(log.mock.calls.some(([first]) => first === 'ERRO')).toBe(true);
-    expect(form.state).not.toHaveProperty('botao_loading');
+    expect(form.state.botao_loading).not.toBe(true);
     await settle(50);
     expect(server.requestsFor('meusveiculos-historico-add')).toHaveLength(0);
   });
@@ -220,15 +220,16 @@ describe('entry save replies', () => {
     },
   );
 
-  it('a failed save keeps the spinner and the fields', async () => {
+  it('a failed save takes the spinner down, keeps the fields and says so', async () => {
     server.answer('meusveiculos-historico-add', { raw: 'oops', status: 500 });
     const form = historyAdd();
     await _addHistoricoVeiculo(form);
-    await waitFor(() => expect(server.requestsFor('meusveiculos-historico-add')).toHaveLength(1));
-    await settle();
-    expect(form.state.botao_loading).toBe(true);
+    await waitFor(() => expect(form.state.botao_loading).toBe(false));
     expect(form.state.nome).toBe('Revisão dos 10 mil');
-    expect(alerts.shown()).toHaveLength(0);
+    expect(alerts.shown().map((a) => a.message)).toEqual([
+      'Não foi possível falar com o servidor. Verifique sua conexão e tente novamente.',
+    ]);
+    expect(form.navigationCalls).toHaveLength(0);
   });
 });
 
@@ -302,14 +303,13 @@ describe('edit form load', () => {
     ['an empty list', []],
     ['a status object', { retorno: 'erro' }],
     ['null', null],
-  ])('%s keeps the preloader and the fields', async (_l, data) => {
+  ])('%s keeps the fields and takes the preloader down', async (_l, data) => {
     server.answer('meusveiculos-historico-view', ok(data));
     const form = editForm();
     const before = form.state;
     await _carregaMeusVeiculosHistorico(form);
-    await waitFor(() => expect(server.requestsFor('meusveiculos-historico-view')).toHaveLength(1));
-    await settle();
-    expect(form.state).toBe(before);
+    await waitFor(() => expect(form.state.isLoading).toBe(false));
+    expect(form.state).toEqual({ ...before, isLoading: false });
   });
 });
 

@@ -2,7 +2,7 @@ import { alertAtencao, showAlert } from '../core/alert';
 import { devLog } from '../core/log';
 import { _returnUserPerfil } from '../core/profile';
 import { applyState, type ScreenHandle } from '../core/screen';
-import { guarded, sendAndContinue } from '../core/send';
+import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez, type Segura } from '../core/send';
 import { arquivoEmEnvio } from '../core/upload';
 import type { EntradaVeiculo } from './records';
 import { copyFields, firstRow, pickFields, showRefusal, userIdOf } from './shared';
@@ -86,6 +86,7 @@ export async function _carregaMeusVeiculosHistorico(screen: ScreenHandle<any>): 
       const row = firstRow(reply);
       if (!row) {
         devLog('meusveiculos-historico-view sem registro:', reply);
+        screen.setState({ isLoading: false });
         return;
       }
       // Loaded so that a save without a new file sends the attachment back.
@@ -94,6 +95,7 @@ export async function _carregaMeusVeiculosHistorico(screen: ScreenHandle<any>): 
         screen.setState({ isLoading: false }),
       );
     },
+    falhaAvisada(screen, { isLoading: false }),
   );
 }
 
@@ -102,7 +104,9 @@ async function saveEntry(
   Local: string,
   fields: readonly string[],
   flag: 'botao_loading' | 'isLoading',
+  segura: Segura,
 ): Promise<void> {
+  const falha = falhaAvisada(screen, { [flag]: false });
   await guarded(async () => {
     // Saved now, the entry would name the file before the server holds it.
     if (arquivoEmEnvio(screen)) {
@@ -122,31 +126,46 @@ async function saveEntry(
       numeroUnico_pessoa: userId,
       ...pickFields(screen.state, fields),
     };
-    void sendAndContinue(Local, request, (reply) => {
-      if (showRefusal(reply)) {
-        screen.setState({ [flag]: false });
-        return;
-      }
-      showAlert('', 'Salvo com sucesso!', [{ text: 'OK', onPress: () => backToVehicle(screen) }]);
-    });
-  });
+    segura(
+      sendAndContinue(
+        Local,
+        request,
+        (reply) => {
+          if (showRefusal(reply)) {
+            screen.setState({ [flag]: false });
+            return;
+          }
+          showAlert('', 'Salvo com sucesso!', [
+            { text: 'OK', onPress: () => backToVehicle(screen) },
+          ]);
+        },
+        falha,
+      ),
+    );
+  }, falha);
 }
 
 /** Saves the entry of a new-entry form and returns to the vehicle page. */
-export function _addHistoricoVeiculo(screen: ScreenHandle<any>): Promise<void> {
-  return saveEntry(screen, 'meusveiculos-historico-add', ADD_FIELDS, 'botao_loading');
+export async function _addHistoricoVeiculo(screen: ScreenHandle<any>): Promise<void> {
+  return umaVezPorVez(screen, '_addHistoricoVeiculo', (segura) =>
+    saveEntry(screen, 'meusveiculos-historico-add', ADD_FIELDS, 'botao_loading', segura),
+  );
 }
 
 /** Saves the entry of an edit form and returns to the vehicle page. */
-export function _salvaHistoricoVeiculo(screen: ScreenHandle<any>): Promise<void> {
-  return saveEntry(screen, 'meusveiculos-historico-editar', EDIT_FIELDS, 'isLoading');
+export async function _salvaHistoricoVeiculo(screen: ScreenHandle<any>): Promise<void> {
+  return umaVezPorVez(screen, '_salvaHistoricoVeiculo', (segura) =>
+    saveEntry(screen, 'meusveiculos-historico-editar', EDIT_FIELDS, 'isLoading', segura),
+  );
 }
 
 async function actOnModalEntry(
   screen: ScreenHandle<any>,
   Local: string,
   done: string,
+  segura: Segura,
 ): Promise<void> {
+  const falha = falhaAvisada(screen, { isLoading: false });
   await guarded(async () => {
     const userId = userIdOf(await _returnUserPerfil());
     await applyState(screen, { isLoading: true });
@@ -155,36 +174,50 @@ async function actOnModalEntry(
       numeroUnico_pessoa: userId,
       numeroUnico: screen.state.detalhe_numeroUnico,
     };
-    void sendAndContinue(Local, request, (reply) => {
-      if (showRefusal(reply)) {
-        screen.setState({ isLoading: false });
-        return;
-      }
-      showAlert('', done, [
-        {
-          text: 'OK',
-          onPress: () => {
-            const emptied = Object.fromEntries(MODAL_DETALHE_FIELDS.map((field) => [field, '']));
-            screen.setState({ isLoading: false, modalDetalhe: false, ...emptied }, () => {
-              void _carregaMeusVeiculosDetalhe(screen);
-            });
-          },
+    segura(
+      sendAndContinue(
+        Local,
+        request,
+        (reply) => {
+          if (showRefusal(reply)) {
+            screen.setState({ isLoading: false });
+            return;
+          }
+          showAlert('', done, [
+            {
+              text: 'OK',
+              onPress: () => {
+                const emptied = Object.fromEntries(
+                  MODAL_DETALHE_FIELDS.map((field) => [field, '']),
+                );
+                screen.setState({ isLoading: false, modalDetalhe: false, ...emptied }, () => {
+                  void _carregaMeusVeiculosDetalhe(screen);
+                });
+              },
+            },
+          ]);
         },
-      ]);
-    });
-  });
+        falha,
+      ),
+    );
+  }, falha);
 }
 
 /** Turns the scheduled service of the entry modal into history, without asking. */
-export function _converterAgendamentoEmHistorico(screen: ScreenHandle<any>): Promise<void> {
-  return actOnModalEntry(
-    screen,
-    'meusveiculos-agendamento-converte-historico',
-    'Convertido com sucesso!',
+export async function _converterAgendamentoEmHistorico(screen: ScreenHandle<any>): Promise<void> {
+  await umaVezPorVez(screen, '_converterAgendamentoEmHistorico', (segura) =>
+    actOnModalEntry(
+      screen,
+      'meusveiculos-agendamento-converte-historico',
+      'Convertido com sucesso!',
+      segura,
+    ),
   );
 }
 
 /** Removes the entry of the entry modal, without asking. */
-export function _deletaHistoricoVeiculo(screen: ScreenHandle<any>): Promise<void> {
-  return actOnModalEntry(screen, 'meusveiculos-historico-del', 'Removido com sucesso!');
+export async function _deletaHistoricoVeiculo(screen: ScreenHandle<any>): Promise<void> {
+  await umaVezPorVez(screen, '_deletaHistoricoVeiculo', (segura) =>
+    actOnModalEntry(screen, 'meusveiculos-historico-del', 'Removido com sucesso!', segura),
+  );
 }

@@ -97,14 +97,14 @@ describe('option requests', () => {
     expect(request.Objeto).toEqual(expected);
   });
 
-  it('sends nothing without a stored profile and leaves the screen as it was', async () => {
+  it('sends nothing without a stored profile, keeps the options and takes the preloader down', async () => {
     memoryStore.delete('userPerfil');
     const screen = makeScreen<FormState>({ isLoading: true, marcas: [{ label: 'A', value: 'a' }] });
     await _carregaMarcasSelect(screen, '2020');
     await settle();
     expect(server.requestsFor('marcas')).toHaveLength(0);
     expect(log.mock.calls.some(([first]) => first === 'ERRO')).toBe(true);
-    expect(screen.state).toEqual({ isLoading: true, marcas: [{ label: 'A', value: 'a' }] });
+    expect(screen.state).toEqual({ isLoading: false, marcas: [{ label: 'A', value: 'a' }] });
   });
 });
 
@@ -171,13 +171,16 @@ describe('option replies', () => {
     });
   });
 
-  it('a failed request changes nothing', async () => {
+  it('a failed request keeps the options, takes the preloader down and says so', async () => {
     server.answer('ano_fabricacao_modelo', { json: { success: false } });
-    const screen = makeScreen<FormState>({ isLoading: true, ano_fabricacao_modelo: [] });
+    const opcoes = [{ label: '2020', value: '2020' }];
+    const screen = makeScreen<FormState>({ isLoading: true, ano_fabricacao_modelo: opcoes });
     await _carregaAnoFabricacaoModeloSelect(screen);
-    await waitFor(() => expect(server.requestsFor('ano_fabricacao_modelo')).toHaveLength(1));
-    await settle();
-    expect(screen.state).toEqual({ isLoading: true, ano_fabricacao_modelo: [] });
+    await waitFor(() => expect(screen.state.isLoading).toBe(false));
+    expect(screen.state).toEqual({ isLoading: false, ano_fabricacao_modelo: opcoes });
+    expect(alerts.last()?.message).toBe(
+      'Não foi possível falar com o servidor. Verifique sua conexão e tente novamente.',
+    );
   });
 });
 

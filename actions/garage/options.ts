@@ -4,7 +4,7 @@ import { alertAtencao } from '../core/alert';
 import { devLog } from '../core/log';
 import { _returnUserPerfil } from '../core/profile';
 import type { ScreenHandle } from '../core/screen';
-import { falhaSilenciosa, guarded, sendAndContinue, type OnFailure } from '../core/send';
+import { falhaAvisada, guarded, sendAndContinue, type OnFailure } from '../core/send';
 import type { OpcaoSelect } from '../../api/types';
 import { isRow, userIdOf } from './shared';
 
@@ -61,6 +61,10 @@ interface OptionLoad {
 
 async function loadOptions(screen: ScreenHandle<any>, load: OptionLoad): Promise<void> {
   const turn = claimLoad(screen, load.list);
+  // Only the latest load of a list speaks for it; an older one fails quietly.
+  const avisada = load.onFailure ?? falhaAvisada(screen, { isLoading: false });
+  const falha: OnFailure = (error) =>
+    isLatestLoad(screen, load.list, turn) ? avisada(error) : undefined;
   await guarded(async () => {
     const numeroUnico_usuario = userIdOf(await _returnUserPerfil());
     void sendAndContinue(
@@ -73,9 +77,9 @@ async function loadOptions(screen: ScreenHandle<any>, load: OptionLoad): Promise
         }
         applyOptions(screen, load.list, reply);
       },
-      load.onFailure ?? falhaSilenciosa,
+      falha,
     );
-  }, load.onFailure);
+  }, falha);
 }
 
 /** Model loaders send the model year the screen holds at the call. */

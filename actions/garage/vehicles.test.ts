@@ -5,7 +5,7 @@ import { aProfile } from '../../test/builders';
 import { memoryStore } from '../../test/memoryStore';
 import { quietLog } from '../../test/quiet';
 import { makeScreen } from '../../test/screenHandle';
-import { ok } from '../../test/serverDouble';
+import { holdReplies, ok } from '../../test/serverDouble';
 import { customerSessionPerTest } from '../../test/session';
 import { settle } from '../../test/wait';
 import {
@@ -171,17 +171,46 @@ describe('vehicle page load', () => {
   });
 
   it.each([
-    ['an empty list', []],
-    ['a status object', { retorno: 'erro' }],
-    ['null', null],
-  ])('%s changes nothing', async (_l, data) => {
-    server.answer('meusveiculos-detalhe', ok(data));
-    const screen = makeScreen<FormState>({ numeroUnico: 'V1', isLoading: true });
-    await _carregaMeusVeiculosDetalhe(screen);
-    await waitFor(() => expect(server.requestsFor('meusveiculos-detalhe')).toHaveLength(1));
-    await settle();
-    expect(screen.state).toEqual({ numeroUnico: 'V1', isLoading: true });
-  });
+    ['an empty list', [], 'Não foi possível carregar o veículo.'],
+    [
+      'a status object',
+      { retorno: 'erro', msg: 'Veículo não encontrado' },
+      'Veículo não encontrado',
+    ],
+    ['a status object without msg', { retorno: 'erro' }, 'Não foi possível carregar o veículo.'],
+    ['null', null, 'Não foi possível carregar o veículo.'],
+  ])(
+    '%s takes the preloader down, says so, and "OK" returns to the garage',
+    async (_l, data, msg) => {
+      server.answer('meusveiculos-detalhe', ok(data));
+      const screen = makeScreen<FormState>({ numeroUnico: 'V1', isLoading: true });
+      await _carregaMeusVeiculosDetalhe(screen);
+      await waitFor(() => expect(screen.state.isLoading).toBe(false));
+      expect(screen.state).toEqual({ numeroUnico: 'V1', isLoading: false });
+      expect(alerts.last()).toMatchObject({ title: 'Atenção', message: msg });
+      expect(screen.navigationCalls).toHaveLength(0);
+      alerts.press('OK');
+      expect(screen.lastRoute()).toBe('MeusVeiculos');
+    },
+  );
+
+  it.each([
+    ['HTTP 500', { raw: 'erro', status: 500 }],
+    ['no reply', { drop: true }],
+  ] as const)(
+    '%s shows the failure alert, and closing it returns to the garage',
+    async (_l, answer) => {
+      server.answer('meusveiculos-detalhe', answer);
+      const screen = makeScreen<FormState>({ numeroUnico: 'V1', isLoading: true });
+      await _carregaMeusVeiculosDetalhe(screen);
+      await waitFor(() => expect(screen.state.isLoading).toBe(false));
+      expect(alerts.last()?.message).toBe(
+        'Não foi possível falar com o servidor. Verifique sua conexão e tente novamente.',
+      );
+      alerts.dismiss();
+      expect(screen.lastRoute()).toBe('MeusVeiculos');
+    },
+  );
 });
 
 describe('plate lookup', () => {
@@ -283,14 +312,27 @@ describe('plate lookup', () => {
     ['an empty list', []],
     ['a status object', { retorno: 'erro' }],
     ['a list of null', [null]],
-  ])('%s changes nothing', async (_l, data) => {
+  ])('%s fills in nothing and takes the preloader down', async (_l, data) => {
     server.answer('meusveiculos-dados', ok(data));
     const screen = dataForm();
     const before = screen.state;
     await _carregaDadosVeiculo(screen);
-    await waitFor(() => expect(server.requestsFor('meusveiculos-dados')).toHaveLength(1));
+    await waitFor(() => expect(screen.state.isLoading).toBe(false));
     await settle();
-    expect(screen.state).toBe(before);
+    expect(screen.state).toEqual({ ...before, isLoading: false });
+    expect(server.requestsFor('marcas-txt')).toHaveLength(0);
+  });
+
+  it('a late reply for a plate the user has since changed fills in nothing', async () => {
+    const held = holdReplies(server, 'meusveiculos-dados');
+    const screen = dataForm();
+    await _carregaDadosVeiculo(screen);
+    await waitFor(() => expect(held.held()).toBe(1));
+    screen.setState({ placa: 'XYZ9876', marca: 'Ford' });
+    held.release(0, ok([lookup]));
+    await waitFor(() => expect(screen.state.isLoading).toBe(false));
+    await settle();
+    expect(screen.state).toMatchObject({ placa: 'XYZ9876', marca: 'Ford', modelo: '' });
     expect(server.requestsFor('marcas-txt')).toHaveLength(0);
   });
 });
@@ -382,14 +424,15 @@ describe('vehicle add', () => {
     expect(screen.navigationCalls).toHaveLength(0);
   });
 
-  it('a failed request keeps the preloader and shows nothing', async () => {
+  it('a failed request takes the preloader down and says so, staying on the form', async () => {
     server.answer('meusveiculos-add', { drop: true });
     const screen = makeScreen<FormState>(form);
     await _MeusVeiculosAdd(screen);
-    await waitFor(() => expect(server.requestsFor('meusveiculos-add')).toHaveLength(1));
-    await settle();
-    expect(screen.state.isLoading).toBe(true);
-    expect(alerts.shown()).toHaveLength(0);
+    await waitFor(() => expect(screen.state.isLoading).toBe(false));
+    expect(alerts.shown().map((a) => a.message)).toEqual([
+      'Não foi possível falar com o servidor. Verifique sua conexão e tente novamente.',
+    ]);
+    expect(screen.navigationCalls).toHaveLength(0);
   });
 
   it('without a profile the checks still speak, and a full form sends nothing', async () => {

@@ -5,7 +5,7 @@ import { alertAtencao, showAlert } from '../core/alert';
 import { devLog } from '../core/log';
 import { _returnUserPerfil } from '../core/profile';
 import { applyState, type ScreenHandle } from '../core/screen';
-import { guarded, sendAndContinue } from '../core/send';
+import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez, type Segura } from '../core/send';
 import { _carregaMarcasSelectTxt } from './options';
 import type { Veiculo } from './records';
 import {
@@ -130,23 +130,41 @@ const SAVE_CHECKS = [
 
 /** The user's garage list. */
 export async function _carregaMeusVeiculos(screen: ScreenHandle<any>): Promise<void> {
+  // The rows already shown stay; only the preloader goes.
+  const falha = falhaAvisada(screen, { isLoading: false });
   await guarded(async () => {
     const numeroUnico_pessoa = userIdOf(await _returnUserPerfil());
-    void sendAndContinue('meusveiculos', { numeroUnico_pessoa }, (reply) => {
-      if (Array.isArray(reply)) {
-        screen.setState({ msg_sem: false, isLoading: false, data: rowsOf(reply) });
-      } else if (retornoOf(reply) === 'msg_sem') {
-        screen.setState({ msg_sem: true, isLoading: false, data: [] });
-      } else {
-        // Neither a list nor the empty marker: keep what the page shows.
-        devLog('Resposta inesperada de meusveiculos:', reply);
-        screen.setState({ isLoading: false });
-      }
-    });
-  });
+    void sendAndContinue(
+      'meusveiculos',
+      { numeroUnico_pessoa },
+      (reply) => {
+        if (Array.isArray(reply)) {
+          screen.setState({ msg_sem: false, isLoading: false, data: rowsOf(reply) });
+        } else if (retornoOf(reply) === 'msg_sem') {
+          screen.setState({ msg_sem: true, isLoading: false, data: [] });
+        } else {
+          // Neither a list nor the empty marker: keep what the page shows.
+          devLog('Resposta inesperada de meusveiculos:', reply);
+          screen.setState({ isLoading: false });
+        }
+      },
+      falha,
+    );
+  }, falha);
 }
 
-/** Everything about the vehicle on show, in one reply. */
+const VEICULO_NAO_CARREGADO = 'Não foi possível carregar o veículo.';
+
+function voltaParaGaragem(screen: ScreenHandle<any>): void {
+  screen.props.navigation.navigate('MeusVeiculos');
+}
+
+/**
+ * Everything about the vehicle on show, in one reply. A reply without the
+ * record (a status object, nothing, a list) or a failed request takes the
+ * preloader down and tells the user; closing that alert returns to the
+ * garage list, since the page has nothing to show.
+ */
 export async function _carregaMeusVeiculosDetalhe(screen: ScreenHandle<any>): Promise<void> {
   void sendAndContinue(
     'meusveiculos-detalhe',
@@ -155,6 +173,14 @@ export async function _carregaMeusVeiculosDetalhe(screen: ScreenHandle<any>): Pr
       const row = firstRow(reply);
       if (!row) {
         devLog('meusveiculos-detalhe sem registro:', reply);
+        const msg = (reply as { msg?: unknown } | null)?.msg;
+        screen.setState({ isLoading: false });
+        showAlert(
+          'Atenção',
+          typeof msg === 'string' && msg.trim() !== '' ? msg : VEICULO_NAO_CARREGADO,
+          [{ text: 'OK', onPress: () => voltaParaGaragem(screen) }],
+          { onDismiss: () => voltaParaGaragem(screen) },
+        );
         return;
       }
       screen.setState({
@@ -174,33 +200,57 @@ export async function _carregaMeusVeiculosDetalhe(screen: ScreenHandle<any>): Pr
         ...copyFields(row, DETALHE_VEICULO_FIELDS),
       });
     },
+    falhaAvisada(screen, { isLoading: false }, () => voltaParaGaragem(screen)),
   );
 }
 
-/** The plate lookup of the data form. */
+/**
+ * The plate lookup of the data form. Its reply fills the form only while the
+ * plate is still the one looked up: a late reply to a plate since changed is
+ * dropped (the preloader it raised still goes).
+ */
 export async function _carregaDadosVeiculo(screen: ScreenHandle<any>): Promise<void> {
-  void sendAndContinue('meusveiculos-dados', { placa: screen.state.placa }, (reply) => {
-    const row = firstRow(reply);
-    if (!row) {
-      devLog('meusveiculos-dados sem registro:', reply);
-      return;
-    }
-    // The year was not found: offer the brands of the year the lookup gave.
-    if (row.encontrou_anoModelo === false) {
-      void _carregaMarcasSelectTxt(screen, row.ano_modelo as string | undefined);
-    }
-    screen.setState({
-      encontrou_anoModelo: row.encontrou_anoModelo === true,
-      encontrou_marca: row.encontrou_marca === true,
-      encontrou_modelo: row.encontrou_modelo === true,
-      ...copyFields(row, DADOS_PLACA_FIELDS),
-      isLoading: false,
-    });
-  });
+  const placa: unknown = screen.state.placa;
+  void sendAndContinue(
+    'meusveiculos-dados',
+    { placa },
+    (reply) => {
+      if (screen.state.placa !== placa) {
+        devLog('Resposta de placa antiga descartada:', placa);
+        screen.setState({ isLoading: false });
+        return;
+      }
+      const row = firstRow(reply);
+      if (!row) {
+        devLog('meusveiculos-dados sem registro:', reply);
+        screen.setState({ isLoading: false });
+        return;
+      }
+      // The year was not found: offer the brands of the year the lookup gave.
+      if (row.encontrou_anoModelo === false) {
+        void _carregaMarcasSelectTxt(screen, row.ano_modelo as string | undefined);
+      }
+      screen.setState({
+        encontrou_anoModelo: row.encontrou_anoModelo === true,
+        encontrou_marca: row.encontrou_marca === true,
+        encontrou_modelo: row.encontrou_modelo === true,
+        ...copyFields(row, DADOS_PLACA_FIELDS),
+        isLoading: false,
+      });
+    },
+    falhaAvisada(screen, { isLoading: false }),
+  );
 }
 
 /** Adds the vehicle of the data form and returns to the garage list. */
-export async function _MeusVeiculosAdd(screen: ScreenHandle<any>): Promise<void> {
+export function _MeusVeiculosAdd(screen: ScreenHandle<any>): Promise<void> {
+  return umaVezPorVez(screen, '_MeusVeiculosAdd', (segura) => adicionaVeiculo(screen, segura)).then(
+    () => {},
+  );
+}
+
+async function adicionaVeiculo(screen: ScreenHandle<any>, segura: Segura): Promise<void> {
+  const falha = falhaAvisada(screen, { isLoading: false });
   await guarded(async () => {
     const perfil = await _returnUserPerfil();
     const missing = firstMissing(screen.state, ADD_CHECKS);
@@ -212,27 +262,41 @@ export async function _MeusVeiculosAdd(screen: ScreenHandle<any>): Promise<void>
       numeroUnico_pessoa: userIdOf(perfil),
       ...pickFields(screen.state, ADD_FIELDS),
     };
-    screen.setState({ isLoading: true });
-    void sendAndContinue('meusveiculos-add', request, (reply) => {
-      if (showRefusal(reply)) {
-        screen.setState({ isLoading: false });
-        return;
-      }
-      showAlert('', 'Salvo com sucesso!', [
-        {
-          text: 'OK',
-          onPress: () =>
-            screen.setState({ isLoading: false }, () =>
-              screen.props.navigation.navigate('MeusVeiculos'),
-            ),
+    await applyState(screen, { isLoading: true });
+    segura(
+      sendAndContinue(
+        'meusveiculos-add',
+        request,
+        (reply) => {
+          if (showRefusal(reply)) {
+            screen.setState({ isLoading: false });
+            return;
+          }
+          showAlert('', 'Salvo com sucesso!', [
+            {
+              text: 'OK',
+              onPress: () =>
+                screen.setState({ isLoading: false }, () =>
+                  screen.props.navigation.navigate('MeusVeiculos'),
+                ),
+            },
+          ]);
         },
-      ]);
-    });
-  });
+        falha,
+      ),
+    );
+  }, falha);
 }
 
 /** Saves the data sheet of the vehicle page and reloads it. */
-export async function _salvaMeusVeiculos(screen: ScreenHandle<any>): Promise<void> {
+export function _salvaMeusVeiculos(screen: ScreenHandle<any>): Promise<void> {
+  return umaVezPorVez(screen, '_salvaMeusVeiculos', (segura) => salvaVeiculo(screen, segura)).then(
+    () => {},
+  );
+}
+
+async function salvaVeiculo(screen: ScreenHandle<any>, segura: Segura): Promise<void> {
+  const falha = falhaAvisada(screen, { isLoading: false });
   await guarded(async () => {
     const perfil = await _returnUserPerfil();
     const missing = firstMissing(screen.state, SAVE_CHECKS);
@@ -249,31 +313,47 @@ export async function _salvaMeusVeiculos(screen: ScreenHandle<any>): Promise<voi
       ...(state.name !== undefined ? { nome: state.name } : {}),
       ...pickFields(state, EDIT_FIELDS),
     };
-    void sendAndContinue('meusveiculos-editar', request, (reply) => {
-      if (showRefusal(reply)) {
-        screen.setState({ isLoading: false });
-        return;
-      }
-      showAlert('', 'Salvo com sucesso!', [
-        {
-          text: 'OK',
-          onPress: () => {
+    segura(
+      sendAndContinue(
+        'meusveiculos-editar',
+        request,
+        (reply) => {
+          if (showRefusal(reply)) {
             screen.setState({ isLoading: false });
-            void _carregaMeusVeiculosDetalhe(screen);
-            Keyboard.dismiss();
-          },
+            return;
+          }
+          showAlert('', 'Salvo com sucesso!', [
+            {
+              text: 'OK',
+              onPress: () => {
+                screen.setState({ isLoading: false });
+                void _carregaMeusVeiculosDetalhe(screen);
+                Keyboard.dismiss();
+              },
+            },
+          ]);
         },
-      ]);
-    });
-  });
+        falha,
+      ),
+    );
+  }, falha);
 }
 
 /** Removes the vehicle on show, without asking, and returns to the garage list. */
 export async function _excluirMeusVeiculos(screen: ScreenHandle<any>): Promise<void> {
-  void sendAndContinue('meusveiculos-del', { numeroUnico: screen.state.numeroUnico }, (reply) => {
-    if (showRefusal(reply)) return;
-    showAlert('', 'Veículo removido com sucesso!', [
-      { text: 'OK', onPress: () => screen.props.navigation.navigate('MeusVeiculos') },
-    ]);
-  });
+  await umaVezPorVez(screen, '_excluirMeusVeiculos', async (segura) =>
+    segura(
+      sendAndContinue(
+        'meusveiculos-del',
+        { numeroUnico: screen.state.numeroUnico },
+        (reply) => {
+          if (showRefusal(reply)) return;
+          showAlert('', 'Veículo removido com sucesso!', [
+            { text: 'OK', onPress: () => screen.props.navigation.navigate('MeusVeiculos') },
+          ]);
+        },
+        falhaAvisada(screen, {}),
+      ),
+    ),
+  );
 }

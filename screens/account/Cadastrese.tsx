@@ -23,6 +23,7 @@ import { BotaoVoltar } from '../../components/BotaoVoltar';
 import { CampoTexto } from '../../components/CampoTexto';
 import { HtmlTexto } from '../../components/HtmlTexto';
 import { IconAntDesign } from '../../components/icons';
+import { corDaEmpresa } from '../../components/cores';
 
 interface Props extends WithConfigProps {
   navigation: AppNavigation;
@@ -235,7 +236,7 @@ class Cadastrese extends Component<Props, State> {
           {...entrada.props}
         />
         {entrada.dicas?.map((dica) => (
-          <Text key={dica} style={[styles.dica, { color: cfg(record, 'app_campo_txt') }]}>
+          <Text key={dica} style={[styles.dica, { color: corDaEmpresa(record, 'app_campo_txt') }]}>
             {dica}
           </Text>
         ))}
@@ -253,7 +254,7 @@ class Cadastrese extends Component<Props, State> {
           style={[
             styles.termosCaixa,
             {
-              backgroundColor: cfg(record, 'app_cor_de_fundo_login_1'),
+              backgroundColor: corDaEmpresa(record, 'app_cor_de_fundo_login_1'),
               height: altura - 280,
             },
           ]}
@@ -301,7 +302,7 @@ class Cadastrese extends Component<Props, State> {
     return (
       <View
         testID="cadastrese"
-        style={[styles.tela, { backgroundColor: cfg(record, 'app_cor_de_fundo_login_1') }]}
+        style={[styles.tela, { backgroundColor: corDaEmpresa(record, 'app_cor_de_fundo_login_1') }]}
       >
         <BotaoVoltar goBack={this.voltar} />
         <KeyboardAwareScrollView
@@ -315,7 +316,7 @@ class Cadastrese extends Component<Props, State> {
                 styles.barra,
                 {
                   width: progress as `${number}%`,
-                  backgroundColor: cfg(record, 'btn_login_fundo'),
+                  backgroundColor: corDaEmpresa(record, 'btn_login_fundo'),
                 },
               ]}
             />

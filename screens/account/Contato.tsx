@@ -14,6 +14,7 @@ import {
 import { Botao } from '../../components/Botao';
 import { CampoTexto } from '../../components/CampoTexto';
 import { sharedStyles } from '../../components/sharedStyles';
+import { corDaEmpresa } from '../../components/cores';
 
 interface Props extends WithConfigProps {
   navigation: AppNavigation;
@@ -103,7 +104,7 @@ class Contato extends Component<Props, State> {
         extraScrollHeight={100}
         style={{
           width: Dimensions.get('window').width,
-          backgroundColor: cfg(empresaConfig, 'app_cor_de_fundo_internas'),
+          backgroundColor: corDaEmpresa(empresaConfig, 'app_cor_de_fundo_internas'),
         }}
         contentContainerStyle={styles.conteudo}
       >

@@ -4,13 +4,14 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view
 
 import * as actions from '../../actions';
 import type { AppNavigation } from '../../actions/core/screen';
-import { cfg, configRecord } from '../../api/configEmpresa';
+import { configRecord } from '../../api/configEmpresa';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
 import { botaoColorido, coresDoCampo } from '../../components/aparenciaDoTenant';
 import { Botao } from '../../components/Botao';
 import { CampoTexto } from '../../components/CampoTexto';
 import { PreloaderWithConfig } from '../../components/Preloader';
 import { sharedStyles } from '../../components/sharedStyles';
+import { corDaEmpresa } from '../../components/cores';
 
 interface Props extends WithConfigProps {
   navigation: AppNavigation;
@@ -56,7 +57,7 @@ class DadosSenha extends Component<Props, State> {
         extraScrollHeight={50}
         style={{
           width: Dimensions.get('window').width,
-          backgroundColor: cfg(empresaConfig, 'app_cor_de_fundo_internas'),
+          backgroundColor: corDaEmpresa(empresaConfig, 'app_cor_de_fundo_internas'),
         }}
         contentContainerStyle={styles.conteudo}
       >

@@ -8,7 +8,6 @@ import { renderWithTenant } from '../../test/renderWithTenant';
 import { mockNavigation } from '../../test/screenHandle';
 import { ok, type Answer } from '../../test/serverDouble';
 import { seedProfile } from '../../test/session';
-import { settle } from '../../test/wait';
 import { DuvidasWithConfig } from './Duvidas';
 
 beforeEach(() => seedProfile(aProfile()));
@@ -121,13 +120,11 @@ describe('FAQ screen', () => {
     expect(screen.queryByTestId('rodape-carrinho') !== null).toBe(barra);
   });
 
-  it('with no stored profile keeps the preloader', async () => {
+  it('with no stored profile sends nothing and does not stay on the preloader', async () => {
     memoryStore.clear();
     const { server } = await renderWithTenant(<DuvidasWithConfig navigation={mockNavigation()} />);
-    await waitFor(() => expect(screen.getByTestId('preloader')).toBeTruthy());
-    await settle(300);
+    await waitFor(() => expect(screen.queryByTestId('preloader')).toBeNull());
 
-    expect(screen.getByTestId('preloader')).toBeTruthy();
     expect(server.requestsFor('duvidas-frequentes')).toHaveLength(0);
   });
 });

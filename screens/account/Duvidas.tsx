@@ -12,7 +12,7 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view
 
 import * as actions from '../../actions';
 import type { AppNavigation } from '../../actions/core/screen';
-import { cfg, configRecord } from '../../api/configEmpresa';
+import { configRecord } from '../../api/configEmpresa';
 import type { EmpresaConfigLista } from '../../api/types';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
 import { espacoDoCarrinho } from '../../components/espacoDoCarrinho';
@@ -20,6 +20,7 @@ import { HtmlTexto, semQuebrasDeLinha, type EstilosPorClasse } from '../../compo
 import { PreloaderWithConfig } from '../../components/Preloader';
 import { RodapeCarrinhoWithConfig } from '../../components/RodapeCarrinho';
 import { sharedStyles } from '../../components/sharedStyles';
+import { corDaEmpresa } from '../../components/cores';
 
 // Layout animation needs no switch on this toolkit: the new architecture
 // always runs it.
@@ -184,7 +185,7 @@ class Duvidas extends Component<Props, State> {
         contentContainerStyle={[
           styles.container,
           {
-            backgroundColor: cfg(empresaConfig, 'app_cor_de_fundo_internas'),
+            backgroundColor: corDaEmpresa(empresaConfig, 'app_cor_de_fundo_internas'),
             width: Dimensions.get('window').width,
             paddingBottom: espacoDoCarrinho(carrinhoTotal),
           },

@@ -4,13 +4,14 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view
 
 import * as actions from '../../actions';
 import type { AppNavigation } from '../../actions/core/screen';
-import { cfg, configRecord } from '../../api/configEmpresa';
+import { configRecord } from '../../api/configEmpresa';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
 import { botaoDeLogin, coresDoCampo } from '../../components/aparenciaDoTenant';
 import { Botao } from '../../components/Botao';
 import { BotaoVoltar } from '../../components/BotaoVoltar';
 import { CampoTexto } from '../../components/CampoTexto';
 import { Header } from '../../components/Header';
+import { corDaEmpresa } from '../../components/cores';
 
 interface Props extends WithConfigProps {
   navigation: AppNavigation;
@@ -37,7 +38,7 @@ class EsqueceuSenha extends Component<Props, State> {
     return (
       <View
         testID="esqueceu-senha"
-        style={[styles.tela, { backgroundColor: cfg(record, 'app_cor_de_fundo_login_1') }]}
+        style={[styles.tela, { backgroundColor: corDaEmpresa(record, 'app_cor_de_fundo_login_1') }]}
       >
         <BotaoVoltar goBack={() => navigation.goBack()} />
         <KeyboardAwareScrollView
@@ -59,7 +60,7 @@ class EsqueceuSenha extends Component<Props, State> {
             returnKeyType="done"
             {...coresDoCampo(record)}
           />
-          <Text style={[styles.dica, { color: cfg(record, 'btn_login_fundo') }]}>
+          <Text style={[styles.dica, { color: corDaEmpresa(record, 'btn_login_fundo') }]}>
             Você vai receber um lembrete no seu e-mail cadastrado
           </Text>
           <Botao

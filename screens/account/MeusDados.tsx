@@ -11,6 +11,7 @@ import { Botao } from '../../components/Botao';
 import { AvatarPerfil, BlocosDeFoto, CabecalhoDeSecao } from '../../components/PerfilPartes';
 import { sharedStyles } from '../../components/sharedStyles';
 import { texto } from '../../components/texto';
+import { corDaEmpresa } from '../../components/cores';
 
 interface Props extends WithConfigProps {
   navigation: AppNavigation;
@@ -64,13 +65,17 @@ class MeusDados extends Component<Props, State> {
         style={[
           styles.linha,
           {
-            backgroundColor: cfg(record, 'app_lista_fundo'),
-            borderColor: cfg(record, 'app_lista_borda'),
+            backgroundColor: corDaEmpresa(record, 'app_lista_fundo'),
+            borderColor: corDaEmpresa(record, 'app_lista_borda'),
           },
         ]}
       >
-        <Text style={[styles.rotulo, { color: cfg(record, 'app_lista_titulo') }]}>{rotulo}</Text>
-        <Text style={[styles.valor, { color: cfg(record, 'app_lista_subtitulo') }]}>{valor}</Text>
+        <Text style={[styles.rotulo, { color: corDaEmpresa(record, 'app_lista_titulo') }]}>
+          {rotulo}
+        </Text>
+        <Text style={[styles.valor, { color: corDaEmpresa(record, 'app_lista_subtitulo') }]}>
+          {valor}
+        </Text>
       </View>
     );
   }
@@ -100,7 +105,7 @@ class MeusDados extends Component<Props, State> {
         testID="meus-dados"
         style={{
           width: Dimensions.get('window').width,
-          backgroundColor: cfg(record, 'app_cor_de_fundo_internas'),
+          backgroundColor: corDaEmpresa(record, 'app_cor_de_fundo_internas'),
         }}
         contentContainerStyle={styles.conteudo}
       >

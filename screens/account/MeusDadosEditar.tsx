@@ -4,7 +4,8 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view
 
 import * as actions from '../../actions';
 import type { AppNavigation } from '../../actions/core/screen';
-import { cfg, configRecord } from '../../api/configEmpresa';
+import { configRecord } from '../../api/configEmpresa';
+import { corDaEmpresa } from '../../components/cores';
 import type { EmpresaConfigLista, Perfil } from '../../api/types';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
 import { botaoColorido } from '../../components/aparenciaDoTenant';
@@ -131,7 +132,7 @@ class MeusDadosEditar extends Component<Props, State> {
         scrollEnabled={false}
         extraScrollHeight={50}
         keyboardShouldPersistTaps="handled"
-        style={{ backgroundColor: cfg(record, 'app_cor_de_fundo_internas') }}
+        style={{ backgroundColor: corDaEmpresa(record, 'app_cor_de_fundo_internas') }}
       >
         <FlatList
           data={PAGINA}

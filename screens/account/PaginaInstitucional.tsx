@@ -6,6 +6,7 @@ import type { ConfigEmpresaTextKey } from '../../api/types';
 import type { WithConfigProps } from '../../app/EmpresaConfig';
 import { HtmlTexto, semQuebrasDeLinha, type EstilosPorClasse } from '../../components/HtmlTexto';
 import { sharedStyles } from '../../components/sharedStyles';
+import { corDaEmpresa } from '../../components/cores';
 
 const largura = Dimensions.get('window').width;
 
@@ -79,7 +80,7 @@ export function paginaInstitucional(
           testID={testID}
           style={[
             styles.pagina,
-            { backgroundColor: cfg(empresaConfig, 'app_cor_de_fundo_internas') },
+            { backgroundColor: corDaEmpresa(empresaConfig, 'app_cor_de_fundo_internas') },
           ]}
         >
           <Text testID={`${testID}-titulo`}>{cfg(empresaConfig, chaveDoTitulo) ?? ''}</Text>

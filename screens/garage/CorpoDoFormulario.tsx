@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 
-import { cfg } from '../../api/configEmpresa';
 import type { EmpresaConfigLista } from '../../api/types';
+import { corDaEmpresa } from '../../components/cores';
 
 /** The one row of a form's list. */
 export interface LinhaDoCorpo {
@@ -39,7 +39,7 @@ export function CorpoDoFormulario({ testID, empresaConfig, renderItens }: Props)
       keyboardShouldPersistTaps="handled"
       style={{
         width: Dimensions.get('window').width,
-        backgroundColor: cfg(empresaConfig, 'app_cor_de_fundo_internas'),
+        backgroundColor: corDaEmpresa(empresaConfig, 'app_cor_de_fundo_internas'),
       }}
       contentContainerStyle={{ flexGrow: 1 }}
     >

@@ -4,7 +4,7 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view
 
 import * as actions from '../../actions';
 import type { AppNavigation } from '../../actions/core/screen';
-import { cfg, configRecord } from '../../api/configEmpresa';
+import { configRecord } from '../../api/configEmpresa';
 import type { Perfil } from '../../api/types';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
 import { botaoColorido } from '../../components/aparenciaDoTenant';
@@ -12,6 +12,7 @@ import { Botao } from '../../components/Botao';
 import { IconAntDesign, IconFont4 } from '../../components/icons';
 import { sharedStyles } from '../../components/sharedStyles';
 import { texto } from '../../components/texto';
+import { corDaEmpresa } from '../../components/cores';
 
 type Navigation = AppNavigation & {
   addListener(event: 'focus', listener: () => void): () => void;
@@ -165,7 +166,7 @@ class MeusVeiculos extends Component<Props, State> {
     return (
       <KeyboardAwareScrollView
         testID="meus-veiculos"
-        style={{ backgroundColor: cfg(empresaConfig, 'app_cor_de_fundo_internas') }}
+        style={{ backgroundColor: corDaEmpresa(empresaConfig, 'app_cor_de_fundo_internas') }}
         contentContainerStyle={styles.conteudo}
       >
         {msg_sem === true && this.renderBoasVindas()}

@@ -3,12 +3,13 @@ import { Dimensions, StyleSheet, Text } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 
 import type { AppNavigation } from '../../actions/core/screen';
-import { cfg, configRecord } from '../../api/configEmpresa';
+import { configRecord } from '../../api/configEmpresa';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
 import { botaoColorido, coresDoCampo } from '../../components/aparenciaDoTenant';
 import { Botao } from '../../components/Botao';
 import { CampoTexto } from '../../components/CampoTexto';
 import { sharedStyles } from '../../components/sharedStyles';
+import { corDaEmpresa } from '../../components/cores';
 
 interface Props extends WithConfigProps {
   navigation: AppNavigation;
@@ -39,7 +40,7 @@ class MeusVeiculosAdd extends Component<Props, State> {
         keyboardShouldPersistTaps="handled"
         style={{
           width: Dimensions.get('window').width,
-          backgroundColor: cfg(empresaConfig, 'app_cor_de_fundo_internas'),
+          backgroundColor: corDaEmpresa(empresaConfig, 'app_cor_de_fundo_internas'),
         }}
         contentContainerStyle={styles.coluna}
       >

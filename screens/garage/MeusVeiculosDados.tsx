@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import * as actions from '../../actions';
 import type { AppNavigation } from '../../actions/core/screen';
-import { cfg, configRecord } from '../../api/configEmpresa';
+import { configRecord } from '../../api/configEmpresa';
 import type { EmpresaConfigLista } from '../../api/types';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
 import { Botao } from '../../components/Botao';
@@ -14,6 +14,7 @@ import { SelectPicker, type OpcaoSelect } from '../../components/SelectPicker';
 import { sharedStyles } from '../../components/sharedStyles';
 import { texto } from '../../components/texto';
 import { CorpoDoFormulario, type RenderItens } from './CorpoDoFormulario';
+import { corDaEmpresa } from '../../components/cores';
 
 interface Props extends WithConfigProps {
   navigation: AppNavigation;
@@ -347,7 +348,7 @@ class MeusVeiculosDados extends Component<Props, State> {
   }
 
   private renderFormulario(empresaConfigObj: EmpresaConfigLista) {
-    const corDoTexto = cfg(empresaConfigObj, 'app_campo_txt');
+    const corDoTexto = corDaEmpresa(empresaConfigObj, 'app_campo_txt');
     const { encontrou_anoModelo, encontrou_marca, encontrou_modelo } = this.state;
     const todosAchados =
       encontrou_anoModelo === true && encontrou_marca === true && encontrou_modelo === true;

@@ -111,6 +111,8 @@ async function draw(
 ) {
   const ui = () => <MeusVeiculosDetalheWithConfig navigation={nav.navigation} route={{ params }} />;
   const result = await renderWithTenant(ui(), { server, tenant: aTenant() });
+  // The navigator focuses a screen as it opens; that focus is no return.
+  act(() => nav.focus());
   if (loaded) await screen.findByTestId('detalhe-corpo');
   /** Draws the page again with the same props. */
   const redraw = () => result.rerender(ui());
@@ -168,8 +170,9 @@ describe('frame and loading', () => {
     expect(loads()[0].Objeto).toEqual({ numeroUnico: 'V1' });
   });
 
-  it('loads again on each focus', async () => {
+  it('loads once on opening, and again on each return', async () => {
     const { nav } = await draw();
+    await settle(50);
     expect(loads()).toHaveLength(1);
     act(() => nav.focus());
     await waitFor(() => expect(loads()).toHaveLength(2));

@@ -15,7 +15,7 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view
 
 import * as actions from '../../actions';
 import { devLog } from '../../actions/core/log';
-import { cfg, configRecord } from '../../api/configEmpresa';
+import { configRecord } from '../../api/configEmpresa';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
 import { metrics } from '../../config/metrics';
 import { CabecalhoWithConfig, alturaCabecalho } from '../../components/Cabecalho';
@@ -45,6 +45,8 @@ import type {
   NavegacaoDetalhe,
   PaginaDetalhe,
 } from './detalhe/tipos';
+import { corDaEmpresa } from '../../components/cores';
+import { ouvirRetornos } from '../../actions/core/focus';
 
 interface Props extends WithConfigProps {
   navigation: NavegacaoDetalhe;
@@ -161,8 +163,9 @@ class MeusVeiculosDetalhe extends Component<Props, EstadoDetalhe> implements Pag
   }
 
   componentDidMount(): void {
+    // One load on opening; the focus that comes with it is not a return.
     void actions._carregaMeusVeiculosDetalhe(this);
-    this.pararDeOuvirFoco = this.props.navigation.addListener('focus', () => {
+    this.pararDeOuvirFoco = ouvirRetornos(this.props.navigation, () => {
       void actions._carregaMeusVeiculosDetalhe(this);
     });
     this.teclaVoltar = BackHandler.addEventListener('hardwareBackPress', this.aoTeclaVoltar);
@@ -317,7 +320,7 @@ class MeusVeiculosDetalhe extends Component<Props, EstadoDetalhe> implements Pag
       <KeyboardAwareScrollView
         testID="meus-veiculos-detalhe"
         style={{
-          backgroundColor: cfg(empresaConfig, 'app_cor_de_fundo_internas'),
+          backgroundColor: corDaEmpresa(empresaConfig, 'app_cor_de_fundo_internas'),
           width: janela.width,
         }}
         contentContainerStyle={styles.conteudo}

@@ -19,6 +19,9 @@ let openURL: jest.SpyInstance;
 beforeEach(() => {
   seedProfile(aProfile({ navegacao: 'profissional' }));
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  // The page's two forms load their option lists when it opens.
+  server.answer('motivos-de-descarte', ok([]));
+  server.answer('status-de-lead', ok([]));
 });
 afterEach(() => openURL.mockRestore());
 

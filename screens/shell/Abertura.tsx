@@ -1,11 +1,12 @@
 import { Component } from 'react';
-import { ActivityIndicator, Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigation } from '../../actions/core/screen';
 import { cfg, cfgInt, configRecord } from '../../api/configEmpresa';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
 import { botaoDeLogin } from '../../components/aparenciaDoTenant';
 import { Botao } from '../../components/Botao';
+import { corDaEmpresa } from '../../components/cores';
 
 interface Props extends WithConfigProps {
   navigation: AppNavigation;
@@ -19,12 +20,26 @@ function imagemDe(endereco: string | undefined) {
 /** The welcome screen: sign up or log in. */
 class Abertura extends Component<Props> {
   render() {
-    const { empresaConfig, loading, navigation } = this.props;
+    const { empresaConfig, loading, navigation, recarregarEmpresa } = this.props;
     const record = configRecord(empresaConfig);
-    if (loading || !record) {
+    if (loading) {
       return (
         <View testID="abertura-carregando" style={styles.carregando}>
           <ActivityIndicator size="large" color="blue" />
+        </View>
+      );
+    }
+    if (!record) {
+      // The record could not be had: a way out instead of an endless spinner.
+      return (
+        <View testID="abertura-sem-empresa" style={styles.carregando}>
+          <Text style={styles.semEmpresa}>Não foi possível falar com o servidor.</Text>
+          <Botao
+            testID="abertura-tentar-novamente"
+            mode="contained"
+            texto="Tentar novamente"
+            onPress={() => recarregarEmpresa?.()}
+          />
         </View>
       );
     }
@@ -52,10 +67,10 @@ class Abertura extends Component<Props> {
                 testID="abertura-criar-conta"
                 mode="outlined"
                 texto="Criar conta"
-                textColor={cfg(record, 'btn_login_transparente_texto')}
+                textColor={corDaEmpresa(record, 'btn_login_transparente_texto')}
                 style={{
-                  backgroundColor: cfg(record, 'btn_login_transparente_fundo'),
-                  borderColor: cfg(record, 'btn_login_transparente_borda'),
+                  backgroundColor: corDaEmpresa(record, 'btn_login_transparente_fundo'),
+                  borderColor: corDaEmpresa(record, 'btn_login_transparente_borda'),
                   borderWidth: 1,
                   borderRadius: cfgInt(record, 'borda_radius_botao_transparente', 4),
                 }}
@@ -81,10 +96,12 @@ class Abertura extends Component<Props> {
 export const AberturaWithConfig = withConfig(Abertura);
 
 const styles = StyleSheet.create({
+  semEmpresa: { fontSize: 16, color: '#212121', textAlign: 'center', marginBottom: 20 },
   carregando: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
+    paddingHorizontal: 24,
   },
   fundo: {
     flex: 1,

@@ -3,9 +3,10 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 
 import * as actions from '../../actions';
 import type { AppNavigation } from '../../actions/core/screen';
-import { cfg, configRecord } from '../../api/configEmpresa';
+import { configRecord } from '../../api/configEmpresa';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
 import { Botao } from '../../components/Botao';
+import { corDaEmpresa } from '../../components/cores';
 
 interface Props extends WithConfigProps {
   navigation: AppNavigation;
@@ -20,7 +21,10 @@ class Home extends Component<Props> {
     return (
       <View
         testID="home"
-        style={[styles.pagina, { backgroundColor: cfg(record, 'app_cor_de_fundo_internas') }]}
+        style={[
+          styles.pagina,
+          { backgroundColor: corDaEmpresa(record, 'app_cor_de_fundo_internas') },
+        ]}
       >
         <Botao
           testID="home-sair"

@@ -10,6 +10,7 @@ import { botaoDeLogin, coresDoCampo } from '../../components/aparenciaDoTenant';
 import { Botao } from '../../components/Botao';
 import { BotaoVoltar } from '../../components/BotaoVoltar';
 import { CampoTexto, type CampoTextoHandle } from '../../components/CampoTexto';
+import { corDaEmpresa } from '../../components/cores';
 
 interface Props extends WithConfigProps {
   navigation: AppNavigation;
@@ -48,13 +49,13 @@ class Login extends Component<Props, State> {
     if (loading || !record) return null;
 
     const campo = coresDoCampo(record);
-    const corDoLink = { color: cfg(record, 'btn_login_fundo') };
+    const corDoLink = { color: corDaEmpresa(record, 'btn_login_fundo') };
     const { email, senha, botao_loading } = this.state;
 
     return (
       <View
         testID="login"
-        style={[styles.tela, { backgroundColor: cfg(record, 'app_cor_de_fundo_login_1') }]}
+        style={[styles.tela, { backgroundColor: corDaEmpresa(record, 'app_cor_de_fundo_login_1') }]}
       >
         <BotaoVoltar goBack={() => navigation.goBack()} />
         <KeyboardAwareScrollView

@@ -20,6 +20,7 @@ import { IconFont2, iconSet } from '../../components/icons';
 import { PreloaderWithConfig } from '../../components/Preloader';
 import { sharedStyles } from '../../components/sharedStyles';
 import { linhasDoMenu, type LinhaDoMenu } from './menuRules';
+import { corDaEmpresa } from '../../components/cores';
 
 type MenuProps = RouteScreenProps & WithConfigProps;
 
@@ -62,7 +63,7 @@ class Menu extends React.Component<MenuProps, MenuState> {
       const linhas = linhasDoMenu(record?.menu_app, this.state.perfil);
       const largura = Dimensions.get('window').width;
       return (
-        <View style={{ backgroundColor: cfg(empresaConfigObj, 'app_menu_fundo') }}>
+        <View style={{ backgroundColor: corDaEmpresa(empresaConfigObj, 'app_menu_fundo') }}>
           {linhas.map((linha) =>
             linha.tipo === 'divisor'
               ? this.divisor(linha, empresaConfigObj)
@@ -72,14 +73,14 @@ class Menu extends React.Component<MenuProps, MenuState> {
             testID="menu-sair"
             mode="contained"
             texto="SAIR"
-            buttonColor={cfg(empresaConfigObj, 'cor_de_fundo_botao_colorido')}
-            textColor={cfg(empresaConfigObj, 'cor_do_texto_botao_colorido')}
-            activityIndicatorColor={cfg(empresaConfigObj, 'cor_do_texto_botao_colorido')}
+            buttonColor={corDaEmpresa(empresaConfigObj, 'cor_de_fundo_botao_colorido')}
+            textColor={corDaEmpresa(empresaConfigObj, 'cor_do_texto_botao_colorido')}
+            activityIndicatorColor={corDaEmpresa(empresaConfigObj, 'cor_do_texto_botao_colorido')}
             style={[
               styles.sair,
               {
                 width: largura - 2 * MARGEM_SAIR,
-                borderColor: cfg(empresaConfigObj, 'cor_de_borda_botao_colorido'),
+                borderColor: corDaEmpresa(empresaConfigObj, 'cor_de_borda_botao_colorido'),
                 borderRadius: cfgInt(empresaConfigObj, 'borda_radius_botao_colorido', 0),
               },
             ]}
@@ -98,7 +99,7 @@ class Menu extends React.Component<MenuProps, MenuState> {
     const { item, indice } = linha;
     const Icone = item.icone === 'NAO' ? undefined : iconSet(item.icone_biblioteca);
     const tamanho = cfgInt(empresaConfig, 'menu_fonte_divisor', 13);
-    const cor = cfg(empresaConfig, 'app_menu_texto_cabecalho');
+    const cor = corDaEmpresa(empresaConfig, 'app_menu_texto_cabecalho');
     const fonte: TextStyle = {
       color: cor,
       fontSize: tamanho,
@@ -108,7 +109,10 @@ class Menu extends React.Component<MenuProps, MenuState> {
       <View
         key={indice}
         testID={`menu-divisor-${indice}`}
-        style={[styles.linha, { backgroundColor: cfg(empresaConfig, 'app_menu_fundo_cabecalho') }]}
+        style={[
+          styles.linha,
+          { backgroundColor: corDaEmpresa(empresaConfig, 'app_menu_fundo_cabecalho') },
+        ]}
       >
         {Icone ? (
           <Icone
@@ -130,14 +134,14 @@ class Menu extends React.Component<MenuProps, MenuState> {
       <TouchableOpacity
         key={indice}
         testID={`menu-item-${indice}`}
-        style={[styles.linha, { backgroundColor: cfg(empresaConfig, 'app_menu_fundo') }]}
+        style={[styles.linha, { backgroundColor: corDaEmpresa(empresaConfig, 'app_menu_fundo') }]}
         onPress={() => this.abre(item)}
       >
         {Icone ? (
           <Icone
             name={texto(item.icone)}
             size={cfgInt(empresaConfig, 'menu_fonte_icone', 20)}
-            color={cfg(empresaConfig, 'app_menu_icone')}
+            color={corDaEmpresa(empresaConfig, 'app_menu_icone')}
             style={styles.icone}
           />
         ) : null}
@@ -145,7 +149,7 @@ class Menu extends React.Component<MenuProps, MenuState> {
           style={[
             styles.nome,
             {
-              color: cfg(empresaConfig, 'app_menu_texto'),
+              color: corDaEmpresa(empresaConfig, 'app_menu_texto'),
               fontSize: cfgInt(empresaConfig, 'menu_fonte_item', 15),
               fontWeight: peso(cfg(empresaConfig, 'menu_fonte_item_bold')),
             },
@@ -153,7 +157,11 @@ class Menu extends React.Component<MenuProps, MenuState> {
         >
           {texto(item.nome)}
         </Text>
-        <IconFont2 name="arrow-right" size={14} color={cfg(empresaConfig, 'app_menu_seta')} />
+        <IconFont2
+          name="arrow-right"
+          size={14}
+          color={corDaEmpresa(empresaConfig, 'app_menu_seta')}
+        />
       </TouchableOpacity>
     );
   }
@@ -172,7 +180,7 @@ class Menu extends React.Component<MenuProps, MenuState> {
         testID="menu"
         style={[
           styles.pagina,
-          { backgroundColor: cfg(empresaConfig, 'app_cor_de_fundo_internas') },
+          { backgroundColor: corDaEmpresa(empresaConfig, 'app_cor_de_fundo_internas') },
         ]}
       >
         <FlatList
@@ -181,7 +189,7 @@ class Menu extends React.Component<MenuProps, MenuState> {
           renderItem={({ item, index }) => this.renderItens(item, index, empresaConfig)}
           style={{
             width: Dimensions.get('window').width,
-            backgroundColor: cfg(empresaConfig, 'app_menu_fundo'),
+            backgroundColor: corDaEmpresa(empresaConfig, 'app_menu_fundo'),
           }}
           contentContainerStyle={styles.lista}
         />

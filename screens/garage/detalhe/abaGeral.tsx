@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import * as actions from '../../../actions';
-import { cfg } from '../../../api/configEmpresa';
 import type { EmpresaConfigLista } from '../../../api/types';
 import { botaoColorido } from '../../../components/aparenciaDoTenant';
 import { Botao } from '../../../components/Botao';
@@ -12,6 +11,7 @@ import { SelectPicker } from '../../../components/SelectPicker';
 import { texto } from '../../../components/texto';
 import { CORES, ParDeBotoes, TilesDeFoto } from './comum';
 import type { ArgsLinha, EstadoDetalhe, Linha, PaginaDetalhe } from './tipos';
+import { corDaEmpresa } from '../../../components/cores';
 
 type Campo = keyof EstadoDetalhe & string;
 
@@ -198,7 +198,7 @@ function controleDoCampo(
       borderRadius={8}
       backgroundColor={CORES.faixaClara}
       borderColor={CORES.regra}
-      textColor={cfg(empresaConfig, 'app_campo_txt')}
+      textColor={corDaEmpresa(empresaConfig, 'app_campo_txt')}
       style={styles.campoMascarado}
       value={valor}
       onChangeText={grava}

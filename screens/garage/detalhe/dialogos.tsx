@@ -11,7 +11,6 @@ import {
 } from 'react-native';
 
 import * as actions from '../../../actions';
-import { cfg } from '../../../api/configEmpresa';
 import type { EmpresaConfigLista } from '../../../api/types';
 import { Botao } from '../../../components/Botao';
 import { IconFont2 } from '../../../components/icons';
@@ -19,6 +18,7 @@ import { sharedStyle } from '../../../components/sharedStyles';
 import { texto } from '../../../components/texto';
 import { botaoFixo, CORES, ParDeBotoes, TilesDeFoto } from './comum';
 import type { PaginaDetalhe } from './tipos';
+import { corDaEmpresa } from '../../../components/cores';
 
 interface FolhaProps {
   testID: string;
@@ -66,9 +66,9 @@ function campoDoDialogo(
       style={[
         styles.entrada,
         {
-          backgroundColor: cfg(empresaConfig, 'app_campo_fundo'),
-          borderColor: cfg(empresaConfig, 'app_campo_borda'),
-          color: cfg(empresaConfig, 'app_campo_txt'),
+          backgroundColor: corDaEmpresa(empresaConfig, 'app_campo_fundo'),
+          borderColor: corDaEmpresa(empresaConfig, 'app_campo_borda'),
+          color: corDaEmpresa(empresaConfig, 'app_campo_txt'),
         },
       ]}
       placeholder=""
@@ -205,9 +205,9 @@ export function dialogoAlbum(
       <TilesDeFoto
         prefixo="detalhe-dialogo-album-capa"
         cores={{
-          fundo: cfg(empresaConfig, 'app_box_cor_de_fundo'),
-          icone: cfg(empresaConfig, 'app_box_cor_de_icone'),
-          titulo: cfg(empresaConfig, 'app_box_cor_de_titulo'),
+          fundo: corDaEmpresa(empresaConfig, 'app_box_cor_de_fundo'),
+          icone: corDaEmpresa(empresaConfig, 'app_box_cor_de_icone'),
+          titulo: corDaEmpresa(empresaConfig, 'app_box_cor_de_titulo'),
         }}
         onGaleria={() => void actions.requestGaleriaPermission(pagina, 'foto_album')}
         onCamera={() => void actions.requestCameraPermission(pagina, 'foto_album')}

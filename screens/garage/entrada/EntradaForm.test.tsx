@@ -470,6 +470,38 @@ describe('entry forms: the attachment', () => {
     expect((await saveAs('meusveiculos-historico-add')).arquivo).toBe('');
   });
 
+  it('a failed upload on an edit form keeps the loaded attachment, and the save sends it', async () => {
+    server.answer('add-arquivos.php', { raw: 'erro', status: 500 });
+    await open(member('MeusVeiculosAgendamentosView'));
+    await waitFor(() => expect(attachmentText()).toBe('orcamento.pdf'));
+    pickDocument('laudo.pdf');
+    await waitFor(() =>
+      expect(alerts.last()).toMatchObject({
+        title: 'Atenção',
+        message: 'Não foi possível enviar o arquivo. Tente novamente.',
+      }),
+    );
+    expect(attachmentText()).toBe('orcamento.pdf');
+    expect((await saveAs('meusveiculos-historico-editar')).arquivo).toBe('orcamento.pdf');
+  });
+
+  it('a failed upload on a new entry keeps the file that last reached the server', async () => {
+    server.answer('add-arquivos.php', (request) => {
+      const nome = request.parts?.find((p) => p.name === 'filename')?.value;
+      return nome === 'nota.pdf' ? { json: { retorno: 'sucesso' } } : { drop: true };
+    });
+    await open(member('MeusVeiculosHistoricoAdd'));
+    fillRequired();
+    pickDocument('nota.pdf');
+    await waitFor(() => expect(attachmentText()).toBe('nota.pdf'));
+    pickDocument('outra.pdf');
+    await waitFor(() =>
+      expect(alerts.last()?.message).toBe('Não foi possível enviar o arquivo. Tente novamente.'),
+    );
+    expect(attachmentText()).toBe('nota.pdf');
+    expect((await saveAs('meusveiculos-historico-add')).arquivo).toBe('nota.pdf');
+  });
+
   it('a cancelled pick uploads nothing', async () => {
     documents.getDocumentAsync.mockResolvedValueOnce({ canceled: true, assets: null } as never);
     await open(member('MeusVeiculosHistoricoAdd'));

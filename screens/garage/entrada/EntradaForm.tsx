@@ -3,7 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import * as actions from '../../../actions';
 import type { AppNavigation } from '../../../actions/core/screen';
-import { cfg, configRecord } from '../../../api/configEmpresa';
+import { configRecord } from '../../../api/configEmpresa';
 import type { EmpresaConfigLista } from '../../../api/types';
 import { withConfig, type WithConfigProps } from '../../../app/EmpresaConfig';
 import { botaoColorido, coresDoCampo } from '../../../components/aparenciaDoTenant';
@@ -15,6 +15,7 @@ import { SelectPicker, type OpcaoSelect } from '../../../components/SelectPicker
 import { sharedStyles } from '../../../components/sharedStyles';
 import { texto } from '../../../components/texto';
 import { CorpoDoFormulario, type RenderItens } from '../CorpoDoFormulario';
+import { corDaEmpresa } from '../../../components/cores';
 
 /** The four routes of the entry forms. */
 export type RotaDeEntrada =
@@ -196,12 +197,12 @@ class EntradaForm extends Component<Props, State> {
         value={texto(value)}
         placeholder={placeholder}
         onValueChange={onValueChange}
-        textColor={cfg(empresaConfigObj, 'app_campo_txt')}
+        textColor={corDaEmpresa(empresaConfigObj, 'app_campo_txt')}
         style={[
           styles.caixaSelect,
           {
-            backgroundColor: cfg(empresaConfigObj, 'app_campo_fundo'),
-            borderColor: cfg(empresaConfigObj, 'app_campo_borda'),
+            backgroundColor: corDaEmpresa(empresaConfigObj, 'app_campo_fundo'),
+            borderColor: corDaEmpresa(empresaConfigObj, 'app_campo_borda'),
           },
         ]}
       />
@@ -275,16 +276,20 @@ class EntradaForm extends Component<Props, State> {
         <Text style={styles.rotulo}>Anexar Documentação</Text>
         <TouchableOpacity
           testID="entrada-anexo"
-          style={[styles.anexo, { borderColor: cfg(empresaConfigObj, 'app_campo_borda') }]}
+          style={[styles.anexo, { borderColor: corDaEmpresa(empresaConfigObj, 'app_campo_borda') }]}
           onPress={this.anexar}
         >
           <Text
-            style={[styles.anexoTexto, { color: cfg(empresaConfigObj, 'app_campo_txt') }]}
+            style={[styles.anexoTexto, { color: corDaEmpresa(empresaConfigObj, 'app_campo_txt') }]}
             numberOfLines={1}
           >
             {arquivo === '' ? 'Escolher dos Arquivos' : arquivo}
           </Text>
-          <IconFont3 name="paperclip" size={22} color={cfg(empresaConfigObj, 'app_campo_txt')} />
+          <IconFont3
+            name="paperclip"
+            size={22}
+            color={corDaEmpresa(empresaConfigObj, 'app_campo_txt')}
+          />
         </TouchableOpacity>
         <Text style={styles.rotulo}>Observações Gerais</Text>
         {this.renderCampo('observacoes', empresaConfigObj, { multiline: true })}
