@@ -111,6 +111,8 @@ async function draw(
 ) {
   const ui = () => <MeusVeiculosDetalheWithConfig navigation={nav.navigation} route={{ params }} />;
   const result = await renderWithTenant(ui(), { server, tenant: aTenant() });
+  // The navigator focuses a screen right after mounting it; later focus calls are returns.
+  act(() => nav.focus());
   if (loaded) await screen.findByTestId('detalhe-corpo');
   /** Draws the page again with the same props. */
   const redraw = () => result.rerender(ui());
@@ -168,13 +170,16 @@ describe('frame and loading', () => {
     expect(loads()[0].Objeto).toEqual({ numeroUnico: 'V1' });
   });
 
-  it('loads again on each focus', async () => {
+  it('loads once on opening and once per return, never on the opening focus', async () => {
     const { nav } = await draw();
+    await act(() => settle());
     expect(loads()).toHaveLength(1);
     act(() => nav.focus());
     await waitFor(() => expect(loads()).toHaveLength(2));
     act(() => nav.focus());
     await waitFor(() => expect(loads()).toHaveLength(3));
+    await act(() => settle());
+    expect(loads()).toHaveLength(3);
   });
 });
 

@@ -14,6 +14,7 @@ import type {
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 
 import * as actions from '../../actions';
+import { ouvirRetornos } from '../../actions/core/focus';
 import { devLog } from '../../actions/core/log';
 import { cfg, configRecord } from '../../api/configEmpresa';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
@@ -162,7 +163,7 @@ class MeusVeiculosDetalhe extends Component<Props, EstadoDetalhe> implements Pag
 
   componentDidMount(): void {
     void actions._carregaMeusVeiculosDetalhe(this);
-    this.pararDeOuvirFoco = this.props.navigation.addListener('focus', () => {
+    this.pararDeOuvirFoco = ouvirRetornos(this.props.navigation, () => {
       void actions._carregaMeusVeiculosDetalhe(this);
     });
     this.teclaVoltar = BackHandler.addEventListener('hardwareBackPress', this.aoTeclaVoltar);
