@@ -1,6 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 import { configure } from '@testing-library/react-native';
 
+import { esqueceEmpresa } from '../actions/core/tenantCache';
 import { resetMemoryStore } from './memoryStore';
 import { resetNotificationsFake } from './notificationsFake';
 
@@ -44,6 +45,7 @@ jest.mock(
 configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
+  esqueceEmpresa();
   resetMemoryStore();
   resetNotificationsFake();
 });
