@@ -12,4 +12,9 @@ module.exports = defineConfig([
     files: ['test/**/*.js', 'e2e/**/*.{js,mjs}', 'scripts/**/*.{js,mjs}'],
     languageOptions: { globals: globals.node },
   },
+  {
+    // usePreview() registers test hooks; it is no React hook.
+    files: ['e2e/**/*.mjs'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
 ]);

@@ -46,7 +46,10 @@ function Card({ item, index }) {
   ];
   return (
     <View testID={`meus-veiculos-card-${index}`} style={styles.card}>
-      <Image source={{ uri: `data:image/jpeg;base64,${item.imagem_de_capa}` }} style={styles.capa} />
+      <Image
+        source={{ uri: `data:image/jpeg;base64,${item.imagem_de_capa}` }}
+        style={styles.capa}
+      />
       <View style={styles.faixa}>
         <Text style={styles.nome}>{item.name}</Text>
         {colunas.map((linha, l) => (
