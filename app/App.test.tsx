@@ -7,6 +7,8 @@ import { notificationsFake } from '../test/notificationsFake';
 import { quietLog } from '../test/quiet';
 import { ok, serverDoublePerTest } from '../test/serverDouble';
 import { seedProfile } from '../test/session';
+import { REUSO_EMPRESA_MS } from '../actions/core/tenantCache';
+import { settle } from '../test/wait';
 import App from './App';
 
 const server = serverDoublePerTest({ 'atualiza-token-push': ok({}) });
@@ -135,5 +137,40 @@ describe('App notices and notifications', () => {
 
     view.unmount();
     expect(notificationsFake.listeners).toBe(0);
+  });
+});
+
+describe('tenant requests of a start', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('one tenant request serves the start-up check, the provider, push and the first screen', async () => {
+    server.answer('empresa', ok([aTenant({ tela_de_abertura_cliente: 'MeusVeiculos' })]));
+    server.answer('meusveiculos', ok({ retorno: 'msg_sem' }));
+    seedProfile(aProfile());
+    render(<App />);
+
+    // The garage's welcome needs its own profile read and the list's reply.
+    await screen.findByTestId('meus-veiculos-boas-vindas');
+    await screen.findByText('Olá, Ana Souza');
+    await act(() => settle());
+    expect(server.requestsFor('empresa')).toHaveLength(1);
+    expect(server.requestsFor('meusveiculos')).toHaveLength(1);
+  });
+
+  it('reads after the first few seconds fetch the record afresh', async () => {
+    let relogio = Date.now();
+    jest.spyOn(Date, 'now').mockImplementation(() => relogio);
+    server.answer('empresa', ok([aTenant({ tela_de_abertura_cliente: 'ChecklistCarro' })]));
+    seedProfile(aProfile());
+    render(<App />);
+    await screen.findByTestId('checklist-intro');
+    await act(() => settle());
+    expect(server.requestsFor('empresa')).toHaveLength(1);
+
+    // Later screens read it again: the public profile's header reads the profile.
+    relogio += REUSO_EMPRESA_MS;
+    fireEvent.press(await screen.findByTestId('cabecalho-avatar'));
+    await screen.findByTestId('perfil-informacoes');
+    await waitFor(() => expect(server.requestsFor('empresa').length).toBeGreaterThan(1));
   });
 });

@@ -1,7 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,6 +10,7 @@ import { theme } from '../components/theme';
 import { addNotificationListeners, setForegroundPresentation } from '../actions/core/push';
 import { EmpresaConfig } from './EmpresaConfig';
 import { OpeningNotice } from './OpeningNotice';
+import { RaizDeGestos } from './RaizDeGestos';
 import { RootStack } from './RootStack';
 import { checkLoginStatus, showModalIfNeeded } from './startup';
 import { LimiteDeErro } from '../components/LimiteDeErro';
@@ -60,7 +59,7 @@ export default function App() {
   if (!ready) return null;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <RaizDeGestos>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={theme}>
           <LimiteDeErro>
@@ -78,10 +77,6 @@ export default function App() {
           <AlertHost />
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </RaizDeGestos>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});

@@ -21,10 +21,10 @@ const Stack = createNativeStackNavigator<ParamListBase>();
 
 const FALLBACK: RouteName = ROUTES[0].name;
 
-/** A route's component, made once so that navigating never remounts a screen needlessly. */
+/** A route's component: its screen, or its screen inside the layout. */
 function componentOf(route: RouteEntry): RouteScreen {
-  if (route.drawing !== 'main') return route.screen;
-  const Screen = route.screen;
+  const Screen = route.load();
+  if (route.drawing !== 'main') return Screen;
   function InMain(props: RouteScreenProps) {
     return <Main {...props} component={Screen} />;
   }
@@ -32,9 +32,21 @@ function componentOf(route: RouteEntry): RouteScreen {
   return InMain;
 }
 
-const COMPONENTS = new Map<string, RouteScreen>(
-  ROUTES.map((route) => [route.name, componentOf(route)]),
-);
+const COMPONENTS = new Map<string, RouteScreen>();
+
+/**
+ * The route's component, made the first time the route is drawn (that is
+ * when its screen module is evaluated) and kept, so that drawing it again
+ * never remounts the screen.
+ */
+export function componentFor(route: RouteEntry): RouteScreen {
+  let component = COMPONENTS.get(route.name);
+  if (!component) {
+    component = componentOf(route);
+    COMPONENTS.set(route.name, component);
+  }
+  return component;
+}
 
 type StackState = StackNavigationState<ParamListBase>;
 
@@ -73,7 +85,7 @@ export function RootStack({ initialRouteName }: { initialRouteName: string }) {
         <Stack.Screen
           key={route.name}
           name={route.name}
-          component={COMPONENTS.get(route.name) as RouteScreen}
+          getComponent={() => componentFor(route)}
           options={route.backSwipe ? undefined : { gestureEnabled: false }}
         />
       ))}

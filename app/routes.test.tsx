@@ -4,7 +4,8 @@ import { aProfile } from '../test/builders';
 import { quietConsole } from '../test/quiet';
 import { renderApp } from '../test/renderApp';
 import { seedProfile } from '../test/session';
-import { isRouteName, ROUTES, type Drawing } from './routes';
+import { componentFor } from './RootStack';
+import { isRouteName, ROUTES, type Drawing, type RouteEntry } from './routes';
 
 const console_ = quietConsole();
 
@@ -64,6 +65,14 @@ describe('route list', () => {
     expect(route).toMatchObject({ drawing, backSwipe });
   });
 
+  it.each(ROUTES.map((route) => [route.name, route] as const))(
+    '%s loads a screen component',
+    (_name, route) => {
+      // A wrong module path or export name would only show on first navigation.
+      expect(typeof route.load()).toBe('function');
+    },
+  );
+
   it.each([
     ['MeusCarros', false],
     ['', false],
@@ -73,6 +82,33 @@ describe('route list', () => {
   ])('knows %p as a route name: %p', (name, known) => {
     expect(isRouteName(name)).toBe(known);
   });
+});
+
+describe('route components', () => {
+  const Tela = () => null;
+  const rota = (drawing: Drawing): RouteEntry & { load: jest.Mock } => ({
+    name: `Teste-${drawing}`,
+    drawing,
+    backSwipe: true,
+    load: jest.fn(() => Tela),
+  });
+
+  it.each([
+    ['alone', 'Tela'],
+    ['ownChrome', 'Tela'],
+    ['main', 'Main(Teste-main)'],
+  ] as const)(
+    'a route drawn %s loads its screen once, on first use, and keeps one component',
+    (drawing, nome) => {
+      const entrada = rota(drawing);
+      expect(entrada.load).not.toHaveBeenCalled();
+      const primeiro = componentFor(entrada);
+      expect(componentFor(entrada)).toBe(primeiro);
+      expect(componentFor(entrada)).toBe(primeiro);
+      expect(entrada.load).toHaveBeenCalledTimes(1);
+      expect(primeiro.displayName ?? primeiro.name).toBe(nome);
+    },
+  );
 });
 
 describe('routes drawn through the stack', () => {

@@ -12,11 +12,15 @@ export interface StartupResult {
 
 /** Decides the first route: a restored login, the visitor mode, or the welcome screen. */
 export async function checkLoginStatus(): Promise<StartupResult> {
+  // Sent first, so that push registration and the tenant provider, which
+  // start alongside, share this one request (see empresaRecente).
+  const empresa = _configEmpresa(true);
+  empresa.catch(() => undefined);
   try {
     const usuarioLogado = await secureStore.get(STORE_KEYS.usuarioLogado);
     const stored = await secureStore.get(STORE_KEYS.userPerfil);
     const perfil = stored ? decodeStoredPerfil(stored) : undefined;
-    const lista = await _configEmpresa();
+    const lista = await empresa;
     const record = configRecord(lista);
     if (!record) throw new Error('Resposta de empresa sem registro');
     const primeiraTela = firstScreenOf(record);

@@ -1,5 +1,5 @@
-import RenderHTML, { type MixedStyleRecord } from '@native-html/render';
-import { memo, useCallback, useMemo } from 'react';
+import type { MixedStyleRecord } from '@native-html/render';
+import { lazy, memo, Suspense, useCallback, useMemo } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
 import { _abreLink } from '../actions/core/links';
@@ -55,6 +55,11 @@ const RENDERERS_PROPS = {
   a: { onPress: (_evento: unknown, href: string) => _abreLink(href) },
 };
 
+// The renderer and what it pulls in are a large part of the code, and only a
+// few screens draw HTML: it is loaded when the first of them does (the web
+// export puts it in a chunk of its own).
+const RenderHTML = lazy(() => import('@native-html/render'));
+
 /** The app's one HTML renderer, for tenant pages, FAQ answers, the sign-up terms and post bodies. */
 export const HtmlTexto = memo(function HtmlTexto({
   html,
@@ -71,16 +76,18 @@ export const HtmlTexto = memo(function HtmlTexto({
   );
   return (
     <View testID={testID}>
-      <RenderHTML
-        source={source}
-        // The renderer falls back to the window width itself; giving it
-        // keeps it from warning on every page.
-        contentWidth={contentWidth ?? janela.width}
-        classesStyles={classesStyles}
-        ignoredDomTags={IGNORADOS}
-        renderersProps={RENDERERS_PROPS}
-        computeEmbeddedMaxWidth={computeEmbeddedMaxWidth}
-      />
+      <Suspense fallback={null}>
+        <RenderHTML
+          source={source}
+          // The renderer falls back to the window width itself; giving it
+          // keeps it from warning on every page.
+          contentWidth={contentWidth ?? janela.width}
+          classesStyles={classesStyles}
+          ignoredDomTags={IGNORADOS}
+          renderersProps={RENDERERS_PROPS}
+          computeEmbeddedMaxWidth={computeEmbeddedMaxWidth}
+        />
+      </Suspense>
     </View>
   );
 });

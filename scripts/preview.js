@@ -19,7 +19,16 @@ function buildWeb({ baseDomain, outDir, quiet = false }) {
       {
         cwd: root,
         stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', APP_BASE_DOMAIN: baseDomain },
+        env: {
+          ...process.env,
+          EXPO_OFFLINE: '1',
+          CI: '1',
+          APP_BASE_DOMAIN: baseDomain,
+          // Expo's tree shaking of the production web export: unused exports
+          // of the app and its packages are left out.
+          EXPO_UNSTABLE_TREE_SHAKING: '1',
+          EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        },
       },
     );
     let output = '';

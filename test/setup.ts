@@ -3,6 +3,7 @@ import { configure } from '@testing-library/react-native';
 
 import { setRequestTimeout } from '../api/API';
 import { resetAvisoFalha } from '../actions/core/send';
+import { esqueceEmpresa } from '../actions/core/tenantCache';
 import { resetMemoryStore } from './memoryStore';
 import { resetNotificationsFake } from './notificationsFake';
 
@@ -48,6 +49,7 @@ jest.mock('expo-audio', () => jest.requireActual('./mediaFake').audioModule);
 configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
+  esqueceEmpresa();
   resetMemoryStore();
   resetNotificationsFake();
   // Each test sees its own failure alert and the usual request timeout.

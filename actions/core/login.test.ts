@@ -9,6 +9,8 @@ import { holdReplies, ok, serverDoublePerTest } from '../../test/serverDouble';
 import { seedProfile, storedProfile } from '../../test/session';
 import { settle, until } from '../../test/wait';
 import { _login, validateEmail } from './login';
+import { _returnUserPerfil } from './profile';
+import { _configEmpresa } from './tenant';
 
 const novoUsuario = aProfile({ id: '42', numeroUnico: 'USR-NOVO-42' });
 
@@ -228,5 +230,16 @@ describe('refused or failed login', () => {
     replies.release(0, ok(novoUsuario));
     await done;
     expect(screen.state.botao_loading).toBe(false);
+  });
+});
+
+describe('tenant record after a login', () => {
+  it('push registration and the landing screen reads share the one request the login starts', async () => {
+    const screen = loginScreen('ana@exemplo.com.br', 'segredo1');
+    await _login(screen, 'MeusVeiculos');
+    expect(screen.lastRoute()).toBe('MeusVeiculos');
+    // What the layout, the header and the screen do once the stack lands.
+    await Promise.all([_returnUserPerfil(), _returnUserPerfil(), _configEmpresa()]);
+    expect(server.requestsFor('empresa')).toHaveLength(1);
   });
 });

@@ -7,6 +7,7 @@ import { storeLogin } from './profile';
 import { _atualizaTokenPush, registerForPushNotificationsAsync } from './push';
 import { applyState, resetTo, type ScreenHandle } from './screen';
 import { avisaFalhaServidor, guarded, sendAndWait } from './send';
+import { _configEmpresa } from './tenant';
 
 /** A form field as the login and sign-up keep it: its text and the error under it. */
 export interface CampoFormulario {
@@ -98,6 +99,9 @@ export async function sendLogin(
         dismissable: false,
       });
     } else {
+      // The landing screen, its layout and header, and push registration all
+      // read the tenant record now: one request serves them.
+      _configEmpresa(true).catch(() => undefined);
       const token = await registerForPushNotificationsAsync();
       // Without the profile on the phone the login would not hold: no token
       // goes to the server for it and the user starts over.

@@ -150,7 +150,7 @@ describe('terms and sign-up', () => {
     reachStep(6);
 
     expect(screen.getByText('Termos de Uso')).toBeTruthy();
-    expect(screen.getByText('Use o app com cuidado.')).toBeTruthy();
+    expect(await screen.findByText('Use o app com cuidado.')).toBeTruthy();
     expect(screen.getByTestId('cadastro-termos-marcado')).toBeTruthy();
     fireEvent.press(screen.getByText('Eu concordo com os Termos de Uso'));
     expect(screen.getByTestId('cadastro-termos-vazio')).toBeTruthy();

@@ -83,12 +83,12 @@ describe('FAQ screen', () => {
     await abre();
     fireEvent.press(screen.getByTestId('duvidas-pergunta-1'));
     expect(
-      within(screen.getByTestId('duvidas-resposta-1')).getByText('Sim, em até7 dias.'),
+      await within(screen.getByTestId('duvidas-resposta-1')).findByText('Sim, em até7 dias.'),
     ).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('duvidas-pergunta-0'));
     const resposta = within(screen.getByTestId('duvidas-resposta-0'));
-    expect(resposta.getByText('Pelo menu')).toBeTruthy();
+    expect(await resposta.findByText('Pelo menu')).toBeTruthy();
     expect(resposta.getByText('Meus pedidos.')).toBeTruthy();
   });
 

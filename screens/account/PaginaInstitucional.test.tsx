@@ -58,7 +58,8 @@ describe.each(PAGINAS)('$rota', ({ Pagina, testID, titulo, texto }) => {
 
     expect(screen.getByTestId(`${testID}-titulo`)).toHaveTextContent('Nossa história');
     const corpo = within(screen.getByTestId(`${testID}-texto`));
-    expect(corpo.getByText('Fundada em1990 porcolecionadoresparceiros')).toBeTruthy();
+    // The HTML renderer loads on first use.
+    expect(await corpo.findByText('Fundada em1990 porcolecionadoresparceiros')).toBeTruthy();
     // HTML breaks and paragraphs still break lines.
     expect(corpo.getByText('desde sempre')).toBeTruthy();
     expect(corpo.getByText('Fim')).toBeTruthy();
@@ -79,7 +80,7 @@ describe('institutional page looks', () => {
       }),
     });
 
-    expect(estilo(screen.getByText('Destaque'))).toMatchObject({
+    expect(estilo(await screen.findByText('Destaque'))).toMatchObject({
       color: '#FF3366',
       fontWeight: '300',
     });
@@ -91,7 +92,7 @@ describe('institutional page looks', () => {
       tenant: aTenant({ quem_somos_titulo: '', quem_somos: '<p>Texto</p>' }),
     });
     expect(screen.getByTestId('quem-somos-titulo')).toHaveTextContent('');
-    expect(screen.getByText('Texto')).toBeTruthy();
+    expect(await screen.findByText('Texto')).toBeTruthy();
   });
 
   it('lays the page on the inner screens’ background', async () => {

@@ -70,7 +70,7 @@ describe('post page', () => {
     await screen.findByText('Opala restaurado');
     expect(server.requestsFor('post')[0].Objeto).toEqual({ numeroUnico: 'POST1' });
     expect(screen.getByText('Autor: Beatriz Lima')).toBeTruthy();
-    expect(screen.getByTestId('post-corpo')).toHaveTextContent('Ficou pronto');
+    await waitFor(() => expect(screen.getByTestId('post-corpo')).toHaveTextContent('Ficou pronto'));
     expect(screen.getByText('Meu comentário')).toBeTruthy();
     expect(screen.getByText('Do Caio')).toBeTruthy();
     expect(screen.queryByText('NAO')).toBeNull();

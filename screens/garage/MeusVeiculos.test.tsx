@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ConfigEmpresa } from '../../api/types';
 import { aProfile, aTenant } from '../../test/builders';
 import { quietLog } from '../../test/quiet';
+import { renderApp } from '../../test/renderApp';
 import { renderWithTenant } from '../../test/renderWithTenant';
 import { fakeFocusNavigation } from '../../test/screenHandle';
 import { holdReplies, ok, serverDoublePerTest } from '../../test/serverDouble';
@@ -33,6 +34,8 @@ async function draw(nav = fakeFocusNavigation(), tenant: ConfigEmpresa | null = 
     server,
     tenant,
   });
+  // The navigator focuses a screen right after mounting it; later focus calls are returns.
+  act(() => nav.focus());
   return { ...result, nav };
 }
 
@@ -95,12 +98,15 @@ describe('garage list screen', () => {
     ]);
   });
 
-  it('reloads on each focus, until it is unmounted', async () => {
+  it('loads once on opening and again on each return, until it is unmounted', async () => {
     let reply: unknown = [opala];
     server.answer('meusveiculos', () => ok(reply));
     const { nav, unmount } = await draw();
     await waitFor(() => expect(screen.getByText('Opala Comodoro')).toBeTruthy());
+    await act(() => settle());
+    // One request on opening: the opening focus sends none.
     const atMount = server.requestsFor('meusveiculos').length;
+    expect(atMount).toBe(1);
 
     // The last vehicle was removed elsewhere; coming back shows the welcome.
     reply = { retorno: 'msg_sem' };
@@ -131,5 +137,41 @@ describe('garage list screen', () => {
     await draw(fakeFocusNavigation(), null);
     await act(() => settle());
     expect(screen.queryByTestId('meus-veiculos')).toBeNull();
+  });
+});
+
+describe('garage list in the app stack', () => {
+  // Rows kept small: the reply of a long garage stays a few kilobytes.
+  const garage = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ numeroUnico: `V${i}`, name: `Carro ${i}` }));
+
+  it('sends one request on opening and one per real return', async () => {
+    server.answer('meusveiculos', ok([opala]));
+    server.answer('meusveiculos-detalhe', ok({ retorno: 'indisponivel' }));
+    const app = await renderApp('MeusVeiculos', { server, tenant: aTenant() });
+    await screen.findByText('Opala Comodoro');
+    await act(() => settle());
+    expect(server.requestsFor('meusveiculos')).toHaveLength(1);
+
+    act(() => app.navigation.navigate('MeusVeiculosAdd'));
+    await screen.findByTestId('meus-veiculos-add');
+    await act(() => settle());
+    expect(server.requestsFor('meusveiculos')).toHaveLength(1);
+
+    act(() => app.navigation.goBack());
+    await waitFor(() => expect(server.requestsFor('meusveiculos')).toHaveLength(2));
+    await act(() => settle());
+    expect(server.requestsFor('meusveiculos')).toHaveLength(2);
+  });
+
+  it('draws the first cards of a long garage, not all of them', async () => {
+    server.answer('meusveiculos', ok(garage(60)));
+    await draw();
+    await screen.findByText('Carro 0');
+    await act(() => settle());
+    const cards = screen.queryAllByTestId(/^meus-veiculos-card-\d+$/);
+    expect(cards.length).toBeGreaterThan(0);
+    expect(cards.length).toBeLessThan(30);
+    expect(screen.queryByText('Carro 59')).toBeNull();
   });
 });

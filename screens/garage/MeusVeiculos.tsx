@@ -1,8 +1,9 @@
 import { Component } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+import { KeyboardAwareFlatList } from 'react-native-keyboard-aware-scroll-view';
 
 import * as actions from '../../actions';
+import { ouvirRetornos, type FocusSource } from '../../actions/core/focus';
 import type { AppNavigation } from '../../actions/core/screen';
 import { configRecord } from '../../api/configEmpresa';
 import type { Perfil } from '../../api/types';
@@ -14,9 +15,7 @@ import { sharedStyles } from '../../components/sharedStyles';
 import { texto } from '../../components/texto';
 import { corDaEmpresa } from '../../components/cores';
 
-type Navigation = AppNavigation & {
-  addListener(event: 'focus', listener: () => void): () => void;
-};
+type Navigation = AppNavigation & FocusSource;
 
 interface Props extends WithConfigProps {
   navigation: Navigation;
@@ -47,7 +46,7 @@ class MeusVeiculos extends Component<Props, State> {
   componentDidMount() {
     void actions.getUserPerfil(this);
     void actions._carregaMeusVeiculos(this);
-    this.unsubscribeFocus = this.props.navigation.addListener('focus', () => {
+    this.unsubscribeFocus = ouvirRetornos(this.props.navigation, () => {
       void actions._carregaMeusVeiculos(this);
     });
   }
@@ -84,8 +83,8 @@ class MeusVeiculos extends Component<Props, State> {
     );
   }
 
-  private renderCard(linha: Linha, index: number) {
-    if (linha.empty) return <View key={index} style={styles.vazio} />;
+  private renderCard = ({ item: linha, index }: { item: Linha; index: number }) => {
+    if (linha.empty) return <View style={styles.vazio} />;
     const colunas: [string, string][][] = [
       [
         ['Fabricante', texto(linha.marca)],
@@ -99,7 +98,7 @@ class MeusVeiculos extends Component<Props, State> {
       ],
     ];
     return (
-      <View key={index} testID={`meus-veiculos-card-${index}`} style={styles.card}>
+      <View testID={`meus-veiculos-card-${index}`} style={styles.card}>
         <Image
           testID={`meus-veiculos-capa-${index}`}
           source={{ uri: `data:image/jpeg;base64,${texto(linha.imagem_de_capa)}` }}
@@ -138,42 +137,59 @@ class MeusVeiculos extends Component<Props, State> {
         </View>
       </View>
     );
-  }
+  };
 
-  private renderLista() {
-    const linhas = actions.formatData(this.state.data, 1) as Linha[];
+  private renderTitulo() {
     return (
-      <View testID="meus-veiculos-lista">
-        <View style={styles.barraTitulo}>
-          <Text style={styles.titulo}>MEUS VEÍCULOS</Text>
-          <TouchableOpacity
-            testID="meus-veiculos-mais"
-            style={styles.botaoMais}
-            onPress={this.adicionar}
-          >
-            <IconAntDesign name="plus" size={25} color={CORES.branco} />
-          </TouchableOpacity>
-        </View>
-        {linhas.map((linha, index) => this.renderCard(linha, index))}
+      <View testID="meus-veiculos-lista" style={styles.barraTitulo}>
+        <Text style={styles.titulo}>MEUS VEÍCULOS</Text>
+        <TouchableOpacity
+          testID="meus-veiculos-mais"
+          style={styles.botaoMais}
+          onPress={this.adicionar}
+        >
+          <IconAntDesign name="plus" size={25} color={CORES.branco} />
+        </TouchableOpacity>
       </View>
     );
   }
 
+  private renderCabecalho = () => {
+    const { msg_sem } = this.state;
+    if (msg_sem === true) return this.renderBoasVindas();
+    if (msg_sem === false) return this.renderTitulo();
+    return null;
+  };
+
   render() {
     const { empresaConfig, loading } = this.props;
     if (loading || !configRecord(empresaConfig)) return null;
-    const { msg_sem } = this.state;
+    const linhas =
+      this.state.msg_sem === false ? (actions.formatData(this.state.data, 1) as Linha[]) : [];
     return (
-      <KeyboardAwareScrollView
+      <KeyboardAwareFlatList
         testID="meus-veiculos"
         style={{ backgroundColor: corDaEmpresa(empresaConfig, 'app_cor_de_fundo_internas') }}
         contentContainerStyle={styles.conteudo}
-      >
-        {msg_sem === true && this.renderBoasVindas()}
-        {msg_sem === false && this.renderLista()}
-      </KeyboardAwareScrollView>
+        data={linhas}
+        keyExtractor={chaveDaLinha}
+        renderItem={this.renderCard}
+        ListHeaderComponent={this.renderCabecalho()}
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
+        windowSize={5}
+        removeClippedSubviews
+      />
     );
   }
+}
+
+/** Rows are keyed by the vehicle's id; a grid filler by its own key. */
+function chaveDaLinha(linha: Linha, index: number): string {
+  if (linha.empty) return String((linha as { key?: unknown }).key ?? `blank-${index}`);
+  return typeof linha.numeroUnico === 'string' && linha.numeroUnico !== ''
+    ? linha.numeroUnico
+    : `sem-id-${index}`;
 }
 
 const CORES = {

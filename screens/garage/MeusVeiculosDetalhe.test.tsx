@@ -111,7 +111,7 @@ async function draw(
 ) {
   const ui = () => <MeusVeiculosDetalheWithConfig navigation={nav.navigation} route={{ params }} />;
   const result = await renderWithTenant(ui(), { server, tenant: aTenant() });
-  // The navigator focuses a screen as it opens; that focus is no return.
+  // The navigator focuses a screen right after mounting it; later focus calls are returns.
   act(() => nav.focus());
   if (loaded) await screen.findByTestId('detalhe-corpo');
   /** Draws the page again with the same props. */
@@ -170,14 +170,16 @@ describe('frame and loading', () => {
     expect(loads()[0].Objeto).toEqual({ numeroUnico: 'V1' });
   });
 
-  it('loads once on opening, and again on each return', async () => {
+  it('loads once on opening and once per return, never on the opening focus', async () => {
     const { nav } = await draw();
-    await settle(50);
+    await act(() => settle());
     expect(loads()).toHaveLength(1);
     act(() => nav.focus());
     await waitFor(() => expect(loads()).toHaveLength(2));
     act(() => nav.focus());
     await waitFor(() => expect(loads()).toHaveLength(3));
+    await act(() => settle());
+    expect(loads()).toHaveLength(3);
   });
 });
 
@@ -676,7 +678,8 @@ describe('photo popup and pinch zoom', () => {
     await draw();
     await openMotorAlbum();
     fireEvent.press(screen.getByTestId('detalhe-foto-1'));
-    expect(screen.getByTestId('detalhe-popup-imagem')).toHaveProp('source', {
+    // The popup's code loads when the first photo opens.
+    expect(await screen.findByTestId('detalhe-popup-imagem')).toHaveProp('source', {
       uri: fotosDoMotor[1].uri,
     });
     fireEvent.press(screen.getByTestId('detalhe-popup-fechar'));
@@ -686,21 +689,22 @@ describe('photo popup and pinch zoom', () => {
   it('pinches fold into the kept zoom, which carries over to the next photo', async () => {
     const { redraw } = await draw();
     await openMotorAlbum();
-    const open = (foto: number) => {
+    const open = async (foto: number) => {
       fireEvent.press(screen.getByTestId(`detalhe-foto-${foto}`));
+      await screen.findByTestId('detalhe-popup-pinca');
       // The handler learns its tag once mounted; events under test carry the
       // tag of the last drawing, so draw once more. It also draws the scale
       // reached, which otherwise reaches the view without a redraw.
       redraw();
     };
-    open(0);
+    await open(0);
     expect(shownScale()).toBe(1);
     act(() => pinch(State.END, 2));
     act(() => pinch(State.END, 2));
     redraw();
     expect(shownScale()).toBeCloseTo(4);
     fireEvent.press(screen.getByTestId('detalhe-popup-fechar'));
-    open(1);
+    await open(1);
     expect(shownScale()).toBeCloseTo(4);
     // A cancelled pinch keeps its last factor too.
     act(() => pinch(State.CANCELLED, 0.5));
@@ -714,7 +718,7 @@ describe('photo popup and pinch zoom', () => {
     await openMotorAlbum();
     fireEvent.press(screen.getByTestId('detalhe-foto-0'));
     server.answer('meusveiculos-album', ok([{ galeria: [fotosDoMotor[1]], galeriaN: '1' }]));
-    fireEvent.press(screen.getByTestId('detalhe-popup-excluir'));
+    fireEvent.press(await screen.findByTestId('detalhe-popup-excluir'));
     await waitFor(() =>
       expect(alerts.last()?.message).toBe('Você tem certeza que deseja excluir este item?'),
     );
@@ -782,6 +786,7 @@ describe('hardware back key', () => {
     const { press } = await drawWithBackKey();
     await openMotorAlbum();
     fireEvent.press(screen.getByTestId('detalhe-foto-0'));
+    await screen.findByTestId('detalhe-popup');
     expect(press()).toBe(true);
     expect(screen.queryByTestId('detalhe-popup')).toBeNull();
     expect(screen.getByTestId('detalhe-galeria-album')).toBeTruthy();

@@ -14,6 +14,7 @@ import type {
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 
 import * as actions from '../../actions';
+import { ouvirRetornos } from '../../actions/core/focus';
 import { devLog } from '../../actions/core/log';
 import { configRecord } from '../../api/configEmpresa';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
@@ -46,7 +47,6 @@ import type {
   PaginaDetalhe,
 } from './detalhe/tipos';
 import { corDaEmpresa } from '../../components/cores';
-import { ouvirRetornos } from '../../actions/core/focus';
 
 interface Props extends WithConfigProps {
   navigation: NavegacaoDetalhe;

@@ -1,16 +1,13 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import {
-  Animated,
   Dimensions,
   Image,
-  Modal,
   ScrollView,
   StyleSheet,
   Text,
   TouchableOpacity,
   View,
 } from 'react-native';
-import { GestureHandlerRootView, PinchGestureHandler } from 'react-native-gesture-handler';
 
 import * as actions from '../../../actions';
 import { sharedStyle } from '../../../components/sharedStyles';
@@ -136,58 +133,20 @@ function grade(
   );
 }
 
+// The popup brings the gesture handler with it: loaded on the first photo
+// opened, so neither weighs on the app's start.
+const PopupDaFoto = lazy(() => import('./PopupDaFoto'));
+
 /**
- * The whole-screen photo popup with pinch zoom. The zoom lives on the page,
- * so it carries over from one photo to the next.
+ * The whole-screen photo popup with pinch zoom, while a photo is open. The
+ * zoom lives on the page, so it carries over from one photo to the next.
  */
 export function popupDaFoto(pagina: PaginaDetalhe, aoVoltar: () => void): ReactNode {
-  const { galeria_popup, image_popup } = pagina.state;
-  if (galeria_popup !== true) return null;
-  const fechar = () => actions._showGaleriaModalAlbum(pagina, !pagina.state.galeria_popup, '', '');
+  if (pagina.state.galeria_popup !== true) return null;
   return (
-    <Modal
-      testID="detalhe-popup"
-      visible
-      transparent
-      animationType="slide"
-      onRequestClose={aoVoltar}
-    >
-      {/* A modal is a root of its own: gestures inside it need their own root view. */}
-      <GestureHandlerRootView style={styles.popupRaiz}>
-        <View style={styles.popupFundo}>
-          <View style={styles.popupBadges}>
-            <TouchableOpacity
-              testID="detalhe-popup-excluir"
-              style={[sharedStyle('bullet'), styles.badgePopup, styles.badgeExcluir]}
-              onPress={() => void actions._deletaGaleriaVeiculo(pagina)}
-            >
-              <IconFont2 name="trash" size={14} color={CORES.branco} />
-            </TouchableOpacity>
-            <TouchableOpacity
-              testID="detalhe-popup-fechar"
-              style={[sharedStyle('bullet'), styles.badgePopup]}
-              onPress={fechar}
-            >
-              <IconFont2 name="close" size={14} color={CORES.branco} />
-            </TouchableOpacity>
-          </View>
-          <PinchGestureHandler
-            testID="detalhe-popup-pinca"
-            onGestureEvent={pagina.onPinchGestureEvent}
-            onHandlerStateChange={pagina.onPinchHandlerStateChange}
-          >
-            <Animated.View style={[styles.popupCaixa, { transform: [{ scale: pagina.scale }] }]}>
-              <Image
-                testID="detalhe-popup-imagem"
-                source={{ uri: texto(image_popup) }}
-                resizeMode="contain"
-                style={styles.popupImagem}
-              />
-            </Animated.View>
-          </PinchGestureHandler>
-        </View>
-      </GestureHandlerRootView>
-    </Modal>
+    <Suspense fallback={null}>
+      <PopupDaFoto pagina={pagina} aoVoltar={aoVoltar} />
+    </Suspense>
   );
 }
 
@@ -300,38 +259,5 @@ const styles = StyleSheet.create({
   },
   tiles: {
     paddingHorizontal: 10,
-  },
-  popupRaiz: {
-    flex: 1,
-  },
-  popupFundo: {
-    flex: 1,
-    margin: 50,
-    backgroundColor: CORES.fundoPopup,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  popupBadges: {
-    position: 'absolute',
-    top: 10,
-    left: 10,
-    right: 10,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    zIndex: 2,
-  },
-  badgePopup: {
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  popupCaixa: {
-    width: '98%',
-    height: '100%',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  popupImagem: {
-    width: '100%',
-    height: '100%',
   },
 });

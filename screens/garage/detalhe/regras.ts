@@ -1,4 +1,6 @@
-import { State } from 'react-native-gesture-handler';
+// The gesture handler's State.ACTIVE. Kept here so the page's rules do not
+// load the gesture handler (it comes with the photo popup).
+const PINCA_ATIVA = 4;
 
 /** The route parameters of the vehicle page. */
 export interface ParametrosDetalhe {
@@ -44,7 +46,7 @@ export interface MudancaDaPinca {
  * is not a positive number leaves the zoom as it was.
  */
 export function dobraDaPinca(escalaGuardada: number, mudanca: MudancaDaPinca): number | null {
-  if (mudanca.oldState !== State.ACTIVE) return null;
+  if (mudanca.oldState !== PINCA_ATIVA) return null;
   const fator = mudanca.scale;
   if (typeof fator !== 'number' || !Number.isFinite(fator) || fator <= 0) return escalaGuardada;
   return escalaGuardada * fator;

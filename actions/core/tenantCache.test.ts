@@ -1,0 +1,104 @@
+import { aTenant } from '../../test/builders';
+import { quietLog } from '../../test/quiet';
+import { holdReplies, ok, serverDoublePerTest } from '../../test/serverDouble';
+import { _configEmpresa } from './tenant';
+import { REUSO_EMPRESA_MS } from './tenantCache';
+
+const server = serverDoublePerTest({ empresa: ok([aTenant()]) });
+quietLog();
+const pedidos = () => server.requestsFor('empresa').length;
+
+let relogio = 1_000_000;
+beforeEach(() => {
+  relogio = 1_000_000;
+  jest.spyOn(Date, 'now').mockImplementation(() => relogio);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('tenant record of a start', () => {
+  it('is shared by the reads that start while it is on its way', async () => {
+    const held = holdReplies(server, 'empresa');
+    const inicio = _configEmpresa(true);
+    const leituras = [_configEmpresa(), _configEmpresa(), _configEmpresa()];
+    await new Promise((r) => setTimeout(r, 50));
+    expect(held.held()).toBe(1);
+
+    held.release(0, ok([aTenant({ texto_cabecalho_antes_do_nome: 'Loja' })]));
+    const listas = await Promise.all([inicio, ...leituras]);
+    expect(listas.map((lista) => lista[0].texto_cabecalho_antes_do_nome)).toEqual(
+      Array(4).fill('Loja'),
+    );
+    expect(pedidos()).toBe(1);
+  });
+
+  it.each([
+    ['just after it arrived', 0, 1],
+    ['a moment before the window closes', REUSO_EMPRESA_MS - 1, 1],
+    ['once the window has closed', REUSO_EMPRESA_MS, 2],
+    ['long after', 60_000, 2],
+  ])('a read %s (%i ms later): %i request(s) in all', async (_caso, depois, total) => {
+    await _configEmpresa(true);
+    relogio += depois;
+    await _configEmpresa();
+    expect(pedidos()).toBe(total);
+  });
+
+  it('after the window every read fetches afresh and sees the change on the server', async () => {
+    await _configEmpresa(true);
+    server.answer('empresa', ok([aTenant({ deslogar_usuario: 'SIM' })]));
+    expect((await _configEmpresa())[0]).toMatchObject({
+      deslogar_usuario: aTenant().deslogar_usuario,
+    });
+
+    relogio += REUSO_EMPRESA_MS;
+    expect((await _configEmpresa())[0]).toMatchObject({ deslogar_usuario: 'SIM' });
+    expect((await _configEmpresa())[0]).toMatchObject({ deslogar_usuario: 'SIM' });
+    expect(pedidos()).toBe(3);
+  });
+
+  it('without a start each read sends its own request', async () => {
+    await _configEmpresa();
+    await _configEmpresa();
+    expect(pedidos()).toBe(2);
+  });
+
+  it('a new start (a login) fetches again even inside the window', async () => {
+    await _configEmpresa(true);
+    server.answer('empresa', ok([aTenant({ modelo_de_abertura: 'modelo_de_abertura3' })]));
+    relogio += 1000;
+    await _configEmpresa(true);
+    expect((await _configEmpresa())[0]).toMatchObject({
+      modelo_de_abertura: 'modelo_de_abertura3',
+    });
+    expect(pedidos()).toBe(2);
+  });
+
+  it.each([
+    ['fails', { json: { success: false } }],
+    ['answers a status object', ok({ retorno: 'erro' })],
+    ['drops the connection', { drop: true as const }],
+  ])('a start whose request %s is not kept: the next read asks again', async (_caso, resposta) => {
+    server.answer('empresa', resposta);
+    await _configEmpresa(true).catch(() => undefined);
+    server.answer('empresa', ok([aTenant()]));
+    await expect(_configEmpresa()).resolves.toEqual([aTenant()]);
+    expect(pedidos()).toBe(2);
+  });
+
+  it('reads waiting on a failing start fail with it, as their own request would', async () => {
+    const held = holdReplies(server, 'empresa');
+    const inicio = _configEmpresa(true);
+    const leitura = _configEmpresa();
+    await new Promise((r) => setTimeout(r, 50));
+    held.release(0, { json: { success: false } });
+    await expect(inicio).rejects.toThrow(/^Erro ao configurar empresa: /);
+    await expect(leitura).rejects.toThrow(/^Erro ao configurar empresa: /);
+  });
+
+  it('hands each reader its own copy', async () => {
+    const primeira = await _configEmpresa(true);
+    (primeira[0] as Record<string, unknown>).app_cor_de_fundo_internas = 'mudada';
+    primeira.push({} as never);
+    expect(await _configEmpresa()).toEqual([aTenant()]);
+  });
+});

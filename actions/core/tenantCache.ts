@@ -1,0 +1,70 @@
+import type { EmpresaConfigLista } from '../../api/types';
+
+/**
+ * How long the tenant record of a start stands for a fresh one. At start the
+ * start-up check fetches it, and the tenant provider, the notice check, push
+ * registration and the first screen's profile reads ask for it again within
+ * a moment; after a login the layout, the header and the screen's reads do
+ * the same. They share that one round trip. Any other read, and every read
+ * after this window, fetches afresh.
+ */
+export const REUSO_EMPRESA_MS = 5000;
+
+interface Partida {
+  pedido: Promise<EmpresaConfigLista>;
+  /** When the reply arrived; undefined while it is on its way. */
+  chegouEm?: number;
+}
+
+let partida: Partida | undefined;
+
+// Each caller gets its own copy: a screen that changes a list it was handed
+// must not change what the next caller reads.
+function copia(lista: EmpresaConfigLista): EmpresaConfigLista {
+  if (lista === undefined || lista === null) return lista;
+  return JSON.parse(JSON.stringify(lista)) as EmpresaConfigLista;
+}
+
+function partidaValida(agora: number): Partida | undefined {
+  if (!partida) return undefined;
+  if (partida.chegouEm === undefined || agora - partida.chegouEm < REUSO_EMPRESA_MS) return partida;
+  partida = undefined;
+  return undefined;
+}
+
+/**
+ * The tenant record list. `inicio` marks the fetch of a start (the start-up
+ * check, a login): it is sent now, unless one is already on its way, and
+ * shared. Other reads take the start's record while it is on its way or
+ * younger than `REUSO_EMPRESA_MS`, and otherwise send their own request with
+ * `buscar`. A start whose request failed, or whose reply is not a list, is
+ * not kept: whoever waited on it gets what it got, and the next read asks
+ * again.
+ */
+export async function empresaRecente(
+  buscar: () => Promise<EmpresaConfigLista>,
+  { inicio = false, agora = Date.now }: { inicio?: boolean; agora?: () => number } = {},
+): Promise<EmpresaConfigLista> {
+  const atual = partidaValida(agora());
+  if (atual && (!inicio || atual.chegouEm === undefined)) return copia(await atual.pedido);
+  if (!inicio) return buscar();
+
+  const nova: Partida = { pedido: buscar() };
+  partida = nova;
+  nova.pedido.then(
+    (lista) => {
+      if (partida !== nova) return;
+      if (Array.isArray(lista)) nova.chegouEm = agora();
+      else partida = undefined;
+    },
+    () => {
+      if (partida === nova) partida = undefined;
+    },
+  );
+  return copia(await nova.pedido);
+}
+
+/** Forgets the kept record (tests start from a clean slate). */
+export function esqueceEmpresa(): void {
+  partida = undefined;
+}
