@@ -4,7 +4,16 @@ import { _geraHash } from '../core/format';
 import { _returnUserPerfil } from '../core/profile';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
-import { isEmpty, isRow, msgOf, recusou, registroDe, rowsOf, userIdOf } from './shared';
+import {
+  enviaOcupado,
+  isEmpty,
+  isRow,
+  msgOf,
+  recusou,
+  registroDe,
+  rowsOf,
+  userIdOf,
+} from './shared';
 
 /** The booking, Pix, booking-list, rating and review screens. */
 export type ReservaState = Record<string, any>;
@@ -243,16 +252,7 @@ async function comenta(
         ...pedidoDaAvaliacao(userIdOf(perfil), screen.state),
         comentario: screen.state.comentario,
       };
-      await applyState(screen, { botao_loading: true });
-      await sendAndContinue(
-        operacao,
-        pedido,
-        (reply) => {
-          if (recusou(screen, reply, { botao_loading: false })) return;
-          depois();
-        },
-        falhaAvisada(screen, { botao_loading: false }),
-      );
+      await enviaOcupado(screen, 'botao_loading', operacao, pedido, depois);
     }),
   );
 }

@@ -2,9 +2,10 @@ import { Animated, Easing } from 'react-native';
 
 import { retornoOf } from '../../api/types';
 import { msgOf } from '../account/replies';
-import { alertAtencao } from '../core/alert';
+import { alertAtencao, showAlert } from '../core/alert';
 import { firstRow, isRow, type Row } from '../core/rows';
-import type { ScreenHandle } from '../core/screen';
+import { applyState, type ScreenHandle } from '../core/screen';
+import { falhaAvisada, sendAndContinue } from '../core/send';
 
 export { isEmpty, msgOf, texto, userIdOf } from '../account/replies';
 export { firstRow, isRow, rowsOf, type Row } from '../core/rows';
@@ -38,6 +39,49 @@ export function recusou<S extends object>(
   if (reset) screen.setState(reset);
   alertAtencao(msgOf(reply));
   return true;
+}
+
+/**
+ * A write behind a busy flag (`isLoading`, `botao_loading`): the flag goes
+ * on, then the request. A refusal turns the flag off and shows the server's
+ * message; any other reply goes to `aoAceitar`, which owns the flag from
+ * there. A failed request turns the flag off and tells the user. `pedido`
+ * may be a function, to build the request from the form once the flag is on.
+ */
+export async function enviaOcupado<S extends object>(
+  screen: ScreenHandle<S>,
+  flag: Extract<keyof S, string>,
+  operacao: string,
+  pedido: object | (() => object),
+  aoAceitar: (reply: unknown) => void,
+): Promise<void> {
+  const livre = { [flag]: false } as Partial<S>;
+  await applyState(screen, { [flag]: true } as Partial<S>);
+  await sendAndContinue(
+    operacao,
+    typeof pedido === 'function' ? pedido() : pedido,
+    (reply) => {
+      if (recusou(screen, reply, livre)) return;
+      aoAceitar(reply);
+    },
+    falhaAvisada(screen, livre),
+  );
+}
+
+/** A success message with its one "OK" button. */
+export function avisoDeSucesso(texto: string, aoConfirmar: () => void): void {
+  showAlert('', texto, [{ text: 'OK', onPress: aoConfirmar }]);
+}
+
+/** A success message whose "OK" clears `isLoading` and then opens `rota`. */
+export function avisaEVolta(
+  screen: ScreenHandle<{ isLoading?: unknown }>,
+  texto: string,
+  rota: string,
+): void {
+  avisoDeSucesso(texto, () =>
+    screen.setState({ isLoading: false }, () => screen.props.navigation.navigate(rota)),
+  );
 }
 
 /**
