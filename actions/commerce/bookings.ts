@@ -6,6 +6,7 @@ import { applyState, type ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
 import {
   enviaOcupado,
+  estadoDaLista,
   isEmpty,
   isRow,
   msgOf,
@@ -144,14 +145,11 @@ function carregaReservas(operacao: string) {
       await sendAndContinue(
         operacao,
         pedido,
-        (reply) => {
-          if (retornoOf(reply) === 'reservas-indisponiveis') {
-            screen.setState({ msg_sem: true, isLoading: false });
-            return;
-          }
-          const reservas = rowsOf(reply);
-          screen.setState({ reservas, msg_sem: reservas.length === 0, isLoading: false });
-        },
+        (reply) =>
+          screen.setState({
+            ...estadoDaLista(reply, 'reservas-indisponiveis', 'reservas', 'msg_sem'),
+            isLoading: false,
+          }),
         falhaAvisada(screen, { isLoading: false }),
       );
     });

@@ -3,7 +3,7 @@ import { Animated, Easing } from 'react-native';
 import { retornoOf } from '../../api/types';
 import { msgOf } from '../account/replies';
 import { alertAtencao, showAlert } from '../core/alert';
-import { firstRow, isRow, type Row } from '../core/rows';
+import { firstRow, isRow, rowsOf, type Row } from '../core/rows';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { falhaAvisada, sendAndContinue } from '../core/send';
 
@@ -95,6 +95,27 @@ export function faltando(
 ): string | undefined {
   const campos = estado as Readonly<Record<string, unknown>>;
   return checks.find(([campo]) => campos[campo] === '')?.[1];
+}
+
+/** The reply's `erro` mark is set (the server writes it as a boolean or as text). */
+export function marcaErro(reply: unknown): boolean {
+  return isRow(reply) && (reply.erro === true || reply.erro === 'true');
+}
+
+/** The server turned the request down: the `erro` mark or the status word "erro". */
+export function respostaDeErro(reply: unknown): boolean {
+  return marcaErro(reply) || retornoOf(reply) === 'erro';
+}
+
+/**
+ * What a list reply shows: its rows under `campo`, with `campoSem` telling
+ * whether there are none. The status word `sem` sets `campoSem` alone, so
+ * the rows a list already shows stay.
+ */
+export function estadoDaLista(reply: unknown, sem: string, campo: string, campoSem: string): Row {
+  if (retornoOf(reply) === sem) return { [campoSem]: true };
+  const linhas = rowsOf(reply);
+  return { [campo]: linhas, [campoSem]: linhas.length === 0 };
 }
 
 /** The record a reply carries: itself, or element 0 of a list. */

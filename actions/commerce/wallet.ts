@@ -7,6 +7,7 @@ import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/se
 import {
   avisoDeSucesso,
   enviaOcupado,
+  estadoDaLista,
   faltando,
   firstRow,
   operacaoDoModo,
@@ -139,14 +140,12 @@ function carregaListaDoUsuario(operacao: string, fim: Partial<CarteiraState>) {
       await sendAndContinue(
         operacao,
         pedido,
-        (reply) => {
-          if (retornoOf(reply) === SEM_FPS) {
-            screen.setState({ msg_sem_fp: true, ...PASSO_DA_LISTA, ...fim });
-            return;
-          }
-          const fps = rowsOf(reply);
-          screen.setState({ fps, msg_sem_fp: fps.length === 0, ...PASSO_DA_LISTA, ...fim });
-        },
+        (reply) =>
+          screen.setState({
+            ...estadoDaLista(reply, SEM_FPS, 'fps', 'msg_sem_fp'),
+            ...PASSO_DA_LISTA,
+            ...fim,
+          }),
         falhaAvisada(screen, fim),
       );
     });
