@@ -1,5 +1,5 @@
 import { metrics } from '../config/metrics';
-import { ApiError, describeError } from './ApiError';
+import { postMultipart } from './multipart';
 
 export const CHECKOUT_HUB_PATH = 'admin/webservice-hub/';
 
@@ -29,30 +29,13 @@ export function buildCheckoutHubForm(
  * error or a reply that is not JSON; what the reply says is the caller's.
  */
 export async function postCheckoutHub(Local: string, Objeto: unknown): Promise<unknown> {
-  const form = buildCheckoutHubForm(Local, Objeto);
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), HUB_TIMEOUT_MS);
-  let response: Response;
-  let text: string;
-  try {
-    response = await fetch(metrics.BASE_DOMAIN + CHECKOUT_HUB_PATH, {
-      method: 'POST',
-      headers: { Accept: 'application/json' },
-      body: form,
-      signal: controller.signal,
-    });
-    text = await response.text();
-  } catch (error) {
-    throw new ApiError('transport', `Falha de conexão: ${describeError(error)}`, { cause: error });
-  } finally {
-    clearTimeout(timer);
-  }
-  if (!response.ok) {
-    throw new ApiError('http', `HTTP ${response.status}`, { status: response.status });
-  }
-  try {
-    return JSON.parse(text);
-  } catch (error) {
-    throw new ApiError('not-json', 'A resposta do checkout não é JSON', { cause: error });
-  }
+  return postMultipart(
+    metrics.BASE_DOMAIN + CHECKOUT_HUB_PATH,
+    buildCheckoutHubForm(Local, Objeto),
+    {
+      timeoutMs: HUB_TIMEOUT_MS,
+      falhaDeTransporte: 'Falha de conexão',
+      respostaNaoJson: 'A resposta do checkout não é JSON',
+    },
+  );
 }

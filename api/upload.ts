@@ -1,5 +1,6 @@
 import { metrics } from '../config/metrics';
 import { ApiError, describeError } from './ApiError';
+import { postMultipart } from './multipart';
 
 /** A file picked with the document picker: the app's cached copy. */
 export interface ArquivoUpload {
@@ -74,29 +75,9 @@ export async function postAddArquivos(request: RequisicaoAddArquivos): Promise<u
   } catch (error) {
     throw new ApiError('transport', `Arquivo ilegível: ${describeError(error)}`, { cause: error });
   }
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), UPLOAD_TIMEOUT_MS);
-  let response: Response;
-  let text: string;
-  try {
-    response = await fetch(metrics.BASE_URL + UPLOAD_PATH, {
-      method: 'POST',
-      headers: { Accept: 'application/json' },
-      body: form,
-      signal: controller.signal,
-    });
-    text = await response.text();
-  } catch (error) {
-    throw new ApiError('transport', `Falha no envio: ${describeError(error)}`, { cause: error });
-  } finally {
-    clearTimeout(timer);
-  }
-  if (!response.ok) {
-    throw new ApiError('http', `HTTP ${response.status}`, { status: response.status });
-  }
-  try {
-    return JSON.parse(text);
-  } catch (error) {
-    throw new ApiError('not-json', 'A resposta do envio não é JSON', { cause: error });
-  }
+  return postMultipart(metrics.BASE_URL + UPLOAD_PATH, form, {
+    timeoutMs: UPLOAD_TIMEOUT_MS,
+    falhaDeTransporte: 'Falha no envio',
+    respostaNaoJson: 'A resposta do envio não é JSON',
+  });
 }

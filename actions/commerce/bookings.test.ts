@@ -1,13 +1,10 @@
-import { watchAlertsPerTest } from '../../test/alerts';
-import { aProfile } from '../../test/builders';
+import { actionSuite, USER_ID, tela } from '../../test/actionSuite';
 import { memoryStore } from '../../test/memoryStore';
-import { erroEntries, quietLog } from '../../test/quiet';
-import { makeScreen } from '../../test/screenHandle';
+import { erroEntries } from '../../test/quiet';
 import { ok } from '../../test/serverDouble';
-import { customerSessionPerTest } from '../../test/session';
 import { settle, until } from '../../test/wait';
 import { _MaisMenosSimples } from '../core/links';
-import { MSG_FALHA_SERVIDOR, resetAvisoFalha } from '../core/send';
+import { MSG_FALHA_SERVIDOR } from '../core/send';
 import {
   _carregaAvaliacoes,
   _carregaMinhasReservas,
@@ -24,17 +21,7 @@ import {
 } from './bookings';
 import { _salvaFPModal } from './wallet';
 
-const server = customerSessionPerTest();
-const alerts = watchAlertsPerTest();
-const log = quietLog({ drainMs: 50 });
-beforeEach(() => resetAvisoFalha());
-
-const USER_ID = aProfile().numeroUnico;
-const tela = (inicial: Record<string, unknown> = {}) => makeScreen<Record<string, any>>(inicial);
-
-function enviadosAlemDoTenant() {
-  return server.requests.filter((r) => r.Local !== 'empresa');
-}
+const { server, alerts, log, enviadosAlemDoTenant } = actionSuite({ drainMs: 50 });
 
 const ESCOLHAS = {
   numeroUnico: 'AN5',

@@ -4,7 +4,17 @@ import { _geraHash } from '../core/format';
 import { _returnUserPerfil } from '../core/profile';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
-import { isEmpty, isRow, msgOf, recusou, registroDe, rowsOf, userIdOf } from './shared';
+import {
+  enviaOcupado,
+  estadoDaLista,
+  isEmpty,
+  isRow,
+  msgOf,
+  recusou,
+  registroDe,
+  rowsOf,
+  userIdOf,
+} from './shared';
 
 /** The booking, Pix, booking-list, rating and review screens. */
 export type ReservaState = Record<string, any>;
@@ -135,14 +145,11 @@ function carregaReservas(operacao: string) {
       await sendAndContinue(
         operacao,
         pedido,
-        (reply) => {
-          if (retornoOf(reply) === 'reservas-indisponiveis') {
-            screen.setState({ msg_sem: true, isLoading: false });
-            return;
-          }
-          const reservas = rowsOf(reply);
-          screen.setState({ reservas, msg_sem: reservas.length === 0, isLoading: false });
-        },
+        (reply) =>
+          screen.setState({
+            ...estadoDaLista(reply, 'reservas-indisponiveis', 'reservas', 'msg_sem'),
+            isLoading: false,
+          }),
         falhaAvisada(screen, { isLoading: false }),
       );
     });
@@ -243,16 +250,7 @@ async function comenta(
         ...pedidoDaAvaliacao(userIdOf(perfil), screen.state),
         comentario: screen.state.comentario,
       };
-      await applyState(screen, { botao_loading: true });
-      await sendAndContinue(
-        operacao,
-        pedido,
-        (reply) => {
-          if (recusou(screen, reply, { botao_loading: false })) return;
-          depois();
-        },
-        falhaAvisada(screen, { botao_loading: false }),
-      );
+      await enviaOcupado(screen, 'botao_loading', operacao, pedido, depois);
     }),
   );
 }

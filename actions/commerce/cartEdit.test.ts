@@ -1,35 +1,27 @@
 import { metrics } from '../../config/metrics';
-import { watchAlertsPerTest } from '../../test/alerts';
+import { actionSuite, guardado } from '../../test/actionSuite';
 import { aTenant } from '../../test/builders';
 import { memoryStore } from '../../test/memoryStore';
-import { quietLog } from '../../test/quiet';
 import { makeScreen } from '../../test/screenHandle';
 import { ok } from '../../test/serverDouble';
-import { customerSessionPerTest } from '../../test/session';
 import { settle, until } from '../../test/wait';
 import { _storeCarrinho, _storeCarrinhoDetalhado, type ItemCarrinhoDetalhado } from '../core/cart';
-import { resetAvisoFalha } from '../core/send';
 import { _atribuiIngresso, _MaisMenos, _removeCarrinho, type ItemListado } from './cartEdit';
 import type { EstadoCheckout } from './checkoutState';
 
-const server = customerSessionPerTest({
-  empresa: ok([aTenant({ tela_de_abertura_cliente: 'MeusVeiculos' })]),
-  'trelvo-valor-frete': ok({ valorFrete: 0 }),
-  'qtd-parcelas': ok([]),
+const { server, alerts } = actionSuite({
+  answers: {
+    empresa: ok([aTenant({ tela_de_abertura_cliente: 'MeusVeiculos' })]),
+    'trelvo-valor-frete': ok({ valorFrete: 0 }),
+    'qtd-parcelas': ok([]),
+  },
+  drainMs: 50,
 });
-const alerts = watchAlertsPerTest();
-quietLog({ drainMs: 50 });
-beforeEach(resetAvisoFalha);
 
 const modoOriginal = metrics.CHECKOUT;
 afterEach(() => {
   metrics.CHECKOUT = modoOriginal;
 });
-
-function guardado(chave: string): any[] {
-  const texto = memoryStore.get(chave);
-  return texto === undefined ? [] : JSON.parse(texto);
-}
 
 function produto(campos: Partial<ItemListado> = {}): ItemListado {
   return {

@@ -1,12 +1,9 @@
+import { actionSuite, USER_ID, tela } from '../../test/actionSuite';
 import { aProfile } from '../../test/builders';
-import { watchAlertsPerTest } from '../../test/alerts';
 import { memoryStore } from '../../test/memoryStore';
-import { quietLog } from '../../test/quiet';
-import { makeScreen } from '../../test/screenHandle';
 import { ok } from '../../test/serverDouble';
-import { customerSessionPerTest, seedProfile } from '../../test/session';
+import { seedProfile } from '../../test/session';
 import { settle, until } from '../../test/wait';
-import { resetAvisoFalha } from '../core/send';
 import {
   _carregaCategoriasDeProdutos,
   _carregaCategoriasDeProdutosDestaque,
@@ -20,13 +17,7 @@ import {
   _carregaTopProdutos,
 } from './catalogue';
 
-const server = customerSessionPerTest();
-const alerts = watchAlertsPerTest();
-const log = quietLog({ drainMs: 50 });
-beforeEach(() => resetAvisoFalha());
-
-const USER_ID = aProfile().numeroUnico;
-const tela = (inicial: Record<string, unknown> = {}) => makeScreen<Record<string, any>>(inicial);
+const { server, alerts, log } = actionSuite({ drainMs: 50 });
 
 const R1 = { numeroUnico: 'X1' };
 const R2 = { numeroUnico: 'X2' };

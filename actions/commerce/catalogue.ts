@@ -1,4 +1,3 @@
-import { retornoOf } from '../../api/types';
 import { devLog } from '../core/log';
 import { _returnUserPerfil } from '../core/profile';
 import { applyState, type ScreenHandle } from '../core/screen';
@@ -10,7 +9,7 @@ import {
   sendAndWait,
 } from '../core/send';
 import { carregaPagina, comecaPagina } from './paging';
-import { firstRow, rowsOf, userIdOf } from './shared';
+import { estadoDaLista, firstRow, rowsOf, userIdOf } from './shared';
 
 /** A catalogue screen: categories, differentials, products, offers, quotes. */
 export type CatalogoState = Record<string, any>;
@@ -66,14 +65,8 @@ export async function _carregaOfertasDoDia(screen: Tela): Promise<void> {
     await sendAndContinue(
       'produtos-ofertas-do-dia',
       { numeroUnico_pessoa: userIdOf(perfil) },
-      (reply) => {
-        if (retornoOf(reply) === 'indisponivel') {
-          screen.setState({ msg_sem_produtos: true });
-          return;
-        }
-        const ofertas_do_dia = listaDe(reply);
-        screen.setState({ ofertas_do_dia, msg_sem_produtos: ofertas_do_dia.length === 0 });
-      },
+      (reply) =>
+        screen.setState(estadoDaLista(reply, 'indisponivel', 'ofertas_do_dia', 'msg_sem_produtos')),
       falhaAvisada(screen, {}),
     );
   });
@@ -86,18 +79,11 @@ export async function _carregaTopProdutos(screen: Tela): Promise<void> {
     await sendAndContinue(
       'produtos-top',
       { numeroUnico_pessoa: userIdOf(perfil) },
-      (reply) => {
-        if (retornoOf(reply) === 'indisponivel') {
-          screen.setState({ msg_sem_produtos: true, isLoading: false });
-          return;
-        }
-        const top_produtos = listaDe(reply);
+      (reply) =>
         screen.setState({
-          top_produtos,
-          msg_sem_produtos: top_produtos.length === 0,
+          ...estadoDaLista(reply, 'indisponivel', 'top_produtos', 'msg_sem_produtos'),
           isLoading: false,
-        });
-      },
+        }),
       falhaAvisada(screen, { isLoading: false }),
     );
   });

@@ -1,16 +1,14 @@
 import { Keyboard } from 'react-native';
 
 import { metrics } from '../../config/metrics';
-import { watchAlertsPerTest } from '../../test/alerts';
+import { actionSuite } from '../../test/actionSuite';
 import { aProfile } from '../../test/builders';
 import { memoryStore } from '../../test/memoryStore';
-import { erroEntries, quietLog } from '../../test/quiet';
+import { erroEntries } from '../../test/quiet';
 import { makeScreen } from '../../test/screenHandle';
 import { ok } from '../../test/serverDouble';
-import { customerSessionPerTest } from '../../test/session';
 import { settle, until } from '../../test/wait';
 import { limpaCarrinho } from '../core/cart';
-import { resetAvisoFalha } from '../core/send';
 import {
   _getCarrinhoTrelvo,
   _getCarrinhoTrelvoVarandel,
@@ -35,15 +33,15 @@ const PARCELAS = [
   { nome: '2x de R$ 50,00', numeroUnico: '2' },
 ];
 
-const server = customerSessionPerTest({
-  'trelvo-valor-frete': ok(FRETE),
-  'qtd-parcelas': ok(PARCELAS),
+const { server, alerts, log } = actionSuite({
+  answers: {
+    'trelvo-valor-frete': ok(FRETE),
+    'qtd-parcelas': ok(PARCELAS),
+  },
+  drainMs: 50,
 });
-const alerts = watchAlertsPerTest();
-const log = quietLog({ drainMs: 50 });
 
 const modoOriginal = metrics.CHECKOUT;
-beforeEach(resetAvisoFalha);
 afterEach(() => {
   metrics.CHECKOUT = modoOriginal;
 });

@@ -1,12 +1,9 @@
-import { watchAlertsPerTest } from '../../test/alerts';
-import { aProfile } from '../../test/builders';
+import { actionSuite, USER_ID, tela } from '../../test/actionSuite';
 import { memoryStore } from '../../test/memoryStore';
-import { erroEntries, quietLog } from '../../test/quiet';
-import { makeScreen } from '../../test/screenHandle';
+import { erroEntries } from '../../test/quiet';
 import { ok } from '../../test/serverDouble';
-import { customerSessionPerTest } from '../../test/session';
 import { settle, until } from '../../test/wait';
-import { MSG_FALHA_SERVIDOR, resetAvisoFalha } from '../core/send';
+import { MSG_FALHA_SERVIDOR } from '../core/send';
 import {
   _AtualizaKm,
   _carregaAddMeusCarros,
@@ -22,13 +19,7 @@ import {
   _MeusCarrosDel,
 } from './customerCars';
 
-const server = customerSessionPerTest();
-const alerts = watchAlertsPerTest();
-const log = quietLog({ drainMs: 80 });
-beforeEach(() => resetAvisoFalha());
-
-const USER_ID = aProfile().numeroUnico;
-const tela = (inicial: Record<string, unknown> = {}) => makeScreen<Record<string, any>>(inicial);
+const { server, alerts, log } = actionSuite({ drainMs: 80 });
 
 function campos(Local: string, n = 0) {
   return Object.entries(server.requestsFor(Local)[n].Objeto);

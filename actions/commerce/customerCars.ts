@@ -4,7 +4,16 @@ import { logErro } from '../core/log';
 import { _returnUserPerfil } from '../core/profile';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
-import { faltando, firstRow, msgOf, recusou, rowsOf, userIdOf } from './shared';
+import {
+  avisaEVolta,
+  enviaOcupado,
+  faltando,
+  firstRow,
+  msgOf,
+  recusou,
+  rowsOf,
+  userIdOf,
+} from './shared';
 
 /** The customer's car list, car page, add form and scheduling wizards. */
 export type MeusCarrosState = Record<string, any>;
@@ -166,16 +175,6 @@ const CHECAGEM_DO_CARRO = [
   ['direcao', 'É necessário informar o tipo de direção!'],
   ['transmissao', 'É necessário informar o modelo de transmissão!'],
 ] as const;
-
-function voltaALista(screen: Tela, texto: string): void {
-  showAlert('', texto, [
-    {
-      text: 'OK',
-      onPress: () =>
-        screen.setState({ isLoading: false }, () => screen.props.navigation.navigate(LISTA)),
-    },
-  ]);
-}
 
 /** The customer's cars, all in one reply. */
 export async function _carregaMeusCarros(screen: Tela): Promise<void> {
@@ -451,15 +450,8 @@ export async function _MeusCarrosAdd(screen: Tela): Promise<void> {
       const pedido: Record<string, unknown> = { numeroUnico_pessoa: userIdOf(perfil) };
       for (const campo of CAMPOS_DO_FORMULARIO) pedido[campo] = screen.state[campo];
 
-      await applyState(screen, { isLoading: true });
-      await sendAndContinue(
-        'meuscarros-add',
-        pedido,
-        (reply) => {
-          if (recusou(screen, reply, { isLoading: false })) return;
-          voltaALista(screen, 'Salvo com sucesso!');
-        },
-        falhaAvisada(screen, { isLoading: false }),
+      await enviaOcupado(screen, 'isLoading', 'meuscarros-add', pedido, () =>
+        avisaEVolta(screen, 'Salvo com sucesso!', LISTA),
       );
     }),
   );
@@ -469,15 +461,8 @@ export async function _MeusCarrosAdd(screen: Tela): Promise<void> {
 export async function _MeusCarrosDel(screen: Tela): Promise<void> {
   await umaVezPorVez(screen, '_MeusCarrosDel', async () => {
     const pedido = { numeroUnico: screen.state.numeroUnico };
-    await applyState(screen, { isLoading: true });
-    await sendAndContinue(
-      'meuscarros-del',
-      pedido,
-      (reply) => {
-        if (recusou(screen, reply, { isLoading: false })) return;
-        voltaALista(screen, 'Veículo removido com sucesso!');
-      },
-      falhaAvisada(screen, { isLoading: false }),
+    await enviaOcupado(screen, 'isLoading', 'meuscarros-del', pedido, () =>
+      avisaEVolta(screen, 'Veículo removido com sucesso!', LISTA),
     );
   });
 }

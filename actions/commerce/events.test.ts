@@ -1,12 +1,10 @@
-import { watchAlertsPerTest } from '../../test/alerts';
+import { actionSuite } from '../../test/actionSuite';
 import { aProfile } from '../../test/builders';
 import { memoryStore } from '../../test/memoryStore';
-import { erroEntries, quietLog } from '../../test/quiet';
+import { erroEntries } from '../../test/quiet';
 import { makeScreen } from '../../test/screenHandle';
 import { ok } from '../../test/serverDouble';
-import { customerSessionPerTest } from '../../test/session';
 import { settle, until } from '../../test/wait';
-import { resetAvisoFalha } from '../core/send';
 import {
   _carregaConfigMonteSeuEvento,
   _carregaConfigSecaoLumbria,
@@ -19,10 +17,7 @@ import {
   type EstadoPaginaDaEmpresa,
 } from './events';
 
-const server = customerSessionPerTest();
-const alerts = watchAlertsPerTest();
-const log = quietLog({ drainMs: 50 });
-beforeEach(resetAvisoFalha);
+const { server, alerts, log } = actionSuite({ drainMs: 50 });
 
 describe.each([
   [

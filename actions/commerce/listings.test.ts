@@ -1,17 +1,14 @@
 import * as ImagePicker from 'expo-image-picker';
 import { Animated } from 'react-native';
 
-import { watchAlertsPerTest } from '../../test/alerts';
-import { aProfile } from '../../test/builders';
+import { actionSuite, USER_ID, tela } from '../../test/actionSuite';
 import { memoryStore } from '../../test/memoryStore';
-import { erroEntries, quietLog } from '../../test/quiet';
-import { makeScreen } from '../../test/screenHandle';
+import { erroEntries } from '../../test/quiet';
 import { ok, type Answer } from '../../test/serverDouble';
-import { customerSessionPerTest } from '../../test/session';
 import { settle, until } from '../../test/wait';
 import { _removerAnunciosHorarios } from '../core/links';
 import { _tiraFoto } from '../core/pipeline';
-import { MSG_FALHA_SERVIDOR, resetAvisoFalha } from '../core/send';
+import { MSG_FALHA_SERVIDOR } from '../core/send';
 import {
   _anuncioHorariosDisponiveis,
   _carregaAnuncioComentarios,
@@ -29,17 +26,7 @@ jest.mock(
   () => jest.requireActual('../../test/imagePickerFake').imagePickerModule,
 );
 
-const server = customerSessionPerTest();
-const alerts = watchAlertsPerTest();
-const log = quietLog({ drainMs: 50 });
-beforeEach(() => resetAvisoFalha());
-
-const USER_ID = aProfile().numeroUnico;
-const tela = (inicial: Record<string, unknown> = {}) => makeScreen<Record<string, any>>(inicial);
-
-function enviadosAlemDoTenant() {
-  return server.requests.filter((r) => r.Local !== 'empresa');
-}
+const { server, alerts, log, enviadosAlemDoTenant } = actionSuite({ drainMs: 50 });
 
 /** An answer held back until the test lets it go. */
 function retida(answer: Answer) {

@@ -1,4 +1,3 @@
-import { showAlert } from '../core/alert';
 import { _returnUserPerfil } from '../core/profile';
 import { applyState, type ScreenHandle } from '../core/screen';
 import {
@@ -11,6 +10,8 @@ import {
 import { carregaPagina } from './paging';
 import {
   animaPassos,
+  avisaEVolta,
+  enviaOcupado,
   firstRow,
   isRow,
   operacaoDoModo,
@@ -277,21 +278,8 @@ export async function _carregaAnuncioComentarios(screen: Tela): Promise<void> {
 export async function _excluirAnuncio(screen: Tela): Promise<void> {
   await umaVezPorVez(screen, '_excluirAnuncio', async () => {
     const pedido = { numeroUnico: screen.state.numeroUnico };
-    await applyState(screen, { isLoading: true });
-    await sendAndContinue(
-      'anuncio-del',
-      pedido,
-      (reply) => {
-        if (recusou(screen, reply, { isLoading: false })) return;
-        showAlert('', 'Anúncio removido com sucesso!', [
-          {
-            text: 'OK',
-            onPress: () =>
-              screen.setState({ isLoading: false }, () => screen.props.navigation.navigate(LISTA)),
-          },
-        ]);
-      },
-      falhaAvisada(screen, { isLoading: false }),
+    await enviaOcupado(screen, 'isLoading', 'anuncio-del', pedido, () =>
+      avisaEVolta(screen, 'Anúncio removido com sucesso!', LISTA),
     );
   });
 }
@@ -338,17 +326,10 @@ export async function _solicitarCotacao(screen: Tela): Promise<void> {
         numeroUnico_pessoa: userIdOf(perfil),
         numeroUnico_produto: screen.state.numeroUnico,
       };
-      await applyState(screen, { botao_loading: true });
-      await sendAndContinue(
-        'cotacao-add',
-        pedido,
-        (reply) => {
-          if (recusou(screen, reply, { botao_loading: false })) return;
-          screen.setState({ botao_loading: false }, () =>
-            screen.props.navigation.navigate(ORCAMENTOS),
-          );
-        },
-        falhaAvisada(screen, { botao_loading: false }),
+      await enviaOcupado(screen, 'botao_loading', 'cotacao-add', pedido, () =>
+        screen.setState({ botao_loading: false }, () =>
+          screen.props.navigation.navigate(ORCAMENTOS),
+        ),
       );
     }),
   );

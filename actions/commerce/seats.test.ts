@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { Server, type Socket as SocketDoServidor } from 'socket.io';
 
 import { serverConfig } from '../../config/metrics';
+import { guardado } from '../../test/actionSuite';
 import { watchAlertsPerTest } from '../../test/alerts';
 import { memoryStore } from '../../test/memoryStore';
 import { quietLog } from '../../test/quiet';
@@ -64,11 +65,6 @@ function mapa(cadeiras: CadeiraMapa[], campos: Partial<EstadoMapaDeAssentos> = {
     numeroUnico_pai: PAI,
     ...campos,
   });
-}
-
-function guardado(chave: string): any[] {
-  const texto = memoryStore.get(chave);
-  return texto === undefined ? [] : JSON.parse(texto);
 }
 
 const assento = (screen: { state: EstadoMapaDeAssentos }, i = 0) =>

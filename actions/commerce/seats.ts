@@ -1,7 +1,6 @@
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
 
 import { describeError } from '../../api/ApiError';
-import { retornoOf } from '../../api/types';
 import { serverConfig } from '../../config/metrics';
 import { alertAtencao, showAlert } from '../core/alert';
 import { _storeCarrinho, _storeCarrinhoDetalhado, type ItemCarrinho } from '../core/cart';
@@ -13,6 +12,7 @@ import { isRow } from '../core/rows';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { STORE_KEYS } from '../core/secureStore';
 import { sendAndContinue } from '../core/send';
+import { respostaDeErro } from './shared';
 
 /** One seat of a ticket kind's map, as the server sends it. */
 export interface CadeiraMapa {
@@ -168,12 +168,6 @@ function desfazMarca(screen: Tela, cadeira: CadeiraMapa, marcou: boolean): void 
   void mudaCarrinhos(screen, cadeira, marcou ? -1 : 1).catch((e) => devLog('ERRO', e));
 }
 
-function recusado(reply: unknown): boolean {
-  return (
-    isRow(reply) && (reply.erro === true || reply.erro === 'true' || retornoOf(reply) === 'erro')
-  );
-}
-
 const MSG_ASSENTO_RECUSADO = 'Não foi possível reservar este assento. Tente novamente.';
 
 /** A tap on a seat of the map: marks a free seat as the buyer's, or releases the buyer's own. */
@@ -219,7 +213,7 @@ export async function _marcaCadeira(screen: Tela, cadeira: CadeiraMapa): Promise
         distribuido: marca ? '1' : '0',
       },
       (reply) => {
-        if (!recusado(reply)) return;
+        if (!respostaDeErro(reply)) return;
         const msg = isRow(reply) && typeof reply.msg === 'string' && reply.msg ? reply.msg : '';
         desfaz(msg || MSG_ASSENTO_RECUSADO);
       },

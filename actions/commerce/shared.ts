@@ -2,9 +2,10 @@ import { Animated, Easing } from 'react-native';
 
 import { retornoOf } from '../../api/types';
 import { msgOf } from '../account/replies';
-import { alertAtencao } from '../core/alert';
-import { firstRow, isRow, type Row } from '../core/rows';
-import type { ScreenHandle } from '../core/screen';
+import { alertAtencao, showAlert } from '../core/alert';
+import { firstRow, isRow, rowsOf, type Row } from '../core/rows';
+import { applyState, type ScreenHandle } from '../core/screen';
+import { falhaAvisada, sendAndContinue } from '../core/send';
 
 export { isEmpty, msgOf, texto, userIdOf } from '../account/replies';
 export { firstRow, isRow, rowsOf, type Row } from '../core/rows';
@@ -41,6 +42,49 @@ export function recusou<S extends object>(
 }
 
 /**
+ * A write behind a busy flag (`isLoading`, `botao_loading`): the flag goes
+ * on, then the request. A refusal turns the flag off and shows the server's
+ * message; any other reply goes to `aoAceitar`, which owns the flag from
+ * there. A failed request turns the flag off and tells the user. `pedido`
+ * may be a function, to build the request from the form once the flag is on.
+ */
+export async function enviaOcupado<S extends object>(
+  screen: ScreenHandle<S>,
+  flag: Extract<keyof S, string>,
+  operacao: string,
+  pedido: object | (() => object),
+  aoAceitar: (reply: unknown) => void,
+): Promise<void> {
+  const livre = { [flag]: false } as Partial<S>;
+  await applyState(screen, { [flag]: true } as Partial<S>);
+  await sendAndContinue(
+    operacao,
+    typeof pedido === 'function' ? pedido() : pedido,
+    (reply) => {
+      if (recusou(screen, reply, livre)) return;
+      aoAceitar(reply);
+    },
+    falhaAvisada(screen, livre),
+  );
+}
+
+/** A success message with its one "OK" button. */
+export function avisoDeSucesso(texto: string, aoConfirmar: () => void): void {
+  showAlert('', texto, [{ text: 'OK', onPress: aoConfirmar }]);
+}
+
+/** A success message whose "OK" clears `isLoading` and then opens `rota`. */
+export function avisaEVolta(
+  screen: ScreenHandle<{ isLoading?: unknown }>,
+  texto: string,
+  rota: string,
+): void {
+  avisoDeSucesso(texto, () =>
+    screen.setState({ isLoading: false }, () => screen.props.navigation.navigate(rota)),
+  );
+}
+
+/**
  * The text of the first check, in order, whose field holds the empty text.
  * Nothing is trimmed, and a field the screen never set passes (it is then
  * left out of the request).
@@ -51,6 +95,27 @@ export function faltando(
 ): string | undefined {
   const campos = estado as Readonly<Record<string, unknown>>;
   return checks.find(([campo]) => campos[campo] === '')?.[1];
+}
+
+/** The reply's `erro` mark is set (the server writes it as a boolean or as text). */
+export function marcaErro(reply: unknown): boolean {
+  return isRow(reply) && (reply.erro === true || reply.erro === 'true');
+}
+
+/** The server turned the request down: the `erro` mark or the status word "erro". */
+export function respostaDeErro(reply: unknown): boolean {
+  return marcaErro(reply) || retornoOf(reply) === 'erro';
+}
+
+/**
+ * What a list reply shows: its rows under `campo`, with `campoSem` telling
+ * whether there are none. The status word `sem` sets `campoSem` alone, so
+ * the rows a list already shows stay.
+ */
+export function estadoDaLista(reply: unknown, sem: string, campo: string, campoSem: string): Row {
+  if (retornoOf(reply) === sem) return { [campoSem]: true };
+  const linhas = rowsOf(reply);
+  return { [campo]: linhas, [campoSem]: linhas.length === 0 };
 }
 
 /** The record a reply carries: itself, or element 0 of a list. */

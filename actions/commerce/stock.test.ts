@@ -1,14 +1,10 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { watchAlertsPerTest } from '../../test/alerts';
-import { aProfile } from '../../test/builders';
-import { quietLog } from '../../test/quiet';
-import { makeScreen } from '../../test/screenHandle';
+import { actionSuite, USER_ID, tela } from '../../test/actionSuite';
 import { ok } from '../../test/serverDouble';
-import { customerSessionPerTest } from '../../test/session';
 import { settle, until } from '../../test/wait';
 import { _tiraFoto } from '../core/pipeline';
-import { MSG_FALHA_SERVIDOR, resetAvisoFalha } from '../core/send';
+import { MSG_FALHA_SERVIDOR } from '../core/send';
 import {
   _carregaEstoque,
   _carregaEstoqueDetalhe,
@@ -22,13 +18,7 @@ jest.mock(
   () => jest.requireActual('../../test/imagePickerFake').imagePickerModule,
 );
 
-const server = customerSessionPerTest();
-const alerts = watchAlertsPerTest();
-quietLog({ drainMs: 50 });
-beforeEach(() => resetAvisoFalha());
-
-const USER_ID = aProfile().numeroUnico;
-const tela = (inicial: Record<string, unknown> = {}) => makeScreen<Record<string, any>>(inicial);
+const { server, alerts } = actionSuite({ drainMs: 50 });
 
 const PRODUTO = {
   numeroUnico: 'ES1',

@@ -1,9 +1,9 @@
 import { retornoOf } from '../../api/types';
-import { alertAtencao, showAlert } from '../core/alert';
+import { alertAtencao } from '../core/alert';
 import { _returnUserPerfil } from '../core/profile';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
-import { faltando, firstRow, recusou, rowsOf, userIdOf } from './shared';
+import { avisaEVolta, enviaOcupado, faltando, firstRow, rowsOf, userIdOf } from './shared';
 
 /** The stock list and its add and edit forms. */
 export type EstoqueState = Record<string, any>;
@@ -43,16 +43,6 @@ const CAMPOS_DO_DETALHE = [
   'galeria',
   'stat',
 ] as const;
-
-function voltaALista(screen: Tela, texto: string): void {
-  showAlert('', texto, [
-    {
-      text: 'OK',
-      onPress: () =>
-        screen.setState({ isLoading: false }, () => screen.props.navigation.navigate(LISTA)),
-    },
-  ]);
-}
 
 /** The user's stock. */
 export async function _carregaEstoque(screen: Tela): Promise<void> {
@@ -104,21 +94,17 @@ function salva(operacao: 'estoque-add' | 'estoque-editar') {
         if (falta) return alertAtencao(falta);
         const usuario = userIdOf(perfil);
 
-        await applyState(screen, { isLoading: true });
         // Built once the flag is applied, from the form as it stands then.
-        const pedido: Record<string, unknown> =
-          operacao === 'estoque-add'
-            ? { numeroUnico_profissional: usuario, numeroUnico_pessoa: usuario }
-            : { numeroUnico_pessoa: usuario, numeroUnico: screen.state.numeroUnico };
-        for (const campo of CAMPOS) pedido[campo] = screen.state[campo];
-        await sendAndContinue(
-          operacao,
-          pedido,
-          (reply) => {
-            if (recusou(screen, reply, { isLoading: false })) return;
-            voltaALista(screen, 'Salvo com sucesso!');
-          },
-          falhaAvisada(screen, { isLoading: false }),
+        const pedido = () => {
+          const corpo: Record<string, unknown> =
+            operacao === 'estoque-add'
+              ? { numeroUnico_profissional: usuario, numeroUnico_pessoa: usuario }
+              : { numeroUnico_pessoa: usuario, numeroUnico: screen.state.numeroUnico };
+          for (const campo of CAMPOS) corpo[campo] = screen.state[campo];
+          return corpo;
+        };
+        await enviaOcupado(screen, 'isLoading', operacao, pedido, () =>
+          avisaEVolta(screen, 'Salvo com sucesso!', LISTA),
         );
       }),
     );
@@ -135,15 +121,8 @@ export const _editarEstoque = salva('estoque-editar');
 export async function _excluirEstoque(screen: Tela): Promise<void> {
   await umaVezPorVez(screen, '_excluirEstoque', async () => {
     const pedido = { numeroUnico: screen.state.numeroUnico };
-    await applyState(screen, { isLoading: true });
-    await sendAndContinue(
-      'estoque-del',
-      pedido,
-      (reply) => {
-        if (recusou(screen, reply, { isLoading: false })) return;
-        voltaALista(screen, 'Produto removido com sucesso!');
-      },
-      falhaAvisada(screen, { isLoading: false }),
+    await enviaOcupado(screen, 'isLoading', 'estoque-del', pedido, () =>
+      avisaEVolta(screen, 'Produto removido com sucesso!', LISTA),
     );
   });
 }

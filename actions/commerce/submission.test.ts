@@ -1,13 +1,12 @@
 import { metrics } from '../../config/metrics';
-import { watchAlertsPerTest } from '../../test/alerts';
+import { actionSuite } from '../../test/actionSuite';
 import { aProfile, aTenant } from '../../test/builders';
 import { memoryStore } from '../../test/memoryStore';
-import { erroEntries, quietLog } from '../../test/quiet';
+import { erroEntries } from '../../test/quiet';
 import { makeScreen } from '../../test/screenHandle';
 import { CHECKOUT_HUB, ok } from '../../test/serverDouble';
-import { customerSessionPerTest, seedProfile } from '../../test/session';
+import { seedProfile } from '../../test/session';
 import { settle, until } from '../../test/wait';
-import { resetAvisoFalha } from '../core/send';
 import type { EstadoCheckout } from './checkoutState';
 import {
   _checkoutTela,
@@ -16,15 +15,15 @@ import {
   validadeDoCartao,
 } from './submission';
 
-const server = customerSessionPerTest({
-  empresa: ok([aTenant({ tela_de_abertura_cliente: 'MeusVeiculos' })]),
-  'carrinho-validacao': ok({ retorno: 'ok' }),
-  'usuario-confere-cpf': ok({ retorno: 'ok' }),
-  [CHECKOUT_HUB]: { json: { success: true, data: { retorno: 'sucesso' } } },
+const { server, alerts, log } = actionSuite({
+  answers: {
+    empresa: ok([aTenant({ tela_de_abertura_cliente: 'MeusVeiculos' })]),
+    'carrinho-validacao': ok({ retorno: 'ok' }),
+    'usuario-confere-cpf': ok({ retorno: 'ok' }),
+    [CHECKOUT_HUB]: { json: { success: true, data: { retorno: 'sucesso' } } },
+  },
+  drainMs: 50,
 });
-const alerts = watchAlertsPerTest();
-const log = quietLog({ drainMs: 50 });
-beforeEach(resetAvisoFalha);
 
 const edicaoOriginal = metrics.MODELO_BUILD;
 afterEach(() => {

@@ -19,6 +19,7 @@ import { STORE_KEYS } from '../core/secureStore';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
 import { _configEmpresa } from '../core/tenant';
 import type { EstadoCheckout } from './checkoutState';
+import { marcaErro, respostaDeErro } from './shared';
 
 type Tela = ScreenHandle<EstadoCheckout>;
 
@@ -179,8 +180,7 @@ function recusaDoCarrinho(
 function hubAceitou(reply: unknown): boolean {
   if (!isRow(reply)) return false;
   if (reply.success === false || reply.success === 'false') return false;
-  const dados = isRow(reply.data) ? reply.data : reply;
-  return !(dados.erro === true || dados.erro === 'true' || retornoOf(dados) === 'erro');
+  return !respostaDeErro(isRow(reply.data) ? reply.data : reply);
 }
 
 function msgDoHub(reply: unknown): string {
@@ -301,10 +301,6 @@ async function caminhoDoHub({ screen, perfil, unidades }: Pedido): Promise<void>
   );
 }
 
-function recusou(reply: unknown): boolean {
-  return isRow(reply) && (reply.erro === true || reply.erro === 'true' || reply.retorno === 'erro');
-}
-
 async function caminhoDoPedido({ screen, perfil, linhas }: Pedido): Promise<void> {
   const s = screen.state;
   const falha = falhaAvisada(screen, { isLoading: false });
@@ -328,7 +324,7 @@ async function caminhoDoPedido({ screen, perfil, linhas }: Pedido): Promise<void
     },
     async (pedido) => {
       // No payment is asked for an order the server did not take.
-      if (recusou(pedido)) {
+      if (respostaDeErro(pedido)) {
         alertAtencao(msgDe(pedido) || 'Não foi possível registrar o pedido.', destrava);
         return;
       }
@@ -349,7 +345,7 @@ async function caminhoDoPedido({ screen, perfil, linhas }: Pedido): Promise<void
           card_bin: s.card_bin,
         },
         async (pagamento) => {
-          if (isRow(pagamento) && (pagamento.erro === true || pagamento.erro === 'true')) {
+          if (marcaErro(pagamento)) {
             alertAtencao(msgDe(pagamento), () => {
               void sendAndContinue(
                 'limpa-checkout',

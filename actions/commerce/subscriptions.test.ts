@@ -1,15 +1,12 @@
 import { Animated } from 'react-native';
 
-import { watchAlertsPerTest } from '../../test/alerts';
-import { aProfile } from '../../test/builders';
+import { actionSuite, USER_ID, tela } from '../../test/actionSuite';
 import { memoryStore } from '../../test/memoryStore';
-import { erroEntries, quietLog } from '../../test/quiet';
-import { makeScreen } from '../../test/screenHandle';
+import { erroEntries } from '../../test/quiet';
 import { ok } from '../../test/serverDouble';
-import { customerSessionPerTest } from '../../test/session';
 import { settle, until } from '../../test/wait';
 import { _assinaturasEnviaSMS } from '../core/links';
-import { MSG_FALHA_SERVIDOR, resetAvisoFalha } from '../core/send';
+import { MSG_FALHA_SERVIDOR } from '../core/send';
 import {
   _assinaturasConfereSMS,
   _assinaturasConfirma,
@@ -18,13 +15,7 @@ import {
   _favoritoDel,
 } from './subscriptions';
 
-const server = customerSessionPerTest();
-const alerts = watchAlertsPerTest();
-const log = quietLog({ drainMs: 50 });
-beforeEach(() => resetAvisoFalha());
-
-const USER_ID = aProfile().numeroUnico;
-const tela = (inicial: Record<string, unknown> = {}) => makeScreen<Record<string, any>>(inicial);
+const { server, alerts, log } = actionSuite({ drainMs: 50 });
 
 describe('subscription list', () => {
   const ANTES = [{ numeroUnico: 'AS0' }];

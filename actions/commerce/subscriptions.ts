@@ -3,7 +3,7 @@ import { showAlert } from '../core/alert';
 import { _returnUserPerfil } from '../core/profile';
 import { type ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
-import { animaPassos, isRow, msgOf, recusou, rowsOf, texto, userIdOf } from './shared';
+import { animaPassos, estadoDaLista, isRow, msgOf, recusou, texto, userIdOf } from './shared';
 
 /** The subscription wizard and the lists with a favourite mark. */
 export type AssinaturaState = Record<string, any>;
@@ -26,14 +26,11 @@ export async function _carregaAssinaturas(screen: Tela): Promise<void> {
     await sendAndContinue(
       'usuario-assinaturas',
       { numeroUnico_usuario: userIdOf(perfil) },
-      (reply) => {
-        if (retornoOf(reply) === 'indisponiveis') {
-          screen.setState({ isLoading: false, msg_sem: true });
-          return;
-        }
-        const data = rowsOf(reply);
-        screen.setState({ data, isLoading: false, msg_sem: data.length === 0 });
-      },
+      (reply) =>
+        screen.setState({
+          ...estadoDaLista(reply, 'indisponiveis', 'data', 'msg_sem'),
+          isLoading: false,
+        }),
       falhaAvisada(screen, { isLoading: false }),
     );
   });

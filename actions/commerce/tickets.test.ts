@@ -1,14 +1,11 @@
 import { Animated } from 'react-native';
 
-import { watchAlertsPerTest } from '../../test/alerts';
+import { actionSuite, guardado } from '../../test/actionSuite';
 import { aProfile } from '../../test/builders';
 import { memoryStore } from '../../test/memoryStore';
-import { quietLog } from '../../test/quiet';
 import { makeScreen } from '../../test/screenHandle';
 import { holdReplies, ok } from '../../test/serverDouble';
-import { customerSessionPerTest } from '../../test/session';
 import { settle, until } from '../../test/wait';
-import { resetAvisoFalha } from '../core/send';
 import {
   _carregaEventos,
   _carregaMeusIngressos,
@@ -21,15 +18,7 @@ import {
   type LinhaIngresso,
 } from './tickets';
 
-const server = customerSessionPerTest();
-const alerts = watchAlertsPerTest();
-const log = quietLog({ drainMs: 50 });
-beforeEach(resetAvisoFalha);
-
-function guardado(chave: string): any[] {
-  const texto = memoryStore.get(chave);
-  return texto === undefined ? [] : JSON.parse(texto);
-}
+const { server, alerts, log } = actionSuite({ drainMs: 50 });
 
 describe('event list pages', () => {
   const ANTIGOS = [{ numeroUnico: 'E0' }];

@@ -5,6 +5,9 @@ import { _returnUserPerfil } from '../core/profile';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
 import {
+  avisoDeSucesso,
+  enviaOcupado,
+  estadoDaLista,
   faltando,
   firstRow,
   operacaoDoModo,
@@ -122,33 +125,35 @@ function copia<K extends string>(campos: readonly K[], registro: Row): Record<K,
   return saida;
 }
 
-function alertaDeSucesso(texto: string, aoConfirmar: () => void): void {
-  showAlert('', texto, [{ text: 'OK', onPress: aoConfirmar }]);
-}
-
 // The card list's step is reset whatever the list holds.
 const PASSO_DA_LISTA = { passo: 'passo0', progress: '20%', rodape: '' } as const;
 
-/** The user's saved cards. */
-export async function _carregaFPs(screen: Tela): Promise<void> {
-  await guarded(async () => {
-    const perfil = await _returnUserPerfil();
-    const pedido = { numeroUnico_usuario: userIdOf(perfil) };
-    await sendAndContinue(
-      'usuario-fps',
-      pedido,
-      (reply) => {
-        if (retornoOf(reply) === SEM_FPS) {
-          screen.setState({ msg_sem_fp: true, ...PASSO_DA_LISTA });
-          return;
-        }
-        const fps = rowsOf(reply);
-        screen.setState({ fps, msg_sem_fp: fps.length === 0, ...PASSO_DA_LISTA });
-      },
-      falhaAvisada(screen, {}),
-    );
-  });
+/**
+ * The user's cards or bank accounts, shown in the card list's fields; `fim`
+ * is what the reply and a failure also clear.
+ */
+function carregaListaDoUsuario(operacao: string, fim: Partial<CarteiraState>) {
+  return async function carrega(screen: Tela): Promise<void> {
+    await guarded(async () => {
+      const perfil = await _returnUserPerfil();
+      const pedido = { numeroUnico_usuario: userIdOf(perfil) };
+      await sendAndContinue(
+        operacao,
+        pedido,
+        (reply) =>
+          screen.setState({
+            ...estadoDaLista(reply, SEM_FPS, 'fps', 'msg_sem_fp'),
+            ...PASSO_DA_LISTA,
+            ...fim,
+          }),
+        falhaAvisada(screen, fim),
+      );
+    });
+  };
 }
+
+/** The user's saved cards. */
+export const _carregaFPs = carregaListaDoUsuario('usuario-fps', {});
 
 /** Saves the card form under the operation its mode names; "OK" returns to the card list. */
 export async function _salvaFP(screen: Tela): Promise<void> {
@@ -161,15 +166,8 @@ export async function _salvaFP(screen: Tela): Promise<void> {
       if (!operacao) throw new Error('Modo do formulário de cartão inválido');
       const pedido = pedidoDoCartao(userIdOf(perfil), screen.state);
 
-      await applyState(screen, { isLoading: true });
-      await sendAndContinue(
-        operacao,
-        pedido,
-        (reply) => {
-          if (recusou(screen, reply, { isLoading: false })) return;
-          alertaDeSucesso('Salvo com sucesso!', () => screen.props.navigation.navigate(CARTOES));
-        },
-        falhaAvisada(screen, { isLoading: false }),
+      await enviaOcupado(screen, 'isLoading', operacao, pedido, () =>
+        avisoDeSucesso('Salvo com sucesso!', () => screen.props.navigation.navigate(CARTOES)),
       );
     }),
   );
@@ -187,66 +185,72 @@ export async function _salvaFPModal(screen: Tela): Promise<void> {
       if (falta) return alertAtencao(falta);
       const pedido = pedidoDoCartao(userIdOf(perfil), screen.state);
 
-      await applyState(screen, { botao_loading: true });
-      await sendAndContinue(
-        'usuario-fp-add',
-        pedido,
-        (reply) => {
-          if (recusou(screen, reply, { botao_loading: false })) return;
-          const cartao = registroDe(reply) ?? {};
-          alertaDeSucesso('Salvo com sucesso!', () => {
-            screen.setState(
-              {
-                botao_loading: false,
-                modalFormaDePagamento: false,
-                forma_de_pagamento: 'CCR',
-                forma_de_pagamento_txt: cartao.forma_de_pagamento_txt,
-                numeroUnico_pessoas_formas_de_pagamento:
-                  cartao.numeroUnico_pessoas_formas_de_pagamento,
-              },
-              () => void _carregaFPs(screen),
-            );
-          });
-        },
-        falhaAvisada(screen, { botao_loading: false }),
-      );
+      await enviaOcupado(screen, 'botao_loading', 'usuario-fp-add', pedido, (reply) => {
+        const cartao = registroDe(reply) ?? {};
+        avisoDeSucesso('Salvo com sucesso!', () => {
+          screen.setState(
+            {
+              botao_loading: false,
+              modalFormaDePagamento: false,
+              forma_de_pagamento: 'CCR',
+              forma_de_pagamento_txt: cartao.forma_de_pagamento_txt,
+              numeroUnico_pessoas_formas_de_pagamento:
+                cartao.numeroUnico_pessoas_formas_de_pagamento,
+            },
+            () => void _carregaFPs(screen),
+          );
+        });
+      });
     }),
   );
 }
 
-/** Fills the card form from the server; the security code is typed again before a save. */
-export async function _carregaFP(screen: Tela): Promise<void> {
-  await sendAndContinue(
-    'usuario-fp-view',
-    { numeroUnico: screen.state.numeroUnico },
-    (reply) => {
-      if (retornoOf(reply) === SEM_FPS) {
-        screen.props.navigation.navigate(CARTOES);
-        return;
-      }
-      const cartao = firstRow(reply);
-      if (!cartao) throw new Error('Resposta de usuario-fp-view sem cartão');
-      screen.setState({ ...copia(CAMPOS_DO_CARTAO_NA_VIEW, cartao), isLoading: false });
-    },
-    falhaAvisada(screen, { isLoading: false }),
-  );
+/**
+ * Fills a form from the record the server keeps under the screen's id; a
+ * record gone (the status word `sem`) returns to the list of `rota`.
+ */
+function carregaFormulario(
+  operacao: string,
+  sem: string,
+  rota: string,
+  campos: readonly string[],
+  oQue: string,
+) {
+  return async function carrega(screen: Tela): Promise<void> {
+    await sendAndContinue(
+      operacao,
+      { numeroUnico: screen.state.numeroUnico },
+      (reply) => {
+        if (retornoOf(reply) === sem) {
+          screen.props.navigation.navigate(rota);
+          return;
+        }
+        const registro = firstRow(reply);
+        if (!registro) throw new Error(`Resposta de ${operacao} sem ${oQue}`);
+        screen.setState({ ...copia(campos, registro), isLoading: false });
+      },
+      falhaAvisada(screen, { isLoading: false }),
+    );
+  };
 }
+
+/** Fills the card form from the server; the security code is typed again before a save. */
+export const _carregaFP = carregaFormulario(
+  'usuario-fp-view',
+  SEM_FPS,
+  CARTOES,
+  CAMPOS_DO_CARTAO_NA_VIEW,
+  'cartão',
+);
 
 /** Removes the form's card without asking; "OK" returns to the card list. */
 export async function _excluirFP(screen: Tela): Promise<void> {
   await umaVezPorVez(screen, '_excluirFP', async () => {
     const pedido = { numeroUnico: screen.state.numeroUnico };
-    await applyState(screen, { botao_loading: true });
-    await sendAndContinue(
-      'usuario-fp-del',
-      pedido,
-      (reply) => {
-        if (recusou(screen, reply, { botao_loading: false })) return;
-        alertaDeSucesso('Forma de pagamento removida com sucesso!', () =>
-          screen.props.navigation.navigate(CARTOES),
-        );
-      },
-      falhaAvisada(screen, { botao_loading: false }),
+    await enviaOcupado(screen, 'botao_loading', 'usuario-fp-del', pedido, () =>
+      avisoDeSucesso('Forma de pagamento removida com sucesso!', () =>
+        screen.props.navigation.navigate(CARTOES),
+      ),
     );
   });
 }
@@ -307,63 +311,24 @@ export async function _salvaConta(screen: Tela): Promise<void> {
       };
       for (const campo of CAMPOS_DA_CONTA) pedido[campo] = screen.state[campo];
 
-      await applyState(screen, { isLoading: true });
-      await sendAndContinue(
-        operacao,
-        pedido,
-        (reply) => {
-          if (recusou(screen, reply, { isLoading: false })) return;
-          alertaDeSucesso('Salvo com sucesso!', () => screen.props.navigation.navigate(CONTAS));
-        },
-        falhaAvisada(screen, { isLoading: false }),
+      await enviaOcupado(screen, 'isLoading', operacao, pedido, () =>
+        avisoDeSucesso('Salvo com sucesso!', () => screen.props.navigation.navigate(CONTAS)),
       );
     }),
   );
 }
 
 /** The user's bank accounts, in the card list's fields. */
-export async function _carregaContas(screen: Tela): Promise<void> {
-  await guarded(async () => {
-    const perfil = await _returnUserPerfil();
-    const pedido = { numeroUnico_usuario: userIdOf(perfil) };
-    await sendAndContinue(
-      'usuario-contas',
-      pedido,
-      (reply) => {
-        if (retornoOf(reply) === SEM_FPS) {
-          screen.setState({ msg_sem_fp: true, ...PASSO_DA_LISTA, isLoading: false });
-          return;
-        }
-        const fps = rowsOf(reply);
-        screen.setState({
-          fps,
-          msg_sem_fp: fps.length === 0,
-          ...PASSO_DA_LISTA,
-          isLoading: false,
-        });
-      },
-      falhaAvisada(screen, { isLoading: false }),
-    );
-  });
-}
+export const _carregaContas = carregaListaDoUsuario('usuario-contas', { isLoading: false });
 
 /** Fills the bank account form from the server. */
-export async function _carregaConta(screen: Tela): Promise<void> {
-  await sendAndContinue(
-    'usuario-contas-view',
-    { numeroUnico: screen.state.numeroUnico },
-    (reply) => {
-      if (retornoOf(reply) === SEM_CONTA) {
-        screen.props.navigation.navigate(CONTAS);
-        return;
-      }
-      const conta = firstRow(reply);
-      if (!conta) throw new Error('Resposta de usuario-contas-view sem conta');
-      screen.setState({ ...copia(CAMPOS_DA_CONTA, conta), isLoading: false });
-    },
-    falhaAvisada(screen, { isLoading: false }),
-  );
-}
+export const _carregaConta = carregaFormulario(
+  'usuario-contas-view',
+  SEM_CONTA,
+  CONTAS,
+  CAMPOS_DA_CONTA,
+  'conta',
+);
 
 /** Removes the bank account of the row given, without asking; "OK" returns to the list. */
 export async function _excluirConta(screen: Tela, conta: unknown): Promise<void> {
@@ -373,17 +338,10 @@ export async function _excluirConta(screen: Tela, conta: unknown): Promise<void>
       if (numeroUnico === undefined || numeroUnico === null) {
         throw new Error('Conta sem numeroUnico');
       }
-      await applyState(screen, { isLoading: true });
-      await sendAndContinue(
-        'usuario-contas-del',
-        { numeroUnico },
-        (reply) => {
-          if (recusou(screen, reply, { isLoading: false })) return;
-          alertaDeSucesso('Conta bancária removida com sucesso!', () =>
-            screen.props.navigation.navigate(CONTAS),
-          );
-        },
-        falhaAvisada(screen, { isLoading: false }),
+      await enviaOcupado(screen, 'isLoading', 'usuario-contas-del', { numeroUnico }, () =>
+        avisoDeSucesso('Conta bancária removida com sucesso!', () =>
+          screen.props.navigation.navigate(CONTAS),
+        ),
       );
     }),
   );
