@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { closeAlert, subscribeAlerts, type PendingAlert } from '../actions/core/alertPlatform.web';
 
@@ -11,39 +11,48 @@ export function AlertHost() {
   const alert = alerts[0];
   if (!alert) return null;
 
+  // Drawn in a modal of its own, so an alert raised from an open sheet or
+  // dialog shows above it and can be answered.
   return (
-    <View style={styles.overlay} testID="alerta">
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        testID="alerta-fundo"
-        onPress={() => alert.dismissable && closeAlert(alert.id)}
-      />
-      <View style={styles.dialog} accessibilityRole="alert">
-        {alert.title ? (
-          <Text style={styles.title} testID="alerta-titulo">
-            {alert.title}
-          </Text>
-        ) : null}
-        {alert.message ? (
-          <Text style={styles.message} testID="alerta-mensagem">
-            {alert.message}
-          </Text>
-        ) : null}
-        <View style={styles.buttons}>
-          {alert.buttons.map((button, i) => (
-            <Pressable
-              key={`${button.text}-${i}`}
-              accessibilityRole="button"
-              testID={`alerta-botao-${i}`}
-              onPress={() => closeAlert(alert.id, button)}
-              style={styles.button}
-            >
-              <Text style={styles.buttonText}>{button.text.toUpperCase()}</Text>
-            </Pressable>
-          ))}
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => alert.dismissable && closeAlert(alert.id)}
+    >
+      <View style={styles.overlay} testID="alerta">
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          testID="alerta-fundo"
+          onPress={() => alert.dismissable && closeAlert(alert.id)}
+        />
+        <View style={styles.dialog} accessibilityRole="alert">
+          {alert.title ? (
+            <Text style={styles.title} testID="alerta-titulo">
+              {alert.title}
+            </Text>
+          ) : null}
+          {alert.message ? (
+            <Text style={styles.message} testID="alerta-mensagem">
+              {alert.message}
+            </Text>
+          ) : null}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, i) => (
+              <Pressable
+                key={`${button.text}-${i}`}
+                accessibilityRole="button"
+                testID={`alerta-botao-${i}`}
+                onPress={() => closeAlert(alert.id, button)}
+                style={styles.button}
+              >
+                <Text style={styles.buttonText}>{button.text.toUpperCase()}</Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 

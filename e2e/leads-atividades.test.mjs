@@ -60,22 +60,38 @@ async function chooseOption(page, id, label) {
   await byId(page, id).selectOption({ label });
 }
 
+// The lead page lists its activity entries under the lead card.
 async function openActivity(page, menu, root) {
-  await press(page, 'lead-menu');
-  await press(page, menu).catch(async () => {
-    await byId(page, menu).click();
-  });
+  await byId(page, menu).waitFor();
+  await press(page, menu);
   await byId(page, root).waitFor();
 }
 
-async function backToLead(page) {
-  await page.goBack().catch(() => {});
-  if (!(await appears(page, 'meus-leads-detalhe', 3000))) {
-    await byId(page, 'cabecalho-voltar')
-      .click()
-      .catch(() => {});
-    await byId(page, 'meus-leads-detalhe').waitFor();
+/**
+ * Back to a lead's page the way a browser user can: the side menu's dashboard
+ * entry returns to the dashboard already in the stack, then a status and a lead.
+ */
+async function backToLead(page, card = 0) {
+  await byId(page, 'rodape').getByText('Menu', { exact: true }).click();
+  await byId(page, 'menu').waitFor();
+  await byId(page, 'menu')
+    .getByText(/Painel de leads/i)
+    .first()
+    .click();
+  await byId(page, 'home-gestor-status-0').waitFor();
+  await press(page, 'home-gestor-status-0');
+  await byId(page, `meus-leads-card-${card}`).waitFor();
+  await press(page, `meus-leads-card-${card}`);
+  await byId(page, 'meus-leads-detalhe').waitFor();
+}
+
+/** A lead whose page offers the chat (not every lead has messaging on). */
+async function backToLeadWithChat(page) {
+  for (let card = 0; card < 6; card++) {
+    if (card > 0) await backToLead(page, card);
+    if (await appears(page, 'lead-menu-chat', 2000)) return;
   }
+  throw new Error('no lead of the first status offers the chat');
 }
 
 test('a lead: status, sold, activities and chat', async (t) => {
@@ -87,7 +103,7 @@ test('a lead: status, sold, activities and chat', async (t) => {
     }
     await screenshot(page, 'leads-atividades-02-lead');
 
-    await press(page, 'lead-status');
+    await press(page, 'lead-status-cog');
     await byId(page, 'lead-status-select').waitFor();
     await press(page, 'lead-status-salvar');
     const semStatus = await answerAlert(page, 'OK');
@@ -177,10 +193,12 @@ test('a lead: status, sold, activities and chat', async (t) => {
       await backToLead(page);
     }
 
+    await backToLeadWithChat(page);
     await openActivity(page, 'lead-menu-chat', 'lead-chat');
     await byId(page, 'lead-chat-cabecalho').waitFor();
     await byId(page, 'lead-chat-fundo').waitFor();
     await byId(page, 'lead-chat-barra').getByPlaceholder('Digite sua mensagem').waitFor();
+    await byId(page, 'lead-chat-barra').scrollIntoViewIfNeeded();
     await screenshot(page, `leads-atividades-${String(step).padStart(2, '0')}-chat`);
     assert.deepEqual(errors, []);
   } finally {
