@@ -80,6 +80,12 @@ function comLead(screen: Tela): Tela {
 
 type AcaoDeAtividade = keyof typeof actions & `_${'carrega' | 'add'}MeusLeads${string}`;
 
+const ACOES_DE_ATIVIDADE: Pick<typeof actions, AcaoDeAtividade> = actions;
+
+function acaoDeAtividade(nome: AcaoDeAtividade): (tela: Tela) => Promise<unknown> {
+  return (tela) => (ACOES_DE_ATIVIDADE[nome] as (tela: never) => Promise<unknown>)(tela as never);
+}
+
 // Each lead activity: its list, its add, and a form the add accepts.
 const ATIVIDADES: [
   membro: 'testdrive' | 'agendamentos' | 'propostas' | 'anotacoes',
@@ -621,7 +627,7 @@ const CASOS: Caso[] = [
       acao: carrega,
       Local: listar,
       estado: { ...actions.estadoInicialAtividade(membro, { numeroUnico: 'L1' }), data: ROWS },
-      run: (s) => (actions[carrega] as (tela: never) => Promise<void>)(s as never),
+      run: (s) => acaoDeAtividade(carrega)(s),
       depois: { isLoading: false, data: ROWS },
     },
     {
@@ -632,7 +638,7 @@ const CASOS: Caso[] = [
         ...preenchido,
         data: ROWS,
       },
-      run: (s) => (actions[adiciona] as (tela: never) => Promise<void>)(s as never),
+      run: (s) => acaoDeAtividade(adiciona)(s),
       depois: { botao_loading: false, data: ROWS, ...preenchido },
       escrita: true,
     },
