@@ -62,6 +62,73 @@ const ENDERECO = {
 
 const campo = (value: string) => ({ value, error: '' });
 
+const POST = {
+  numeroUnico: 'P1',
+  nome: 'Opala 1980',
+  nLike: 3,
+  nSqlLikePessoaTxt: 'NAO',
+  nSqlSalvoPessoaTxt: 'NAO',
+};
+
+const OPCOES = [{ label: 'Novo', value: 'st-1' }];
+
+/** A lead form: the lead's id comes in its props. */
+function comLead(screen: Tela): Tela {
+  Object.assign(screen.props, { numeroUnico: 'L1' });
+  return screen;
+}
+
+type AcaoDeAtividade = keyof typeof actions & `_${'carrega' | 'add'}MeusLeads${string}`;
+
+const ACOES_DE_ATIVIDADE: Pick<typeof actions, AcaoDeAtividade> = actions;
+
+function acaoDeAtividade(nome: AcaoDeAtividade): (tela: Tela) => Promise<unknown> {
+  return (tela) => (ACOES_DE_ATIVIDADE[nome] as (tela: never) => Promise<unknown>)(tela as never);
+}
+
+// Each lead activity: its list, its add, and a form the add accepts.
+const ATIVIDADES: [
+  membro: 'testdrive' | 'agendamentos' | 'propostas' | 'anotacoes',
+  listar: string,
+  carrega: AcaoDeAtividade,
+  adicionar: string,
+  adiciona: AcaoDeAtividade,
+  preenchido: Record<string, unknown>,
+][] = [
+  [
+    'testdrive',
+    'meus-leads-testdrives',
+    '_carregaMeusLeadsTestsdrives',
+    'meus-leads-testdrives-add',
+    '_addMeusLeadsTestsdrives',
+    { testdrive_hora: '10:00', testdrive_modelo: 'Opala' },
+  ],
+  [
+    'agendamentos',
+    'meus-leads-agendamentos',
+    '_carregaMeusLeadsAgendamentos',
+    'meus-leads-agendamentos-add',
+    '_addMeusLeadsAgendamentos',
+    {},
+  ],
+  [
+    'propostas',
+    'meus-leads-propostas',
+    '_carregaMeusLeadsPropostas',
+    'meus-leads-propostas-add',
+    '_addMeusLeadsPropostas',
+    {},
+  ],
+  [
+    'anotacoes',
+    'meus-leads-anotacoes',
+    '_carregaMeusLeadsAnotacoes',
+    'meus-leads-anotacoes-add',
+    '_addMeusLeadsAnotacoes',
+    {},
+  ],
+];
+
 const CASOS: Caso[] = [
   // Garage
   {
@@ -319,6 +386,263 @@ const CASOS: Caso[] = [
     depois: { passo: 'passo2', botao_loading: false },
     escrita: true,
   },
+  // Checklist
+  {
+    acao: '_carregaChecklistLista',
+    Local: 'checklist-lista',
+    estado: { data: ROWS, msg_sem: false },
+    run: (s) => actions._carregaChecklistLista(s as never),
+    depois: { data: ROWS, msg_sem: false },
+  },
+  {
+    acao: '_checklistDeletar',
+    Local: 'checklist-del',
+    estado: { data: ROWS, excluindo: null },
+    run: (s) => actions._checklistDeletar(s as never, 'R1'),
+    depois: { data: ROWS, excluindo: null },
+    escrita: true,
+    confirma: true,
+  },
+  {
+    acao: '_addChecklistVeiculo',
+    Local: 'checklist-add',
+    estado: {
+      isLoading: false,
+      numeroUnico: 'CK1',
+      numeroUnico_marcas: 'M1',
+      numeroUnico_modelo: 'MD1',
+      ano_fabricacao: '1979',
+      ano_modelo: '1980',
+      nome_marca: '',
+      nome_modelo: '',
+      observacoes: '',
+    },
+    run: (s) => actions._addChecklistVeiculo(s as never),
+    depois: { isLoading: false, ano_modelo: '1980' },
+    escrita: true,
+  },
+  {
+    acao: '_carregaChecklist',
+    Local: 'checklist',
+    estado: { isLoading: true, numeroUnico_checklists_pessoa: 'CK1', checklists: [], opcoes: [] },
+    run: (s) => actions._carregaChecklist(s as never),
+    depois: { isLoading: false },
+  },
+  {
+    acao: '_gravaChecklist',
+    Local: 'grava-checklist',
+    estado: {
+      numeroUnico_checklists_pessoa: 'CK1',
+      checklists: [
+        { numeroUnico: 'C1', nome: 'Motor', cont_opcoes: 1, cont_opcoes_respondidas: 0 },
+      ],
+      opcoes: [
+        { numeroUnico: 'O1', numeroUnico_checklists_categorias: 'C1', nome: 'Óleo', escolha: '0' },
+      ],
+    },
+    // The same answer twice is one intent; once it stands, the next tap is another answer.
+    run: (s) =>
+      actions._gravaChecklist(
+        s as never,
+        s.state.opcoes[0].escolha === '1' ? '2' : '1',
+        'O1',
+        'C1',
+      ),
+    depois: {
+      checklists: [{ numeroUnico: 'C1', cont_opcoes_respondidas: 0 }],
+      opcoes: [{ numeroUnico: 'O1', escolha: '0' }],
+    },
+    escrita: true,
+  },
+  // Feed
+  {
+    acao: '_feedPublicacoes',
+    Local: 'feed-publicacoes',
+    estado: { data: ROWS, data_exibir: ROWS, isLoadingMore: false, pagina: 1 },
+    run: (s) => actions._feedPublicacoes(s as never, 'feed', 2, 1, ''),
+    depois: { data: ROWS, data_exibir: ROWS, isLoadingMore: false, pagina: 1 },
+  },
+  {
+    acao: '_blogLike',
+    Local: 'blog-like',
+    estado: { data: [POST], data_exibir: [POST] },
+    run: (s) => actions._blogLike(s as never, 'P1'),
+    depois: { data: [POST], data_exibir: [POST] },
+    escrita: true,
+  },
+  {
+    acao: '_blogSalvos',
+    Local: 'blog-salvos',
+    estado: { data: [POST], data_exibir: [POST] },
+    run: (s) => actions._blogSalvos(s as never, 'P1'),
+    depois: { data: [POST], data_exibir: [POST] },
+    escrita: true,
+  },
+  {
+    acao: '_feedPerfil',
+    Local: 'feed-perfil',
+    estado: { isLoading: true, numeroUnico_pessoa: 'AUT1', data: ROWS },
+    run: (s) => actions._feedPerfil(s as never),
+    depois: { isLoading: false, data: ROWS },
+  },
+  {
+    acao: '_carregaBlogPerfil',
+    Local: 'blog-perfil',
+    estado: { isLoading: true, aba_selecionada: 'postagens' },
+    run: (s) => actions._carregaBlogPerfil(s as never),
+    depois: { isLoading: false },
+  },
+  {
+    acao: '_postagemDel',
+    Local: 'blog-post-del',
+    estado: { isLoading: false },
+    run: (s) => actions._postagemDel(s as never, POST),
+    depois: { isLoading: false },
+    escrita: true,
+    confirma: true,
+  },
+  {
+    acao: '_carregaPost',
+    Local: 'post',
+    estado: { isLoading: true, numeroUnico: 'P1' },
+    run: (s) => actions._carregaPost(s as never),
+    depois: { isLoading: false, salvando: false },
+  },
+  {
+    acao: '_enviarComentarioBlog',
+    Local: 'blog-comentario',
+    estado: { numeroUnico: 'P1', comentario: 'Belo carro', salvando: false },
+    run: (s) => actions._enviarComentarioBlog(s as never),
+    depois: { isLoading: false, salvando: false, comentario: 'Belo carro' },
+    escrita: true,
+  },
+  {
+    acao: '_deletaComentarioBlog',
+    Local: 'blog-comentario-del',
+    estado: { numeroUnico: 'P1', isLoading: false },
+    run: (s) => actions._deletaComentarioBlog(s as never, { numeroUnico: 'CM1' }),
+    depois: { isLoading: false },
+    escrita: true,
+  },
+  {
+    acao: '_postagemAdd',
+    Local: 'postagem-add',
+    estado: { nome: 'Meu Opala', texto_completo: 'Restaurado', imagem_de_capa: '' },
+    run: (s) => actions._postagemAdd(s as never),
+    depois: { isLoading: false, botao_loading: false, nome: 'Meu Opala' },
+    escrita: true,
+  },
+  // Leads
+  {
+    acao: '_carregaDashboardGestor',
+    Local: 'dashboard-gestor',
+    estado: { porcentagem_valor_100: 0 },
+    run: (s) => actions._carregaDashboardGestor(s as never),
+    depois: { porcentagem_valor_100: 0 },
+  },
+  {
+    acao: '_carregaMeusLeads',
+    Local: 'meus-leads',
+    estado: { numeroUnico_status_de_lead: 'S1', leads: ROWS, leads_exibir: ROWS },
+    run: (s) => actions._carregaMeusLeads(s as never),
+    depois: { leads: ROWS, leads_exibir: ROWS },
+  },
+  {
+    acao: '_filtraDataMeusLeads',
+    Local: 'meus-leads',
+    estado: {
+      numeroUnico_status_de_lead: 'S1',
+      leads: ROWS,
+      leads_exibir: ROWS,
+      modalFiltroData: true,
+      data_de: '2025-01-01',
+      data_ate: '',
+    },
+    run: (s) => actions._filtraDataMeusLeads(s as never),
+    depois: { leads: ROWS, leads_exibir: ROWS, modalFiltroData: true },
+  },
+  {
+    acao: '_carregaMeusLeadDetalhe',
+    Local: 'meus-lead-detalhe',
+    estado: { numeroUnico: 'L1', termometro_atual: 'medio' },
+    run: (s) => actions._carregaMeusLeadDetalhe(s as never),
+    depois: { termometro_atual: 'medio' },
+  },
+  {
+    acao: '_addMeusLeadsTermometro',
+    Local: 'meus-leads-termometro-add',
+    estado: { numeroUnico: 'L1', termometro_atual: 'medio' },
+    run: (s) => actions._addMeusLeadsTermometro(s as never, 'alto'),
+    depois: { termometro_atual: 'medio' },
+    escrita: true,
+  },
+  {
+    acao: '_carregaMeusLeadsHistorico',
+    Local: 'meus-leads-historico',
+    estado: { numeroUnico: 'L1', data: ROWS },
+    run: (s) => actions._carregaMeusLeadsHistorico(s as never),
+    depois: { data: ROWS },
+  },
+  {
+    acao: '_addMeusLeadsMarca',
+    Local: 'meus-leads-marca-add',
+    estado: {
+      ...actions.estadoInicialMarcacao(),
+      modalMarca: true,
+      status_geral: 'perdida',
+      numeroUnico_motivo_de_descarte: 'md-1',
+    },
+    run: (s) => actions._addMeusLeadsMarca(comLead(s) as never),
+    depois: { modalMarca: true, botao_loading: false, numeroUnico_motivo_de_descarte: 'md-1' },
+    escrita: true,
+  },
+  {
+    acao: '_salvaStatusDeLead',
+    Local: 'meus-leads-status-de-lead-add',
+    estado: {
+      ...actions.estadoInicialStatus(),
+      modalStatus: true,
+      numeroUnico_status_de_lead: 'st-1',
+    },
+    run: (s) => actions._salvaStatusDeLead(comLead(s) as never),
+    depois: { modalStatus: true, botao_loading: false, numeroUnico_status_de_lead: 'st-1' },
+    escrita: true,
+  },
+  {
+    acao: '_carregaStatusSelect',
+    Local: 'status-de-lead',
+    estado: { isLoading: true, status_de_lead: OPCOES },
+    run: (s) => actions._carregaStatusSelect(comLead(s) as never),
+    depois: { isLoading: false, status_de_lead: OPCOES },
+  },
+  {
+    acao: '_carregaMotivosDeDescarteSelect',
+    Local: 'motivos-de-descarte',
+    estado: { isLoading: true, motivo_de_descarte: OPCOES },
+    run: (s) => actions._carregaMotivosDeDescarteSelect(comLead(s) as never),
+    depois: { isLoading: false, motivo_de_descarte: OPCOES },
+  },
+  ...ATIVIDADES.flatMap(([membro, listar, carrega, adicionar, adiciona, preenchido]): Caso[] => [
+    {
+      acao: carrega,
+      Local: listar,
+      estado: { ...actions.estadoInicialAtividade(membro, { numeroUnico: 'L1' }), data: ROWS },
+      run: (s) => acaoDeAtividade(carrega)(s),
+      depois: { isLoading: false, data: ROWS },
+    },
+    {
+      acao: adiciona,
+      Local: adicionar,
+      estado: {
+        ...actions.estadoInicialAtividade(membro, { numeroUnico: 'L1' }),
+        ...preenchido,
+        data: ROWS,
+      },
+      run: (s) => acaoDeAtividade(adiciona)(s),
+      depois: { botao_loading: false, data: ROWS, ...preenchido },
+      escrita: true,
+    },
+  ]),
 ];
 
 const FALHAS: [string, Answer][] = [
@@ -375,8 +699,9 @@ describe('one request per intent', () => {
             alerts.press('OK');
           }
         : async () => {
+            // Neither awaited: an answer waits behind the one before it on the same item.
             void caso.run(screen);
-            await caso.run(screen);
+            void caso.run(screen);
           };
       await toques();
       await until(() => held.held() === 1);
@@ -386,7 +711,9 @@ describe('one request per intent', () => {
       // Once the reply is in, the next tap goes out again.
       held.release(0, ok({ retorno: 'erro', msg: 'recusado' }));
       await settle(60);
-      await caso.run(screen);
+      // A write may hold its action until the reply is in; a confirmation shows before.
+      if (caso.confirma) await caso.run(screen);
+      else void caso.run(screen);
       if (caso.confirma) {
         await until(() => alerts.last()?.buttons.some((b) => b.text === 'OK') ?? false);
         alerts.press('OK');

@@ -68,7 +68,7 @@ export async function carregaPaginaDoFeed(
         pagina: Number(pagina),
       });
     } catch (error) {
-      devLog('Erro ao carregar itens:', error);
+      devLog('ERRO', 'feed-publicacoes', error);
       await applyState(screen, { ...FLAGS_EM_REPOUSO, produtos_indisponiveis: true });
       avisaFalhaServidor();
       return 'falha';

@@ -3,10 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 
 import * as actions from '../../actions';
-import { cfg, configRecord } from '../../api/configEmpresa';
+import { configRecord } from '../../api/configEmpresa';
 import type { EmpresaConfigLista, Perfil } from '../../api/types';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
 import { botaoColorido } from '../../components/aparenciaDoTenant';
+import { corDaEmpresa } from '../../components/cores';
 import { Botao } from '../../components/Botao';
 import { CamposDoPerfil, type CampoEditavel } from '../../components/CamposDoPerfil';
 import { PreloaderWithConfig } from '../../components/Preloader';
@@ -40,7 +41,10 @@ function TituloDeSecao({
 }) {
   return (
     <View
-      style={[styles.secao, { borderBottomColor: cfg(empresaConfig, 'app_lista_cabecalho_borda') }]}
+      style={[
+        styles.secao,
+        { borderBottomColor: corDaEmpresa(empresaConfig, 'app_lista_cabecalho_borda') },
+      ]}
     >
       <Text style={styles.secaoTitulo}>{titulo}</Text>
     </View>
@@ -87,7 +91,7 @@ class MeuPerfilEditar extends Component<Props, State> {
     const record = configRecord(empresaConfig);
     if (loading || !record) return null;
     if (this.state.isLoading) return <PreloaderWithConfig />;
-    const rotulo = cfg(record, 'cor_do_texto_botao_colorido');
+    const rotulo = corDaEmpresa(record, 'cor_do_texto_botao_colorido');
     const carregando = this.state.botao_loading === true;
     return (
       <Moldura

@@ -4,10 +4,11 @@ import { FlatList, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react
 import * as actions from '../../actions';
 import { ouvirRetornos } from '../../actions/core/focus';
 import { devLog } from '../../actions/core/log';
-import { cfg, configRecord } from '../../api/configEmpresa';
+import { configRecord } from '../../api/configEmpresa';
 import type { EmpresaConfigLista } from '../../api/types';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
 import { botaoColorido } from '../../components/aparenciaDoTenant';
+import { corDaEmpresa } from '../../components/cores';
 import { Botao } from '../../components/Botao';
 import { IconFont1, IconFont2, IconFont3 } from '../../components/icons';
 import { AvatarPerfil, BlocosDeFoto } from '../../components/PerfilPartes';
@@ -96,7 +97,11 @@ class MeuPerfilFeed extends Component<Props, State> {
       >
         {avatar}
         <View style={styles.selo}>
-          <IconFont1 name="pencil" size={16} color={cfg(empresaConfigObj, 'app_menu_seta')} />
+          <IconFont1
+            name="pencil"
+            size={16}
+            color={corDaEmpresa(empresaConfigObj, 'app_menu_seta')}
+          />
         </View>
       </TouchableOpacity>
     );

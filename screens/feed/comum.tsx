@@ -3,9 +3,9 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { ItemPublicacao } from '../../actions';
 import type { AppNavigation } from '../../actions/core/screen';
-import { cfg } from '../../api/configEmpresa';
 import type { EmpresaConfigLista } from '../../api/types';
 import { CabecalhoWithConfig, alturaCabecalho } from '../../components/Cabecalho';
+import { corDaEmpresa } from '../../components/cores';
 import { espacoDoCarrinho } from '../../components/espacoDoCarrinho';
 import { IconFont3 } from '../../components/icons';
 import { RodapeWithConfig } from '../../components/Rodape';
@@ -67,7 +67,10 @@ export function Moldura({
   return (
     <View
       testID={testID}
-      style={[styles.pagina, { backgroundColor: cfg(empresaConfig, 'app_cor_de_fundo_internas') }]}
+      style={[
+        styles.pagina,
+        { backgroundColor: corDaEmpresa(empresaConfig, 'app_cor_de_fundo_internas') },
+      ]}
     >
       <View
         style={[

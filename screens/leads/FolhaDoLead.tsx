@@ -5,6 +5,7 @@ import {
   ScrollView,
   StatusBar,
   StyleSheet,
+  Text,
   TouchableOpacity,
   View,
 } from 'react-native';
@@ -17,6 +18,8 @@ interface Props {
   testID: string;
   visivel: boolean;
   aoFechar: () => void;
+  /** The form's heading, over its fields. */
+  titulo: string;
   children: ReactNode;
 }
 
@@ -25,7 +28,7 @@ interface Props {
  * only through its close button or a save; the system back action does not
  * close it.
  */
-export function FolhaDoLead({ testID, visivel, aoFechar, children }: Props) {
+export function FolhaDoLead({ testID, visivel, aoFechar, titulo, children }: Props) {
   const janela = Dimensions.get('window');
   const topo = (StatusBar.currentHeight ?? 0) + 10;
   return (
@@ -47,6 +50,7 @@ export function FolhaDoLead({ testID, visivel, aoFechar, children }: Props) {
         </TouchableOpacity>
         <View style={[styles.folha, { height: janela.height }]}>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.conteudo}>
+            <Text style={styles.titulo}>{titulo}</Text>
             {children}
           </ScrollView>
         </View>
@@ -65,4 +69,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   conteudo: { padding: 20, paddingBottom: 120 },
+  titulo: {
+    fontSize: 22,
+    fontWeight: 'bold',
+    textAlign: 'left',
+    paddingBottom: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: '#EBECF0',
+  },
 });

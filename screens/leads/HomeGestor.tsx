@@ -3,9 +3,9 @@ import { Dimensions, FlatList, StyleSheet, Text, TouchableOpacity, View } from '
 
 import * as actions from '../../actions';
 import type { AppNavigation } from '../../actions/core/screen';
-import { cfg, configRecord } from '../../api/configEmpresa';
+import { configRecord } from '../../api/configEmpresa';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
-import { corValida } from '../../components/cores';
+import { corDaEmpresa, corValida } from '../../components/cores';
 import { Glifo3 } from './glifos';
 import { PreloaderSpinner } from '../../components/Preloader';
 import { texto } from '../../components/texto';
@@ -95,7 +95,10 @@ class HomeGestor extends Component<Props, State> {
     return (
       <View
         testID="home-gestor"
-        style={[styles.corpo, { backgroundColor: cfg(empresaConfig, 'app_cor_de_fundo_internas') }]}
+        style={[
+          styles.corpo,
+          { backgroundColor: corDaEmpresa(empresaConfig, 'app_cor_de_fundo_internas') },
+        ]}
       >
         <FlatList
           testID="home-gestor-lista"

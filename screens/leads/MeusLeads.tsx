@@ -14,9 +14,9 @@ import { KeyboardAwareFlatList } from 'react-native-keyboard-aware-scroll-view';
 import * as actions from '../../actions';
 import { devLog } from '../../actions/core/log';
 import type { AppNavigation } from '../../actions/core/screen';
-import { cfg, configRecord } from '../../api/configEmpresa';
+import { configRecord } from '../../api/configEmpresa';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
-import { corValida } from '../../components/cores';
+import { corDaEmpresa, corValida } from '../../components/cores';
 import { IconFont2, IconFont3, IconFont4 } from '../../components/icons';
 import { sharedStyles } from '../../components/sharedStyles';
 import { texto } from '../../components/texto';
@@ -248,7 +248,10 @@ class MeusLeads extends Component<Props, State> {
     return (
       <View
         testID="meus-leads"
-        style={[styles.corpo, { backgroundColor: cfg(empresaConfig, 'app_cor_de_fundo_internas') }]}
+        style={[
+          styles.corpo,
+          { backgroundColor: corDaEmpresa(empresaConfig, 'app_cor_de_fundo_internas') },
+        ]}
       >
         <KeyboardAwareFlatList
           testID="meus-leads-lista"

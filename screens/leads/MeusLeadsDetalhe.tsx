@@ -14,7 +14,7 @@ import * as actions from '../../actions';
 import type { AppNavigation } from '../../actions/core/screen';
 import { cfg, cfgInt, configRecord } from '../../api/configEmpresa';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
-import { corValida } from '../../components/cores';
+import { corDaEmpresa, corValida } from '../../components/cores';
 import { IconFont1, IconFont2, IconFont3 } from '../../components/icons';
 import { sharedStyles } from '../../components/sharedStyles';
 import { texto } from '../../components/texto';
@@ -362,7 +362,7 @@ class MeusLeadsDetalhe extends Component<Props, State> {
     return (
       <KeyboardAwareScrollView
         testID="meus-leads-detalhe"
-        style={{ backgroundColor: cfg(empresaConfig, 'app_cor_de_fundo_internas') }}
+        style={{ backgroundColor: corDaEmpresa(empresaConfig, 'app_cor_de_fundo_internas') }}
         contentContainerStyle={styles.conteudo}
       >
         <View style={styles.corpo}>

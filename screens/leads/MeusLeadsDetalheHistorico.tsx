@@ -5,7 +5,7 @@ import * as actions from '../../actions';
 import type { AppNavigation } from '../../actions/core/screen';
 import { cfg, cfgInt, configRecord } from '../../api/configEmpresa';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
-import { corValida } from '../../components/cores';
+import { corDaEmpresa, corValida } from '../../components/cores';
 import { texto } from '../../components/texto';
 import { Glifo3 } from './glifos';
 import { alinhamentoDoTitulo } from './titulo';
@@ -57,7 +57,10 @@ class MeusLeadsDetalheHistorico extends Component<Props, State> {
     return (
       <View
         testID="meus-leads-historico"
-        style={[styles.corpo, { backgroundColor: cfg(empresaConfig, 'app_cor_de_fundo_internas') }]}
+        style={[
+          styles.corpo,
+          { backgroundColor: corDaEmpresa(empresaConfig, 'app_cor_de_fundo_internas') },
+        ]}
       >
         <Text
           style={[

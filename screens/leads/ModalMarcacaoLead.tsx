@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import * as actions from '../../actions';
 import type { AppNavigation } from '../../actions/core/screen';
@@ -121,8 +121,8 @@ export class ModalMarcacaoLead
         testID="lead-marcacao"
         visivel={this.state.modalMarca}
         aoFechar={this._fechaMarca}
+        titulo={texto(this.state.label_titulo)}
       >
-        <Text style={styles.titulo}>{texto(this.state.label_titulo)}</Text>
         {status_geral === 'convertida' ? this.renderVenda() : null}
         {status_geral === 'perdida' ? this.renderPerda() : null}
         <Rotulo>Comentários (opcional)</Rotulo>
@@ -157,14 +157,6 @@ export class ModalMarcacaoLead
 }
 
 const styles = StyleSheet.create({
-  titulo: {
-    fontSize: 22,
-    fontWeight: 'bold',
-    textAlign: 'left',
-    paddingBottom: 10,
-    borderBottomWidth: 1,
-    borderBottomColor: '#EBECF0',
-  },
   espaco: { height: 20 },
   botao: { borderRadius: 30, borderWidth: 1 },
 });

@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import * as actions from '../../actions';
 import type { AppNavigation } from '../../actions/core/screen';
@@ -53,8 +53,8 @@ export class ModalStatusLead
         testID="lead-status-form"
         visivel={this.state.modalStatus}
         aoFechar={this._fechaModalStatus}
+        titulo="Selecione o status do lead"
       >
-        <Text style={styles.titulo}>Selecione o status do lead</Text>
         <Rotulo>Status *</Rotulo>
         <SelectDoLead
           testID="lead-status-select"
@@ -92,14 +92,6 @@ export class ModalStatusLead
 }
 
 const styles = StyleSheet.create({
-  titulo: {
-    fontSize: 22,
-    fontWeight: 'bold',
-    textAlign: 'left',
-    paddingBottom: 10,
-    borderBottomWidth: 1,
-    borderBottomColor: '#EBECF0',
-  },
   botoes: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
   metade: { width: '45%' },
   cancelar: {

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { cfg } from '../../api/configEmpresa';
 import type { EmpresaConfigLista, OpcaoSelect } from '../../api/types';
 import { coresDoCampo } from '../../components/aparenciaDoTenant';
 import { CampoTexto } from '../../components/CampoTexto';
@@ -97,7 +96,9 @@ export function CaixaDeData({ testID, empresaConfig, texto: mostrado, aoTocar }:
   return (
     <TouchableOpacity testID={testID} style={estilos.moldura} onPress={aoTocar}>
       <View style={estilos.caixa}>
-        <Text style={[estilos.data, { color: cfg(empresaConfig, 'app_campo_txt') ?? '#303030' }]}>
+        <Text
+          style={[estilos.data, { color: corDaEmpresa(empresaConfig, 'app_campo_txt', '#303030') }]}
+        >
           {mostrado}
         </Text>
       </View>

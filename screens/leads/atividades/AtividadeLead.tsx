@@ -264,8 +264,8 @@ class AtividadeLead extends Component<Props, EstadoAtividade> implements TelaDeA
         testID="lead-atividade-modal"
         visivel={atual.modal === true}
         aoFechar={this.fechar}
+        titulo={this.membro.tituloModal}
       >
-        <Text style={styles.tituloModal}>{this.membro.tituloModal}</Text>
         {this.membro.campos.map((campo, indice) => this.renderCampo(campo, indice, config))}
         <View style={styles.espaco} />
         {this.renderPilula('lead-atividade-adicionar', 'Adicionar', this.adicionar)}
@@ -417,14 +417,6 @@ export function atividadeScreen(rota: RotaDeAtividade) {
 const styles = StyleSheet.create({
   tela: { flex: 1, alignItems: 'center' },
   titulo: { fontWeight: 'bold', marginVertical: 10, paddingHorizontal: 10 },
-  tituloModal: {
-    fontSize: 22,
-    fontWeight: 'bold',
-    textAlign: 'left',
-    paddingBottom: 10,
-    borderBottomWidth: 1,
-    borderBottomColor: '#EBECF0',
-  },
   espaco: { height: 20 },
   pilula: {
     backgroundColor: '#23C16B',
