@@ -3,26 +3,44 @@ import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { opcoesGenero } from '../actions/account/profileEdit';
 import { corDaEmpresa } from './cores';
-import type { ConfigEmpresa } from '../api/types';
+import type { ConfigEmpresa, ProfileField } from '../api/types';
 import { coresDoCampo } from './aparenciaDoTenant';
 import { CampoTexto } from './CampoTexto';
 import { SelectPicker } from './SelectPicker';
 
 /** The profile fields the edit forms show. */
-export type CampoEditavel =
-  | 'nome'
-  | 'email'
-  | 'documento'
-  | 'whatsapp'
-  | 'genero'
-  | 'data_de_nascimento'
-  | 'cep'
-  | 'rua'
-  | 'numero'
-  | 'complemento'
-  | 'bairro'
-  | 'cidade'
-  | 'estado';
+export type CampoEditavel = Exclude<ProfileField, 'telefone'>;
+
+/** What an edit screen keeps of the profile: the fields shown, and those the save sends back as loaded. */
+export type CampoDoFormulario = ProfileField | 'nome_da_mae' | 'aceita_whatsapp';
+
+/** An edit screen's form before the profile arrives. */
+export const FORMULARIO_VAZIO: Readonly<Record<CampoDoFormulario, string>> = Object.freeze({
+  nome: '',
+  nome_da_mae: '',
+  documento: '',
+  email: '',
+  genero: '',
+  telefone: '',
+  whatsapp: '',
+  aceita_whatsapp: '',
+  data_de_nascimento: '',
+  cep: '',
+  rua: '',
+  numero: '',
+  complemento: '',
+  bairro: '',
+  cidade: '',
+  estado: '',
+});
+
+/** An edit screen's change handler: the field edited takes the value typed or picked. */
+export function alteraCampo<S extends Record<CampoEditavel, string>>(screen: {
+  setState(state: Pick<S, CampoEditavel>): void;
+}) {
+  return (campo: CampoEditavel, valor: string) =>
+    screen.setState({ [campo]: valor } as Pick<S, CampoEditavel>);
+}
 
 interface Entrada {
   campo: CampoEditavel;

@@ -1,9 +1,10 @@
-import { Image, StyleSheet, Text, TouchableOpacity, View, type TextStyle } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { cfg, cfgInt } from '../api/configEmpresa';
 import type { EmpresaConfigLista } from '../api/types';
 import { IconFont2 } from './icons';
 import { corDaEmpresa } from './cores';
+import { pesoDaFonte } from './aparenciaDoTenant';
 
 const DATA_JPEG = 'data:image/jpeg;base64,';
 
@@ -72,25 +73,6 @@ export function BlocosDeFoto({ empresaConfig, onGaleria, onCamera, testID }: Blo
       </TouchableOpacity>
     </View>
   );
-}
-
-const PESOS = new Set([
-  'normal',
-  'bold',
-  '100',
-  '200',
-  '300',
-  '400',
-  '500',
-  '600',
-  '700',
-  '800',
-  '900',
-]);
-
-/** A tenant font weight; anything the toolkit does not take is left out. */
-export function pesoDaFonte(valor: string | undefined): TextStyle['fontWeight'] {
-  return valor !== undefined && PESOS.has(valor) ? (valor as TextStyle['fontWeight']) : undefined;
 }
 
 /** A section header of the profile pages, in the tenant's list-header colours. */

@@ -1,3 +1,5 @@
+import type { TextStyle } from 'react-native';
+
 import { cfg, cfgInt } from '../api/configEmpresa';
 import type { BotaoProps } from './Botao';
 import type { CampoTextoProps } from './CampoTexto';
@@ -56,4 +58,23 @@ export function botaoDeLogin(empresaConfig: FonteDaConfig): AparenciaDoBotao {
     corDaEmpresa(empresaConfig, 'btn_login_borda'),
     raioDoBotaoColorido(empresaConfig, 4),
   );
+}
+
+const PESOS: ReadonlySet<string> = new Set([
+  'normal',
+  'bold',
+  '100',
+  '200',
+  '300',
+  '400',
+  '500',
+  '600',
+  '700',
+  '800',
+  '900',
+]);
+
+/** A tenant font weight; anything the toolkit does not take is left out. */
+export function pesoDaFonte(valor: string | undefined): TextStyle['fontWeight'] {
+  return valor !== undefined && PESOS.has(valor) ? (valor as TextStyle['fontWeight']) : undefined;
 }

@@ -1,11 +1,10 @@
 import { retornoOf } from '../../api/types';
 import { alertAtencao } from '../core/alert';
-import { _returnUserPerfil } from '../core/profile';
 import { firstRow, isRow } from '../core/rows';
 import type { ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
-import type { LeadRequest, Termometro, TermometroRequest } from './records';
-import { idDoUsuario, textoOuNada } from './shared';
+import type { Termometro, TermometroRequest } from './records';
+import { carregaDoLead, pedidoDoLead, textoOuNada } from './shared';
 
 export interface LeadDetalheState {
   numeroUnico: string | undefined;
@@ -29,29 +28,18 @@ const CHAVES_DA_PAGINA = [
 export async function _carregaMeusLeadDetalhe(
   screen: ScreenHandle<LeadDetalheState>,
 ): Promise<void> {
-  await guarded(async () => {
-    const pedido: LeadRequest = {
-      numeroUnico_usuario: idDoUsuario(await _returnUserPerfil()),
-      numeroUnico: screen.state.numeroUnico,
+  await carregaDoLead(screen, 'meus-lead-detalhe', (reply) => {
+    const linha = firstRow(reply);
+    if (!linha) return;
+    const update: Partial<LeadDetalheState> = {
+      status_geral_atual: textoOuNada(linha.status_geral) ?? '',
+      termometro_atual: textoOuNada(linha.termometro) ?? '',
     };
-    void sendAndContinue(
-      'meus-lead-detalhe',
-      pedido,
-      (reply) => {
-        const linha = firstRow(reply);
-        if (!linha) return;
-        const update: Partial<LeadDetalheState> = {
-          status_geral_atual: textoOuNada(linha.status_geral) ?? '',
-          termometro_atual: textoOuNada(linha.termometro) ?? '',
-        };
-        for (const chave of CHAVES_DA_PAGINA) {
-          const valor = textoOuNada(linha[chave]);
-          if (valor !== undefined) update[chave] = valor;
-        }
-        screen.setState(update);
-      },
-      falhaAvisada(screen, {}),
-    );
+    for (const chave of CHAVES_DA_PAGINA) {
+      const valor = textoOuNada(linha[chave]);
+      if (valor !== undefined) update[chave] = valor;
+    }
+    screen.setState(update);
   });
 }
 
@@ -75,11 +63,7 @@ export async function _addMeusLeadsTermometro(
 ): Promise<void> {
   await umaVezPorVez(screen, '_addMeusLeadsTermometro', () =>
     guarded(async () => {
-      const pedido: TermometroRequest = {
-        numeroUnico_usuario: idDoUsuario(await _returnUserPerfil()),
-        numeroUnico: screen.state.numeroUnico,
-        termometro,
-      };
+      const pedido: TermometroRequest = { ...(await pedidoDoLead(screen)), termometro };
       await sendAndContinue(
         'meus-leads-termometro-add',
         pedido,

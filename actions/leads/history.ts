@@ -1,10 +1,8 @@
 import { retornoOf } from '../../api/types';
-import { _returnUserPerfil } from '../core/profile';
 import { rowsOf } from '../core/rows';
 import type { ScreenHandle } from '../core/screen';
-import { falhaAvisada, guarded, sendAndContinue } from '../core/send';
-import type { ItemHistoricoLead, LeadRequest } from './records';
-import { idDoUsuario } from './shared';
+import type { ItemHistoricoLead } from './records';
+import { carregaDoLead } from './shared';
 
 export interface HistoricoLeadState {
   numeroUnico: string | undefined;
@@ -15,20 +13,9 @@ export interface HistoricoLeadState {
 export async function _carregaMeusLeadsHistorico(
   screen: ScreenHandle<HistoricoLeadState>,
 ): Promise<void> {
-  await guarded(async () => {
-    const pedido: LeadRequest = {
-      numeroUnico_usuario: idDoUsuario(await _returnUserPerfil()),
-      numeroUnico: screen.state.numeroUnico,
-    };
-    void sendAndContinue(
-      'meus-leads-historico',
-      pedido,
-      (reply) => {
-        // "indisponivel" is a lead without history; any other non-list shows nothing either.
-        const data = retornoOf(reply) === 'indisponivel' ? [] : rowsOf(reply);
-        screen.setState({ data: data as ItemHistoricoLead[] });
-      },
-      falhaAvisada(screen, {}),
-    );
+  await carregaDoLead(screen, 'meus-leads-historico', (reply) => {
+    // "indisponivel" is a lead without history; any other non-list shows nothing either.
+    const data = retornoOf(reply) === 'indisponivel' ? [] : rowsOf(reply);
+    screen.setState({ data: data as ItemHistoricoLead[] });
   });
 }

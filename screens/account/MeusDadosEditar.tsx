@@ -10,31 +10,18 @@ import type { EmpresaConfigLista, Perfil } from '../../api/types';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
 import { botaoColorido } from '../../components/aparenciaDoTenant';
 import { Botao } from '../../components/Botao';
-import { CamposDoPerfil, type CampoEditavel } from '../../components/CamposDoPerfil';
+import {
+  CamposDoPerfil,
+  FORMULARIO_VAZIO,
+  alteraCampo,
+  type CampoDoFormulario,
+} from '../../components/CamposDoPerfil';
 import { AvatarPerfil, BlocosDeFoto, CabecalhoDeSecao } from '../../components/PerfilPartes';
 import { sharedStyles } from '../../components/sharedStyles';
 
 interface Props extends WithConfigProps {
   navigation: AppNavigation;
 }
-
-type CampoDoFormulario =
-  | 'nome'
-  | 'nome_da_mae'
-  | 'documento'
-  | 'email'
-  | 'genero'
-  | 'telefone'
-  | 'whatsapp'
-  | 'aceita_whatsapp'
-  | 'data_de_nascimento'
-  | 'cep'
-  | 'rua'
-  | 'numero'
-  | 'complemento'
-  | 'bairro'
-  | 'cidade'
-  | 'estado';
 
 type State = Record<CampoDoFormulario, string> & {
   TELA_ATUAL: string;
@@ -52,23 +39,10 @@ class MeusDadosEditar extends Component<Props, State> {
   state: State = {
     TELA_ATUAL: 'DadosEditar',
     styles_aqui: sharedStyles,
-    nome: '',
-    nome_da_mae: '',
-    documento: '',
-    email: '',
-    genero: '',
-    telefone: '',
-    whatsapp: '',
-    aceita_whatsapp: '',
-    data_de_nascimento: '',
-    cep: '',
-    rua: '',
-    numero: '',
-    complemento: '',
-    bairro: '',
-    cidade: '',
-    estado: '',
+    ...FORMULARIO_VAZIO,
   };
+
+  private altera = alteraCampo<State>(this);
 
   componentDidMount() {
     void actions.getUserPerfil(this);
@@ -90,9 +64,7 @@ class MeusDadosEditar extends Component<Props, State> {
         <CamposDoPerfil
           record={record}
           valores={this.state}
-          onChange={(campo, valor) =>
-            this.setState({ [campo]: valor } as Pick<State, CampoEditavel>)
-          }
+          onChange={this.altera}
           prefixo="meus-dados-editar"
           secaoDados={
             <CabecalhoDeSecao titulo="Dados Principais" empresaConfig={empresaConfigObj} />

@@ -12,14 +12,12 @@ import {
 import { KeyboardAwareFlatList } from 'react-native-keyboard-aware-scroll-view';
 
 import * as actions from '../../actions';
-import { configRecord } from '../../api/configEmpresa';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
 import { HtmlTexto, type EstilosPorClasse } from '../../components/HtmlTexto';
 import { IconFont2, IconFont3 } from '../../components/icons';
-import { PreloaderWithConfig } from '../../components/Preloader';
 import { sharedStyles } from '../../components/sharedStyles';
 import { texto } from '../../components/texto';
-import { CORES, Moldura, type NavegacaoFeed } from './comum';
+import { CORES, TelaDoFeed, type NavegacaoFeed } from './comum';
 
 interface Props extends WithConfigProps {
   navigation: NavegacaoFeed;
@@ -128,30 +126,30 @@ class BlogDetalhe extends Component<Props, State> {
 
   render() {
     const { empresaConfig, loading, navigation } = this.props;
-    if (loading || !configRecord(empresaConfig)) return null;
-    if (this.state.isLoading) return <PreloaderWithConfig />;
     return (
-      <Moldura
+      <TelaDoFeed
         testID="blog-detalhe"
         navigation={navigation}
         empresaConfig={empresaConfig}
+        loading={loading}
         telaAtual="BlogDetalhe"
-        carrinhoQtd={this.state.carrinhoQtd}
-        carrinhoTotal={this.state.carrinhoTotal}
+        estado={this.state}
       >
-        <KeyboardAwareFlatList
-          testID="post-lista"
-          data={actions.linhasDoPost(this.state.post)}
-          keyExtractor={(linha: actions.LinhaDoPost) => linha.chave}
-          renderItem={this.renderLinha}
-          ListFooterComponent={this.renderCaixa}
-          showsVerticalScrollIndicator={false}
-          keyboardShouldPersistTaps="handled"
-          onScrollBeginDrag={Keyboard.dismiss}
-          extraHeight={120}
-          enableOnAndroid
-        />
-      </Moldura>
+        {() => (
+          <KeyboardAwareFlatList
+            testID="post-lista"
+            data={actions.linhasDoPost(this.state.post)}
+            keyExtractor={(linha: actions.LinhaDoPost) => linha.chave}
+            renderItem={this.renderLinha}
+            ListFooterComponent={this.renderCaixa}
+            showsVerticalScrollIndicator={false}
+            keyboardShouldPersistTaps="handled"
+            onScrollBeginDrag={Keyboard.dismiss}
+            extraHeight={120}
+            enableOnAndroid
+          />
+        )}
+      </TelaDoFeed>
     );
   }
 }

@@ -11,17 +11,15 @@ import {
 
 import * as actions from '../../actions';
 import { ouvirRetornos } from '../../actions/core/focus';
-import { configRecord } from '../../api/configEmpresa';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
 import { IconFont3, IconFont4 } from '../../components/icons';
-import { LoadingDots, PreloaderWithConfig } from '../../components/Preloader';
+import { LoadingDots } from '../../components/Preloader';
 import { texto } from '../../components/texto';
 import {
-  CaixaInfo,
+  CabecalhoDasPublicacoes,
   CartaoPublicacao,
   CORES,
-  Moldura,
-  TituloPublicacoes,
+  TelaDoFeed,
   chaveDaLinha,
   glifoDaFlag,
   type NavegacaoFeed,
@@ -171,14 +169,13 @@ class FeedGlobal extends Component<Props, State> {
   };
 
   private renderCabecalhoDaLista = () => (
-    <View>
-      <TituloPublicacoes navigation={this.props.navigation} />
-      {this.state.msg_sem ? (
-        <CaixaInfo testID="feed-sem-publicacoes" texto="Não possuem publicações disponíveis" />
-      ) : (
-        this.renderBusca()
-      )}
-    </View>
+    <CabecalhoDasPublicacoes
+      navigation={this.props.navigation}
+      semPublicacoes={this.state.msg_sem}
+      testIDVazio="feed-sem-publicacoes"
+    >
+      {this.renderBusca()}
+    </CabecalhoDasPublicacoes>
   );
 
   private renderRodapeDaLista = () => (
@@ -189,33 +186,33 @@ class FeedGlobal extends Component<Props, State> {
 
   render() {
     const { empresaConfig, loading, navigation } = this.props;
-    if (loading || !configRecord(empresaConfig)) return null;
-    if (this.state.isLoading) return <PreloaderWithConfig />;
-    const { msg_sem, data, carrinhoQtd, carrinhoTotal } = this.state;
+    const { msg_sem, data } = this.state;
     return (
-      <Moldura
+      <TelaDoFeed
         testID="feed-global"
         navigation={navigation}
         empresaConfig={empresaConfig}
+        loading={loading}
         telaAtual="FeedGlobal"
-        carrinhoQtd={carrinhoQtd}
-        carrinhoTotal={carrinhoTotal}
+        estado={this.state}
       >
-        <FlatList
-          testID="feed-lista"
-          data={msg_sem ? [] : data}
-          extraData={this.state}
-          keyExtractor={chaveDaLinha}
-          renderItem={this.renderCard}
-          ListHeaderComponent={this.renderCabecalhoDaLista}
-          ListFooterComponent={msg_sem ? null : this.renderRodapeDaLista}
-          onEndReached={this._carregaMaisProdutos}
-          onEndReachedThreshold={0.5}
-          keyboardShouldPersistTaps="handled"
-          initialNumToRender={6}
-          windowSize={7}
-        />
-      </Moldura>
+        {() => (
+          <FlatList
+            testID="feed-lista"
+            data={msg_sem ? [] : data}
+            extraData={this.state}
+            keyExtractor={chaveDaLinha}
+            renderItem={this.renderCard}
+            ListHeaderComponent={this.renderCabecalhoDaLista}
+            ListFooterComponent={msg_sem ? null : this.renderRodapeDaLista}
+            onEndReached={this._carregaMaisProdutos}
+            onEndReachedThreshold={0.5}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={6}
+            windowSize={7}
+          />
+        )}
+      </TelaDoFeed>
     );
   }
 }

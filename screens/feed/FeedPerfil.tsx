@@ -3,14 +3,11 @@ import { FlatList, View } from 'react-native';
 
 import * as actions from '../../actions';
 import { ouvirRetornos } from '../../actions/core/focus';
-import { configRecord } from '../../api/configEmpresa';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
-import { PreloaderWithConfig } from '../../components/Preloader';
 import {
-  CaixaInfo,
+  CabecalhoDasPublicacoes,
   CartaoPublicacao,
-  Moldura,
-  TituloPublicacoes,
+  TelaDoFeed,
   chaveDaLinha,
   type NavegacaoFeed,
 } from './comum';
@@ -58,40 +55,36 @@ class FeedPerfil extends Component<Props, State> {
   );
 
   private renderCabecalhoDaLista = () => (
-    <View>
-      <TituloPublicacoes navigation={this.props.navigation} />
-      {this.state.msg_sem ? (
-        <CaixaInfo
-          testID="feed-perfil-sem-publicacoes"
-          texto="Não possuem publicações disponíveis"
-        />
-      ) : null}
-    </View>
+    <CabecalhoDasPublicacoes
+      navigation={this.props.navigation}
+      semPublicacoes={this.state.msg_sem}
+      testIDVazio="feed-perfil-sem-publicacoes"
+    />
   );
 
   render() {
     const { empresaConfig, loading, navigation } = this.props;
-    if (loading || !configRecord(empresaConfig)) return null;
-    if (this.state.isLoading) return <PreloaderWithConfig />;
-    const { msg_sem, data, carrinhoQtd, carrinhoTotal } = this.state;
+    const { msg_sem, data } = this.state;
     return (
-      <Moldura
+      <TelaDoFeed
         testID="feed-perfil"
         navigation={navigation}
         empresaConfig={empresaConfig}
+        loading={loading}
         telaAtual="FeedGlobal"
-        carrinhoQtd={carrinhoQtd}
-        carrinhoTotal={carrinhoTotal}
+        estado={this.state}
       >
-        <FlatList
-          testID="feed-perfil-lista"
-          data={msg_sem ? [] : data}
-          keyExtractor={chaveDaLinha}
-          renderItem={this.renderCard}
-          ListHeaderComponent={this.renderCabecalhoDaLista}
-          ListFooterComponent={<View style={{ height: 20 }} />}
-        />
-      </Moldura>
+        {() => (
+          <FlatList
+            testID="feed-perfil-lista"
+            data={msg_sem ? [] : data}
+            keyExtractor={chaveDaLinha}
+            renderItem={this.renderCard}
+            ListHeaderComponent={this.renderCabecalhoDaLista}
+            ListFooterComponent={<View style={{ height: 20 }} />}
+          />
+        )}
+      </TelaDoFeed>
     );
   }
 }

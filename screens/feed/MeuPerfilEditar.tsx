@@ -3,24 +3,25 @@ import { StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 
 import * as actions from '../../actions';
-import { configRecord } from '../../api/configEmpresa';
-import type { EmpresaConfigLista, Perfil } from '../../api/types';
+import type { ConfigEmpresa, EmpresaConfigLista, Perfil } from '../../api/types';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
 import { botaoColorido } from '../../components/aparenciaDoTenant';
 import { corDaEmpresa } from '../../components/cores';
 import { Botao } from '../../components/Botao';
-import { CamposDoPerfil, type CampoEditavel } from '../../components/CamposDoPerfil';
-import { PreloaderWithConfig } from '../../components/Preloader';
+import {
+  CamposDoPerfil,
+  FORMULARIO_VAZIO,
+  alteraCampo,
+  type CampoDoFormulario,
+} from '../../components/CamposDoPerfil';
 import { sharedStyles } from '../../components/sharedStyles';
-import { CORES, Moldura, type NavegacaoFeed } from './comum';
+import { CORES, TelaDoFeed, type NavegacaoFeed } from './comum';
 
 interface Props extends WithConfigProps {
   navigation: NavegacaoFeed;
 }
 
-type CampoDoPerfil = CampoEditavel | 'nome_da_mae' | 'telefone' | 'aceita_whatsapp';
-
-type State = Record<CampoDoPerfil, string> & {
+type State = Record<CampoDoFormulario, string> & {
   TELA_ATUAL: 'MeuPerfilEditar';
   styles_aqui: typeof sharedStyles;
   isLoading: boolean;
@@ -57,91 +58,73 @@ class MeuPerfilEditar extends Component<Props, State> {
     TELA_ATUAL: 'MeuPerfilEditar',
     styles_aqui: sharedStyles,
     isLoading: true,
-    nome: '',
-    nome_da_mae: '',
-    documento: '',
-    email: '',
-    genero: '',
-    telefone: '',
-    whatsapp: '',
-    aceita_whatsapp: '',
-    data_de_nascimento: '',
-    cep: '',
-    rua: '',
-    numero: '',
-    complemento: '',
-    bairro: '',
-    cidade: '',
-    estado: '',
+    ...FORMULARIO_VAZIO,
   };
 
   componentDidMount() {
     void actions.getUserPerfil(this);
   }
 
-  _seleciona_genero = (genero: string) => this.setState({ genero });
-
-  private altera = (campo: CampoEditavel, valor: string) => {
-    if (campo === 'genero') this._seleciona_genero(valor);
-    else this.setState({ [campo]: valor } as Pick<State, CampoEditavel>);
-  };
+  private altera = alteraCampo<State>(this);
 
   render() {
     const { empresaConfig, loading, navigation } = this.props;
-    const record = configRecord(empresaConfig);
-    if (loading || !record) return null;
-    if (this.state.isLoading) return <PreloaderWithConfig />;
-    const rotulo = corDaEmpresa(record, 'cor_do_texto_botao_colorido');
-    const carregando = this.state.botao_loading === true;
     return (
-      <Moldura
+      <TelaDoFeed
         testID="meu-perfil-editar"
         navigation={navigation}
         empresaConfig={empresaConfig}
+        loading={loading}
         telaAtual="MeuPerfilEditar"
-        carrinhoQtd={this.state.carrinhoQtd}
-        carrinhoTotal={this.state.carrinhoTotal}
+        estado={this.state}
       >
-        <KeyboardAwareScrollView
-          extraScrollHeight={50}
-          keyboardShouldPersistTaps="handled"
-          enableOnAndroid
-          contentContainerStyle={styles.formulario}
-        >
-          <CamposDoPerfil
-            record={record}
-            valores={this.state}
-            onChange={this.altera}
-            prefixo="perfil-editar"
-            secaoDados={
-              <TituloDeSecao titulo="Informações básicas" empresaConfig={empresaConfig} />
-            }
-            secaoEndereco={<TituloDeSecao titulo="Endereço" empresaConfig={empresaConfig} />}
-            botaoCep={
-              <Botao
-                testID="perfil-editar-ok"
-                mode="contained"
-                texto="OK"
-                loading={carregando}
-                textColor={rotulo}
-                activityIndicatorColor={rotulo}
-                style={styles.botaoOk}
-                onPress={() => void actions._buscaEndereco(this)}
-              />
-            }
-            botaoSalvar={
-              <Botao
-                testID="perfil-editar-salvar"
-                mode="contained"
-                texto="SALVAR ALTERAÇÕES"
-                loading={carregando}
-                {...botaoColorido(record)}
-                onPress={() => void actions._salvaPerfil(this, record)}
-              />
-            }
-          />
-        </KeyboardAwareScrollView>
-      </Moldura>
+        {(record) => this.renderFormulario(record)}
+      </TelaDoFeed>
+    );
+  }
+
+  private renderFormulario(record: ConfigEmpresa) {
+    const { empresaConfig } = this.props;
+    const rotulo = corDaEmpresa(record, 'cor_do_texto_botao_colorido');
+    const carregando = this.state.botao_loading === true;
+    return (
+      <KeyboardAwareScrollView
+        extraScrollHeight={50}
+        keyboardShouldPersistTaps="handled"
+        enableOnAndroid
+        contentContainerStyle={styles.formulario}
+      >
+        <CamposDoPerfil
+          record={record}
+          valores={this.state}
+          onChange={this.altera}
+          prefixo="perfil-editar"
+          secaoDados={<TituloDeSecao titulo="Informações básicas" empresaConfig={empresaConfig} />}
+          secaoEndereco={<TituloDeSecao titulo="Endereço" empresaConfig={empresaConfig} />}
+          botaoCep={
+            <Botao
+              testID="perfil-editar-ok"
+              mode="contained"
+              texto="OK"
+              loading={carregando}
+              textColor={rotulo}
+              activityIndicatorColor={rotulo}
+              style={styles.botaoOk}
+              onPress={() => void actions._buscaEndereco(this)}
+            />
+          }
+          botaoSalvar={
+            <Botao
+              testID="perfil-editar-salvar"
+              mode="contained"
+              texto="SALVAR ALTERAÇÕES"
+              loading={carregando}
+              {...botaoColorido(record)}
+              onPress={() => void actions._salvaPerfil(this, record)}
+            />
+          }
+        />
+      </KeyboardAwareScrollView>
     );
   }
 }

@@ -4,7 +4,6 @@ import { FlatList, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react
 import * as actions from '../../actions';
 import { ouvirRetornos } from '../../actions/core/focus';
 import { devLog } from '../../actions/core/log';
-import { configRecord } from '../../api/configEmpresa';
 import type { EmpresaConfigLista } from '../../api/types';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
 import { botaoColorido } from '../../components/aparenciaDoTenant';
@@ -12,7 +11,6 @@ import { corDaEmpresa } from '../../components/cores';
 import { Botao } from '../../components/Botao';
 import { IconFont1, IconFont2, IconFont3 } from '../../components/icons';
 import { AvatarPerfil, BlocosDeFoto } from '../../components/PerfilPartes';
-import { PreloaderWithConfig } from '../../components/Preloader';
 import { sharedStyles } from '../../components/sharedStyles';
 import { texto } from '../../components/texto';
 import {
@@ -20,7 +18,7 @@ import {
   CartaoPublicacao,
   Contagens,
   CORES,
-  Moldura,
+  TelaDoFeed,
   chaveDaLinha,
   type NavegacaoFeed,
 } from './comum';
@@ -273,27 +271,29 @@ class MeuPerfilFeed extends Component<Props, State> {
 
   render() {
     const { empresaConfig, loading, navigation } = this.props;
-    if (loading || !configRecord(empresaConfig)) return null;
-    if (this.state.isLoading) return <PreloaderWithConfig />;
     return (
-      <Moldura
+      <TelaDoFeed
         testID="meu-perfil-feed"
         navigation={navigation}
         empresaConfig={empresaConfig}
+        loading={loading}
         telaAtual="MeuPerfilFeed"
-        carrinhoQtd={this.state.carrinhoQtd}
-        carrinhoTotal={this.state.carrinhoTotal}
+        estado={this.state}
       >
-        {this.renderDialogo(empresaConfig)}
-        <FlatList
-          testID="perfil-lista"
-          data={this.linhas()}
-          extraData={this.state}
-          keyExtractor={(linha) => linha.id}
-          renderItem={this.renderLinha}
-          ListFooterComponent={<View style={styles.fim} />}
-        />
-      </Moldura>
+        {() => (
+          <>
+            {this.renderDialogo(empresaConfig)}
+            <FlatList
+              testID="perfil-lista"
+              data={this.linhas()}
+              extraData={this.state}
+              keyExtractor={(linha) => linha.id}
+              renderItem={this.renderLinha}
+              ListFooterComponent={<View style={styles.fim} />}
+            />
+          </>
+        )}
+      </TelaDoFeed>
     );
   }
 }

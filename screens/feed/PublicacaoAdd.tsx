@@ -3,14 +3,12 @@ import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'rea
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 
 import * as actions from '../../actions';
-import { configRecord } from '../../api/configEmpresa';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
 import { botaoColorido, coresDoCampo } from '../../components/aparenciaDoTenant';
 import { Botao } from '../../components/Botao';
 import { CampoTexto } from '../../components/CampoTexto';
 import { IconFont2 } from '../../components/icons';
-import { PreloaderWithConfig } from '../../components/Preloader';
-import { CORES, Moldura, type NavegacaoFeed } from './comum';
+import { CORES, TelaDoFeed, type NavegacaoFeed } from './comum';
 
 interface Props extends WithConfigProps {
   navigation: NavegacaoFeed;
@@ -83,60 +81,65 @@ class PublicacaoAdd extends Component<Props, State> {
 
   render() {
     const { empresaConfig, loading, navigation } = this.props;
-    if (loading || !configRecord(empresaConfig)) return null;
-    if (this.state.isLoading) return <PreloaderWithConfig />;
-    const campo = coresDoCampo(empresaConfig);
     return (
-      <Moldura
+      <TelaDoFeed
         testID="publicacao-add"
         navigation={navigation}
         empresaConfig={empresaConfig}
+        loading={loading}
         telaAtual="PublicacaoAdd"
-        carrinhoQtd={this.state.carrinhoQtd}
-        carrinhoTotal={this.state.carrinhoTotal}
+        estado={this.state}
       >
-        <KeyboardAwareScrollView
-          extraScrollHeight={70}
-          keyboardShouldPersistTaps="handled"
-          enableOnAndroid
-        >
-          <View style={styles.faixaTitulo}>
-            <Text style={styles.titulo}>Nova Publicação</Text>
-          </View>
-          {this.renderCapa()}
-          {this.renderBlocos()}
-          <View style={styles.formulario}>
-            <CampoTexto
-              testID="publicacao-nome"
-              label="Título da Postagem"
-              value={this.state.nome}
-              onChangeText={(nome) => this.setState({ nome })}
-              returnKeyType="next"
-              {...campo}
-            />
-            <Text style={styles.legenda}>Texto Completo</Text>
-            <CampoTexto
-              testID="publicacao-texto"
-              label=""
-              value={this.state.texto_completo}
-              onChangeText={(texto_completo) => this.setState({ texto_completo })}
-              multiline
-              numberOfLines={4}
-              alturaDoCampo={100}
-              returnKeyType="next"
-              {...campo}
-            />
-            <Botao
-              testID="publicacao-publicar"
-              mode="contained"
-              texto="Publicar"
-              loading={this.state.botao_loading === true}
-              {...botaoColorido(empresaConfig)}
-              onPress={() => void actions._postagemAdd(this)}
-            />
-          </View>
-        </KeyboardAwareScrollView>
-      </Moldura>
+        {() => this.renderFormulario()}
+      </TelaDoFeed>
+    );
+  }
+
+  private renderFormulario() {
+    const { empresaConfig } = this.props;
+    const campo = coresDoCampo(empresaConfig);
+    return (
+      <KeyboardAwareScrollView
+        extraScrollHeight={70}
+        keyboardShouldPersistTaps="handled"
+        enableOnAndroid
+      >
+        <View style={styles.faixaTitulo}>
+          <Text style={styles.titulo}>Nova Publicação</Text>
+        </View>
+        {this.renderCapa()}
+        {this.renderBlocos()}
+        <View style={styles.formulario}>
+          <CampoTexto
+            testID="publicacao-nome"
+            label="Título da Postagem"
+            value={this.state.nome}
+            onChangeText={(nome) => this.setState({ nome })}
+            returnKeyType="next"
+            {...campo}
+          />
+          <Text style={styles.legenda}>Texto Completo</Text>
+          <CampoTexto
+            testID="publicacao-texto"
+            label=""
+            value={this.state.texto_completo}
+            onChangeText={(texto_completo) => this.setState({ texto_completo })}
+            multiline
+            numberOfLines={4}
+            alturaDoCampo={100}
+            returnKeyType="next"
+            {...campo}
+          />
+          <Botao
+            testID="publicacao-publicar"
+            mode="contained"
+            texto="Publicar"
+            loading={this.state.botao_loading === true}
+            {...botaoColorido(empresaConfig)}
+            onPress={() => void actions._postagemAdd(this)}
+          />
+        </View>
+      </KeyboardAwareScrollView>
     );
   }
 }

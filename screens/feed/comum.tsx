@@ -3,11 +3,13 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { ItemPublicacao } from '../../actions';
 import type { AppNavigation } from '../../actions/core/screen';
-import type { EmpresaConfigLista } from '../../api/types';
+import { configRecord } from '../../api/configEmpresa';
+import type { ConfigEmpresa, EmpresaConfigLista } from '../../api/types';
 import { CabecalhoWithConfig, alturaCabecalho } from '../../components/Cabecalho';
 import { corDaEmpresa } from '../../components/cores';
 import { espacoDoCarrinho } from '../../components/espacoDoCarrinho';
 import { IconFont3 } from '../../components/icons';
+import { PreloaderWithConfig } from '../../components/Preloader';
 import { RodapeWithConfig } from '../../components/Rodape';
 import { RodapeCarrinhoWithConfig } from '../../components/RodapeCarrinho';
 import { sharedStyles } from '../../components/sharedStyles';
@@ -85,6 +87,56 @@ export function Moldura({
         <RodapeCarrinhoWithConfig navigation={navigation} />
       ) : null}
       <RodapeWithConfig navigation={navigation} TELA_ATUAL={telaAtual} />
+    </View>
+  );
+}
+
+interface TelaDoFeedProps extends Omit<MolduraProps, 'carrinhoQtd' | 'carrinhoTotal' | 'children'> {
+  /** The tenant record is still loading. */
+  loading?: boolean;
+  /** The screen's state: its own loading flag and the cart figures. */
+  estado: { isLoading?: boolean; carrinhoQtd?: unknown; carrinhoTotal?: unknown };
+  /** The body, drawn only once the tenant record is there and the screen has loaded. */
+  children: (record: ConfigEmpresa) => ReactNode;
+}
+
+/**
+ * A feed screen as a whole: nothing until the tenant record is there, the
+ * preloader while the screen loads, then its body inside the feed chrome.
+ */
+export function TelaDoFeed({ loading, estado, children, ...moldura }: TelaDoFeedProps) {
+  const record = configRecord(moldura.empresaConfig);
+  if (loading || !record) return null;
+  if (estado.isLoading) return <PreloaderWithConfig />;
+  return (
+    <Moldura {...moldura} carrinhoQtd={estado.carrinhoQtd} carrinhoTotal={estado.carrinhoTotal}>
+      {children(record)}
+    </Moldura>
+  );
+}
+
+/** The list heading of the post lists: the title bar, then the empty box or what the list adds. */
+export function CabecalhoDasPublicacoes({
+  navigation,
+  semPublicacoes,
+  testIDVazio,
+  children,
+}: {
+  navigation: AppNavigation;
+  semPublicacoes: boolean;
+  /** testID of the box shown when there is no post. */
+  testIDVazio: string;
+  /** Shown under the title bar while there are posts. */
+  children?: ReactNode;
+}) {
+  return (
+    <View>
+      <TituloPublicacoes navigation={navigation} />
+      {semPublicacoes ? (
+        <CaixaInfo testID={testIDVazio} texto="Não possuem publicações disponíveis" />
+      ) : (
+        (children ?? null)
+      )}
     </View>
   );
 }

@@ -1,3 +1,7 @@
+import type { TextStyle } from 'react-native';
+
+import { pesoDaFonte as pesoDoTenant } from '../../components/aparenciaDoTenant';
+
 type Alinhamento = 'auto' | 'left' | 'right' | 'center' | 'justify';
 
 const ALINHAMENTOS: readonly string[] = ['auto', 'left', 'right', 'center', 'justify'];
@@ -7,24 +11,7 @@ export function alinhamentoDoTitulo(valor: string | undefined): Alinhamento {
   return valor !== undefined && ALINHAMENTOS.includes(valor) ? (valor as Alinhamento) : 'left';
 }
 
-const PESOS: readonly string[] = [
-  'normal',
-  'bold',
-  '100',
-  '200',
-  '300',
-  '400',
-  '500',
-  '600',
-  '700',
-  '800',
-  '900',
-];
-
-type Peso =
-  'normal' | 'bold' | '100' | '200' | '300' | '400' | '500' | '600' | '700' | '800' | '900';
-
 /** The tenant's menu font weight, "normal" when it is none the toolkit knows. */
-export function pesoDaFonte(valor: string | undefined): Peso {
-  return valor !== undefined && PESOS.includes(valor) ? (valor as Peso) : 'normal';
+export function pesoDaFonte(valor: string | undefined): NonNullable<TextStyle['fontWeight']> {
+  return pesoDoTenant(valor) ?? 'normal';
 }
