@@ -125,16 +125,8 @@ class BlogDetalhe extends Component<Props, State> {
   );
 
   render() {
-    const { empresaConfig, loading, navigation } = this.props;
     return (
-      <TelaDoFeed
-        testID="blog-detalhe"
-        navigation={navigation}
-        empresaConfig={empresaConfig}
-        loading={loading}
-        telaAtual="BlogDetalhe"
-        estado={this.state}
-      >
+      <TelaDoFeed tela={this} testID="blog-detalhe" telaAtual="BlogDetalhe">
         {() => (
           <KeyboardAwareFlatList
             testID="post-lista"

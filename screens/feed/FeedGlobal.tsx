@@ -185,17 +185,9 @@ class FeedGlobal extends Component<Props, State> {
   );
 
   render() {
-    const { empresaConfig, loading, navigation } = this.props;
     const { msg_sem, data } = this.state;
     return (
-      <TelaDoFeed
-        testID="feed-global"
-        navigation={navigation}
-        empresaConfig={empresaConfig}
-        loading={loading}
-        telaAtual="FeedGlobal"
-        estado={this.state}
-      >
+      <TelaDoFeed tela={this} testID="feed-global" telaAtual="FeedGlobal">
         {() => (
           <FlatList
             testID="feed-lista"

@@ -63,17 +63,9 @@ class FeedPerfil extends Component<Props, State> {
   );
 
   render() {
-    const { empresaConfig, loading, navigation } = this.props;
     const { msg_sem, data } = this.state;
     return (
-      <TelaDoFeed
-        testID="feed-perfil"
-        navigation={navigation}
-        empresaConfig={empresaConfig}
-        loading={loading}
-        telaAtual="FeedGlobal"
-        estado={this.state}
-      >
+      <TelaDoFeed tela={this} testID="feed-perfil" telaAtual="FeedGlobal">
         {() => (
           <FlatList
             testID="feed-perfil-lista"

@@ -68,16 +68,8 @@ class MeuPerfilEditar extends Component<Props, State> {
   private altera = alteraCampo<State>(this);
 
   render() {
-    const { empresaConfig, loading, navigation } = this.props;
     return (
-      <TelaDoFeed
-        testID="meu-perfil-editar"
-        navigation={navigation}
-        empresaConfig={empresaConfig}
-        loading={loading}
-        telaAtual="MeuPerfilEditar"
-        estado={this.state}
-      >
+      <TelaDoFeed tela={this} testID="meu-perfil-editar" telaAtual="MeuPerfilEditar">
         {(record) => this.renderFormulario(record)}
       </TelaDoFeed>
     );

@@ -270,16 +270,9 @@ class MeuPerfilFeed extends Component<Props, State> {
   }
 
   render() {
-    const { empresaConfig, loading, navigation } = this.props;
+    const { empresaConfig } = this.props;
     return (
-      <TelaDoFeed
-        testID="meu-perfil-feed"
-        navigation={navigation}
-        empresaConfig={empresaConfig}
-        loading={loading}
-        telaAtual="MeuPerfilFeed"
-        estado={this.state}
-      >
+      <TelaDoFeed tela={this} testID="meu-perfil-feed" telaAtual="MeuPerfilFeed">
         {() => (
           <>
             {this.renderDialogo(empresaConfig)}

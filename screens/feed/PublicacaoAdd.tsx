@@ -80,16 +80,8 @@ class PublicacaoAdd extends Component<Props, State> {
   }
 
   render() {
-    const { empresaConfig, loading, navigation } = this.props;
     return (
-      <TelaDoFeed
-        testID="publicacao-add"
-        navigation={navigation}
-        empresaConfig={empresaConfig}
-        loading={loading}
-        telaAtual="PublicacaoAdd"
-        estado={this.state}
-      >
+      <TelaDoFeed tela={this} testID="publicacao-add" telaAtual="PublicacaoAdd">
         {() => this.renderFormulario()}
       </TelaDoFeed>
     );

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { ItemPublicacao } from '../../actions';
 import type { AppNavigation } from '../../actions/core/screen';
+import type { WithConfigProps } from '../../app/EmpresaConfig';
 import { configRecord } from '../../api/configEmpresa';
 import type { ConfigEmpresa, EmpresaConfigLista } from '../../api/types';
 import { CabecalhoWithConfig, alturaCabecalho } from '../../components/Cabecalho';
@@ -91,11 +92,18 @@ export function Moldura({
   );
 }
 
-interface TelaDoFeedProps extends Omit<MolduraProps, 'carrinhoQtd' | 'carrinhoTotal' | 'children'> {
-  /** The tenant record is still loading. */
-  loading?: boolean;
-  /** The screen's state: its own loading flag and the cart figures. */
-  estado: { isLoading?: boolean; carrinhoQtd?: unknown; carrinhoTotal?: unknown };
+interface TelaDoFeedProps {
+  /**
+   * The screen drawn: its props give the navigation and the tenant record,
+   * its state its own loading flag and the cart figures.
+   */
+  tela: {
+    props: WithConfigProps & { navigation: NavegacaoFeed };
+    state: { isLoading?: boolean; carrinhoQtd?: unknown; carrinhoTotal?: unknown };
+  };
+  testID: string;
+  /** The route the bottom menu marks as current. */
+  telaAtual: string;
   /** The body, drawn only once the tenant record is there and the screen has loaded. */
   children: (record: ConfigEmpresa) => ReactNode;
 }
@@ -104,12 +112,21 @@ interface TelaDoFeedProps extends Omit<MolduraProps, 'carrinhoQtd' | 'carrinhoTo
  * A feed screen as a whole: nothing until the tenant record is there, the
  * preloader while the screen loads, then its body inside the feed chrome.
  */
-export function TelaDoFeed({ loading, estado, children, ...moldura }: TelaDoFeedProps) {
-  const record = configRecord(moldura.empresaConfig);
+export function TelaDoFeed({ tela, testID, telaAtual, children }: TelaDoFeedProps) {
+  const { empresaConfig, loading, navigation } = tela.props;
+  const { isLoading, carrinhoQtd, carrinhoTotal } = tela.state;
+  const record = configRecord(empresaConfig);
   if (loading || !record) return null;
-  if (estado.isLoading) return <PreloaderWithConfig />;
+  if (isLoading) return <PreloaderWithConfig />;
   return (
-    <Moldura {...moldura} carrinhoQtd={estado.carrinhoQtd} carrinhoTotal={estado.carrinhoTotal}>
+    <Moldura
+      testID={testID}
+      navigation={navigation}
+      empresaConfig={empresaConfig}
+      telaAtual={telaAtual}
+      carrinhoQtd={carrinhoQtd}
+      carrinhoTotal={carrinhoTotal}
+    >
       {children(record)}
     </Moldura>
   );
