@@ -3,7 +3,7 @@ import { memoryStore } from '../test/memoryStore';
 import { quietLog } from '../test/quiet';
 import { ok, serverDoublePerTest } from '../test/serverDouble';
 import { seedProfile, storedProfile } from '../test/session';
-import { settle } from '../test/wait';
+import { settle, until } from '../test/wait';
 import { checkLoginStatus, showModalIfNeeded } from './startup';
 
 const server = serverDoublePerTest();
@@ -38,7 +38,8 @@ describe('first route', () => {
 
       expect(firstRoute).toBe(route);
       // the start-up never waits for the visitor login's reply
-      await settle(20);
+      if (visitorLogin) await until(() => server.requestsFor('login-visitante').length > 0);
+      else await settle();
       expect(server.requestsFor('login-visitante')).toHaveLength(visitorLogin ? 1 : 0);
     },
   );
@@ -65,9 +66,7 @@ describe('first route', () => {
     server.answer('login-visitante', ok(aVisitor()));
 
     await checkLoginStatus();
-    for (let i = 0; i < 20 && !memoryStore.has('userPerfil'); i++) {
-      await settle(10);
-    }
+    await until(() => memoryStore.has('userPerfil'));
 
     expect(memoryStore.get('usuarioLogado')).toBe('true');
     expect(storedProfile()).toEqual(aVisitor());
