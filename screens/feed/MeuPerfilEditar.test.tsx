@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { watchAlertsPerTest } from '../../test/alerts';
 import { aProfile, aTenant } from '../../test/builders';
+import { choose, shownLabel } from '../../test/pickerSupport';
 import { quietLog } from '../../test/quiet';
 import { pause, renderWithTenant } from '../../test/renderWithTenant';
 import { fakeFocusNavigation } from '../../test/screenHandle';
@@ -75,6 +76,19 @@ describe('public profile edit', () => {
     });
     expect(storedProfile()).toEqual(salvo);
     await waitFor(() => expect(nav.navigated.at(-1)?.name).toBe('MeuPerfilFeed'));
+  });
+
+  it.each([
+    ['Feminino', 'F'],
+    ['Prefiro não dizer', 'U'],
+  ])('choosing "%s" in the gender picker sends "%s"', async (label, genero) => {
+    server.answer('salva-perfil', ok(aProfile({ genero })));
+    await draw(aProfile({ genero: 'M' }));
+    expect(shownLabel('perfil-editar-genero')).toBe('Masculino');
+    choose('perfil-editar-genero', label);
+    fireEvent.press(screen.getByText('SALVAR ALTERAÇÕES'));
+    await waitFor(() => expect(server.requestsFor('salva-perfil')).toHaveLength(1));
+    expect(server.requestsFor('salva-perfil')[0].Objeto.genero).toBe(genero);
   });
 
   it('a typed phone goes in the mask of the field', async () => {

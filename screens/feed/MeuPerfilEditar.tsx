@@ -65,7 +65,13 @@ class MeuPerfilEditar extends Component<Props, State> {
     void actions.getUserPerfil(this);
   }
 
-  private altera = alteraCampo<State>(this);
+  /** The gender picker's choice; the placeholder and "Prefiro não dizer" both write "U". */
+  _seleciona_genero = (genero: string) => this.setState({ genero });
+
+  private alteraOutro = alteraCampo<State>(this);
+
+  private altera = (campo: Parameters<typeof this.alteraOutro>[0], valor: string) =>
+    campo === 'genero' ? this._seleciona_genero(valor) : this.alteraOutro(campo, valor);
 
   render() {
     return (
