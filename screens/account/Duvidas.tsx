@@ -1,19 +1,17 @@
-import { Component, type ReactElement } from 'react';
+import { Component } from 'react';
 import {
   Dimensions,
-  FlatList,
   LayoutAnimation,
   StyleSheet,
   Text,
   TouchableOpacity,
   View,
 } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+import { KeyboardAwareFlatList } from 'react-native-keyboard-aware-scroll-view';
 
 import * as actions from '../../actions';
 import type { AppNavigation } from '../../actions/core/screen';
 import { configRecord } from '../../api/configEmpresa';
-import type { EmpresaConfigLista } from '../../api/types';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
 import { espacoDoCarrinho } from '../../components/espacoDoCarrinho';
 import { HtmlTexto, semQuebrasDeLinha, type EstilosPorClasse } from '../../components/HtmlTexto';
@@ -41,16 +39,6 @@ interface State {
   rodapeCarrinhoProps?: Record<string, unknown>;
   styles_aqui: typeof sharedStyles;
 }
-
-interface Linha {
-  key: string;
-}
-
-type RenderItens = (
-  item: Linha,
-  index: number,
-  empresaConfigObj: EmpresaConfigLista | undefined,
-) => ReactElement;
 
 const largura = Dimensions.get('window').width;
 
@@ -96,8 +84,6 @@ const CLASSES = {
   },
 } as const;
 
-const UMA_LINHA: Linha[] = [{ key: 'duvidas' }];
-
 class Duvidas extends Component<Props, State> {
   state: State = {
     isLoading: true,
@@ -105,13 +91,6 @@ class Duvidas extends Component<Props, State> {
     expandedIndex: null,
     styles_aqui: sharedStyles,
   };
-
-  private readonly renderItens: RenderItens;
-
-  constructor(props: Props) {
-    super(props);
-    this.renderItens = (_item, _index, empresaConfigObj) => this.renderCorpo(empresaConfigObj);
-  }
 
   componentDidMount() {
     void actions._getCarrinhoFooter(this);
@@ -123,10 +102,10 @@ class Duvidas extends Component<Props, State> {
     this.setState((atual) => ({ expandedIndex: atual.expandedIndex === index ? null : index }));
   }
 
-  private renderCorpo(_empresaConfigObj: EmpresaConfigLista | undefined) {
-    const janela = Dimensions.get('window').width;
+  /** The welcome and contact blocks above the questions. */
+  private renderCabecalho() {
     return (
-      <View style={{ width: janela - 20 }}>
+      <View style={{ width: Dimensions.get('window').width - 20 }}>
         <View style={styles.itemMenu}>
           <Text style={styles.titulo}>Seja muito bem vindo à nossa central de ajuda</Text>
           <Text style={styles.texto}>
@@ -145,33 +124,36 @@ class Duvidas extends Component<Props, State> {
             do nosso suprote e aguarde um retorno de nossa equipe!
           </Text>
         </TouchableOpacity>
-        {this.state.faqs.map((faq, index) => (
-          <View key={index} testID={`duvidas-item-${index}`} style={styles.itemMenu}>
-            <TouchableOpacity
-              testID={`duvidas-pergunta-${index}`}
-              style={[styles.pergunta, { width: janela - 70 }]}
-              onPress={() => this.toggleExpand(index)}
-            >
-              <Text style={styles.perguntaTexto}>
-                {typeof faq.nome === 'string' ? faq.nome : ''}
-              </Text>
-            </TouchableOpacity>
-            {this.state.expandedIndex === index ? (
-              <View style={[styles.resposta, { width: janela - 70 }]}>
-                <HtmlTexto
-                  testID={`duvidas-resposta-${index}`}
-                  html={semQuebrasDeLinha(faq.resposta)}
-                  contentWidth={janela}
-                  maxImageWidth={janela}
-                  classesStyles={CLASSES as EstilosPorClasse}
-                />
-              </View>
-            ) : null}
-          </View>
-        ))}
       </View>
     );
   }
+
+  /** One question of the list, with its answer while it is the one open. */
+  private renderItens = ({ item: faq, index }: { item: actions.ItemFaq; index: number }) => {
+    const janela = Dimensions.get('window').width;
+    return (
+      <View testID={`duvidas-item-${index}`} style={styles.itemMenu}>
+        <TouchableOpacity
+          testID={`duvidas-pergunta-${index}`}
+          style={[styles.pergunta, { width: janela - 70 }]}
+          onPress={() => this.toggleExpand(index)}
+        >
+          <Text style={styles.perguntaTexto}>{typeof faq.nome === 'string' ? faq.nome : ''}</Text>
+        </TouchableOpacity>
+        {this.state.expandedIndex === index ? (
+          <View style={[styles.resposta, { width: janela - 70 }]}>
+            <HtmlTexto
+              testID={`duvidas-resposta-${index}`}
+              html={semQuebrasDeLinha(faq.resposta)}
+              contentWidth={janela}
+              maxImageWidth={janela}
+              classesStyles={CLASSES as EstilosPorClasse}
+            />
+          </View>
+        ) : null}
+      </View>
+    );
+  };
 
   render() {
     const { empresaConfig, loading, navigation } = this.props;
@@ -180,8 +162,13 @@ class Duvidas extends Component<Props, State> {
 
     const { carrinhoQtd = 0, carrinhoTotal, rodapeCarrinhoProps } = this.state;
     return (
-      <KeyboardAwareScrollView
+      <KeyboardAwareFlatList
         testID="duvidas"
+        data={this.state.faqs}
+        // Questions carry no id of their own: their place in the list keys them.
+        keyExtractor={(_faq, index) => String(index)}
+        extraData={this.state.expandedIndex}
+        showsVerticalScrollIndicator={false}
         contentContainerStyle={[
           styles.container,
           {
@@ -190,19 +177,14 @@ class Duvidas extends Component<Props, State> {
             paddingBottom: espacoDoCarrinho(carrinhoTotal),
           },
         ]}
-      >
-        <FlatList
-          data={UMA_LINHA}
-          // The outer view scrolls; the one-row list only lays the page out.
-          scrollEnabled={false}
-          showsVerticalScrollIndicator={false}
-          extraData={this.state}
-          renderItem={({ item, index }) => this.renderItens(item, index, empresaConfig)}
-        />
-        {carrinhoQtd > 0 ? (
-          <RodapeCarrinhoWithConfig navigation={navigation} {...rodapeCarrinhoProps} />
-        ) : null}
-      </KeyboardAwareScrollView>
+        ListHeaderComponent={this.renderCabecalho()}
+        renderItem={this.renderItens}
+        ListFooterComponent={
+          carrinhoQtd > 0 ? (
+            <RodapeCarrinhoWithConfig navigation={navigation} {...rodapeCarrinhoProps} />
+          ) : null
+        }
+      />
     );
   }
 }

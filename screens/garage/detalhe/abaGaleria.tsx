@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import {
   Dimensions,
+  FlatList,
   Image,
   ScrollView,
   StyleSheet,
@@ -117,20 +118,32 @@ export function renderGaleria(pagina: PaginaDetalhe, { item, index }: ArgsLinha)
   );
 }
 
+// The grid is a list of rows of cells, so a long album draws only the rows
+// near the screen.
 function grade(
   lista: Linha[],
   renderCelula: (args: ArgsLinha) => ReactNode,
   testID: string,
 ): ReactNode {
   return (
-    <View testID={testID}>
-      {linhasDaGrade(lista, COLUNAS).map((linha, l) => (
-        <View key={l} style={styles.linhaDaGrade}>
+    <FlatList
+      testID={testID}
+      data={linhasDaGrade(lista, COLUNAS)}
+      scrollEnabled={false}
+      keyExtractor={(linha, l) => chaveDaLinha(linha, l)}
+      renderItem={({ item: linha, index: l }) => (
+        <View style={styles.linhaDaGrade}>
           {linha.map((item, c) => renderCelula({ item, index: l * COLUNAS + c }))}
         </View>
-      ))}
-    </View>
+      )}
+    />
   );
+}
+
+/** A row is keyed by its first record's id, or by its place when it has none. */
+function chaveDaLinha(linha: Linha[], l: number): string {
+  const id = texto(linha[0]?.numeroUnico);
+  return id !== '' ? id : `linha-${l}`;
 }
 
 // The popup brings the gesture handler with it: loaded on the first photo
