@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { watchAlertsPerTest } from '../../../test/alerts';
-import { choose, pickerLabels } from '../../../test/pickerSupport';
+import { choose, pickerLabels, shownLabel } from '../../../test/pickerSupport';
 import { quietLog } from '../../../test/quiet';
 import { renderWithTenant } from '../../../test/renderWithTenant';
 import { fakeNavigation } from '../../../test/screenHandle';
@@ -86,6 +86,23 @@ describe('the test-drive screen', () => {
     fireEvent.press(screen.getByText('Novo Test Drive'));
     expect(screen.getByText('Escolha uma data')).toBeTruthy();
     expect(alerts.shown()).toEqual([]);
+  });
+
+  it("offers the form's steps under the test-drive names", async () => {
+    await openTestdrive();
+    await screen.findByText('Amaral Lince');
+    const tela = screen.UNSAFE_root.find(
+      (node) =>
+        typeof (node.instance as { _abreTestdrive?: unknown } | null)?._abreTestdrive ===
+        'function',
+    ).instance as Record<string, (valor?: string) => void>;
+    expect(tela._abreAgendamento).toBeUndefined();
+    await act(async () => tela._abreTestdrive());
+    expect(await screen.findByText('Novo Testdrive')).toBeTruthy();
+    await act(async () => tela._selecionaHoraTestdrive('10:30'));
+    expect(shownLabel('lead-atividade-hora')).toBe('10:30');
+    await act(async () => tela._fechaTestdrive());
+    await waitFor(() => expect(screen.queryByText('Novo Testdrive')).toBeNull());
   });
 
   it('the system back action leaves the modal open', async () => {

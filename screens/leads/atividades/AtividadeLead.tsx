@@ -130,6 +130,45 @@ export const HORARIOS: readonly OpcaoSelect[] = opcoes(
 
 export const PERCEPCOES: readonly OpcaoSelect[] = opcoes(['Frio', 'Moderado', 'Quente']);
 
+/** The steps of the add form that each member's screen also offers under a name of its own. */
+type Passo =
+  'abre' | 'fecha' | 'mostraData' | 'escondeData' | 'dia' | 'hora' | 'termometro' | 'modelo';
+
+const NOMES_DOS_PASSOS: Record<actions.MembroAtividade, Partial<Record<Passo, string>>> = {
+  testdrive: {
+    abre: '_abreTestdrive',
+    fecha: '_fechaTestdrive',
+    mostraData: '_showDataTestdrivePicker',
+    escondeData: '_hideDataTestdrivePicker',
+    dia: '_selecionaDataTestdrive',
+    hora: '_selecionaHoraTestdrive',
+    modelo: '_selecionaModeloTestdrive',
+  },
+  agendamentos: {
+    abre: '_abreAgendamento',
+    fecha: '_fechaAgendamento',
+    mostraData: '_showDataAgendamentoPicker',
+    escondeData: '_hideDataAgendamentoPicker',
+    dia: '_selecionaDataAgendamento',
+    hora: '_selecionaHoraAgendamento',
+    termometro: '_selecionaTermometroAgendamento',
+  },
+  propostas: {
+    abre: '_abreProposta',
+    fecha: '_fechaProposta',
+    mostraData: '_showDataPropostaPicker',
+    escondeData: '_hideDataPropostaPicker',
+    dia: '_selecionaDataProposta',
+    hora: '_selecionaHoraProposta',
+    termometro: '_selecionaTermometroProposta',
+  },
+  anotacoes: {
+    abre: '_abreAnotacao',
+    fecha: '_fechaAnotacao',
+    termometro: '_selecionaTermometroAnotacao',
+  },
+};
+
 interface Props extends WithConfigProps {
   navigation: AppNavigation;
   route?: { params?: { item?: unknown } };
@@ -144,6 +183,20 @@ class AtividadeLead extends Component<Props, EstadoAtividade> implements TelaDeA
     super(props);
     this.membro = MEMBROS[props.rota];
     this.state = actions.estadoInicialAtividade(this.membro.membro, props.route?.params?.item);
+    const passos: Record<Passo, unknown> = {
+      abre: this.abrir,
+      fecha: this.fechar,
+      mostraData: this.mostraCalendario,
+      escondeData: this.escondeCalendario,
+      dia: this.selecionaDia,
+      hora: this.selecionaHora,
+      termometro: this.selecionaTermometro,
+      modelo: this.selecionaModelo,
+    };
+    // The member's own names (`_abreTestdrive`, `_selecionaHoraProposta`, …) for the same steps.
+    for (const [passo, nome] of Object.entries(NOMES_DOS_PASSOS[this.membro.membro])) {
+      Object.assign(this, { [nome]: passos[passo as Passo] });
+    }
   }
 
   componentDidMount() {
