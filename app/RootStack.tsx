@@ -5,6 +5,8 @@ import type {
   StackNavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Main } from './Main';
 import {
@@ -21,9 +23,57 @@ const Stack = createNativeStackNavigator<ParamListBase>();
 
 const FALLBACK: RouteName = ROUTES[0].name;
 
+/**
+ * A screen that arrives by a promise: its place stays blank until the code is
+ * there, then the screen mounts, once, and later drawings have it at once.
+ * (Plain state rather than Suspense, whose reveal of content is held back a
+ * few hundred milliseconds after a fallback.) A failed fetch (the browser
+ * offline, say) reaches the error boundary; the next mount, which is the
+ * boundary's "Tentar novamente", asks again, and nothing else does, so an
+ * offline app never loops on it.
+ */
+function esperaTela(route: RouteEntry, primeira: Promise<RouteScreen>): RouteScreen {
+  let pronta: RouteScreen | undefined;
+  let pedido: Promise<RouteScreen> | undefined;
+  const pede = (chegada: Promise<RouteScreen>) => {
+    const este = chegada.then(
+      (Screen) => (pronta = Screen),
+      (error: unknown) => {
+        if (pedido === este) pedido = undefined;
+        throw error;
+      },
+    );
+    pedido = este;
+    return este;
+  };
+  pede(primeira).catch(() => undefined);
+
+  function Carregando(props: RouteScreenProps) {
+    const [Screen, setScreen] = useState(() => pronta);
+    const [falha, setFalha] = useState<{ error: unknown }>();
+    useEffect(() => {
+      if (Screen) return;
+      let vivo = true;
+      (pedido ?? pede(Promise.resolve(route.load()))).then(
+        (chegou) => vivo && setScreen(() => chegou),
+        (error: unknown) => vivo && setFalha({ error }),
+      );
+      return () => {
+        vivo = false;
+      };
+    }, [Screen]);
+    if (falha) throw falha.error;
+    if (!Screen) return <View style={styles.carregando} testID="tela-carregando" />;
+    return <Screen {...props} />;
+  }
+  Carregando.displayName = route.name;
+  return Carregando;
+}
+
 /** A route's component: its screen, or its screen inside the layout. */
 function componentOf(route: RouteEntry): RouteScreen {
-  const Screen = route.load();
+  const loaded = route.load();
+  const Screen = typeof loaded === 'function' ? loaded : esperaTela(route, loaded);
   if (route.drawing !== 'main') return Screen;
   function InMain(props: RouteScreenProps) {
     return <Main {...props} component={Screen} />;
@@ -92,3 +142,7 @@ export function RootStack({ initialRouteName }: { initialRouteName: string }) {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  carregando: { flex: 1 },
+});

@@ -1,11 +1,22 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
+
+import { LimiteDeErro } from '../components/LimiteDeErro';
 
 import { aProfile } from '../test/builders';
 import { quietConsole } from '../test/quiet';
 import { renderApp } from '../test/renderApp';
 import { seedProfile } from '../test/session';
+import { settle } from '../test/wait';
 import { componentFor } from './RootStack';
-import { isRouteName, ROUTES, type Drawing, type RouteEntry } from './routes';
+import {
+  isRouteName,
+  ROUTES,
+  type Drawing,
+  type RouteEntry,
+  type RouteScreenProps,
+} from './routes';
 
 const console_ = quietConsole();
 
@@ -67,9 +78,9 @@ describe('route list', () => {
 
   it.each(ROUTES.map((route) => [route.name, route] as const))(
     '%s loads a screen component',
-    (_name, route) => {
+    async (_name, route) => {
       // A wrong module path or export name would only show on first navigation.
-      expect(typeof route.load()).toBe('function');
+      expect(typeof (await route.load())).toBe('function');
     },
   );
 
@@ -109,6 +120,61 @@ describe('route components', () => {
       expect(primeiro.displayName ?? primeiro.name).toBe(nome);
     },
   );
+});
+
+describe('screens fetched on first use', () => {
+  const rotaAdiada = (load: () => Promise<() => React.JSX.Element>): RouteEntry => ({
+    name: `Adiada-${Math.random()}`,
+    drawing: 'alone',
+    backSwipe: true,
+    load: load as RouteEntry['load'],
+  });
+
+  it('draws a blank place until the screen arrives, then keeps the same screen mounted', async () => {
+    let montagens = 0;
+    function Tela() {
+      const [montagem] = useState(() => ++montagens);
+      return <Text testID="tela">montagem {montagem}</Text>;
+    }
+    let chega!: (tela: typeof Tela) => void;
+    const load = jest.fn(() => new Promise<typeof Tela>((resolve) => (chega = resolve)));
+    const Componente = componentFor(rotaAdiada(load));
+    const props = { navigation: {}, route: {} } as unknown as RouteScreenProps;
+
+    const { rerender } = render(<Componente {...props} />);
+    expect(screen.getByTestId('tela-carregando')).toBeTruthy();
+    expect(screen.queryByTestId('tela')).toBeNull();
+
+    await act(async () => chega(Tela));
+    expect(screen.getByTestId('tela')).toHaveTextContent('montagem 1');
+    rerender(<Componente {...props} />);
+    expect(screen.getByTestId('tela')).toHaveTextContent('montagem 1');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed fetch reaches the error boundary and "Tentar novamente" asks again', async () => {
+    const Tela = () => <Text testID="tela">chegou</Text>;
+    const load = jest
+      .fn<Promise<typeof Tela>, []>()
+      .mockRejectedValueOnce(new Error('sem rede'))
+      .mockResolvedValue(Tela);
+    const Componente = componentFor(rotaAdiada(load));
+
+    render(
+      <LimiteDeErro>
+        <Componente {...({ navigation: {}, route: {} } as unknown as RouteScreenProps)} />
+      </LimiteDeErro>,
+    );
+    expect(await screen.findByTestId('erro-geral')).toBeTruthy();
+
+    // Nothing asks again by itself: offline, that would loop.
+    await act(() => settle(100));
+    expect(load).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByTestId('erro-geral-tentar'));
+    expect(await screen.findByTestId('tela')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('routes drawn through the stack', () => {

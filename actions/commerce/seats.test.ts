@@ -368,6 +368,18 @@ describe('seats live through the seat server', () => {
     expect(b.saindo.size).toBe(0);
   });
 
+  it('a screen that leaves before its client has arrived never connects', async () => {
+    const b = comprador('PAI_B');
+    _startSocketCadeira(b.screen);
+    b.sai();
+    const c = comprador('PAI_C');
+    _startSocketCadeira(c.screen);
+    _stopSocketCadeira(c.screen);
+    await settle(400);
+    expect(conectados.size).toBe(0);
+    expect(b.saindo.size).toBe(0);
+  });
+
   it('reconnects by itself after the server drops it', async () => {
     const b = comprador('PAI_B');
     _startSocketCadeira(b.screen);

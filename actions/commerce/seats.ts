@@ -1,4 +1,4 @@
-import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
+import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 
 import { describeError } from '../../api/ApiError';
 import { serverConfig } from '../../config/metrics';
@@ -75,7 +75,23 @@ export const opcoesDoSocketCadeira: Partial<ManagerOptions & SocketOptions> = {}
 // A broadcast client that cannot connect gives up after this long.
 const ESPERA_DO_ENVIO_MS = 15000;
 
-function abreCliente(autoConnect: boolean): Socket {
+// The socket client is fetched the first time a seat map needs it, not at start.
+let clienteSocket: Promise<typeof import('socket.io-client')> | undefined;
+
+function socketIo(): Promise<typeof import('socket.io-client')> {
+  if (!clienteSocket) {
+    const pedido = import('socket.io-client');
+    // A failed fetch is asked again next time.
+    pedido.catch(() => {
+      if (clienteSocket === pedido) clienteSocket = undefined;
+    });
+    clienteSocket = pedido;
+  }
+  return clienteSocket;
+}
+
+async function abreCliente(autoConnect: boolean): Promise<Socket> {
+  const { io } = await socketIo();
   return io(_trataIpSocket(serverConfig.IP_SOCKET_SERVER), {
     // React Native has WebSocket natively; long polling only adds a hop.
     transports: ['websocket'],
@@ -228,8 +244,11 @@ export async function _marcaCadeira(screen: Tela, cadeira: CadeiraMapa): Promise
 
 /** Tells the other phones with this map open about a mark (or a release). */
 export function _sendSocketCadeira(marca: MarcacaoCadeira): void {
+  abreCliente(false).then(enviaMarca(marca), (error: unknown) => devLog('ERRO', error));
+}
+
+const enviaMarca = (marca: MarcacaoCadeira) => (cliente: Socket) => {
   try {
-    const cliente = abreCliente(false);
     const desiste = setTimeout(() => cliente.close(), ESPERA_DO_ENVIO_MS);
     cliente.once('connect', () => {
       clearTimeout(desiste);
@@ -252,7 +271,7 @@ export function _sendSocketCadeira(marca: MarcacaoCadeira): void {
   } catch (error) {
     devLog('ERRO', error);
   }
-}
+};
 
 // ---------------------------------------------------------------- listening
 
@@ -283,8 +302,18 @@ export function marcaRecebida(payload: unknown): MarcacaoCadeira | undefined {
   return marca as MarcacaoCadeira;
 }
 
-// One listening client per screen, so one handler flips each seat once.
-const ouvintes = new WeakMap<object, { cliente: Socket; sair?: () => void }>();
+// One listening client per screen, so one handler flips each seat once. The
+// client arrives a moment after the start (its module is fetched first).
+interface Ouvinte {
+  cliente?: Socket;
+  sair?: () => void;
+}
+const ouvintes = new WeakMap<object, Ouvinte>();
+
+function fecha(cliente: Socket): void {
+  cliente.removeAllListeners();
+  cliente.close();
+}
 
 /** Stops the screen's listening client (the screen is going away). */
 export function _stopSocketCadeira(screen: Tela): void {
@@ -292,8 +321,7 @@ export function _stopSocketCadeira(screen: Tela): void {
   if (!ouvinte) return;
   ouvintes.delete(screen);
   ouvinte.sair?.();
-  ouvinte.cliente.removeAllListeners();
-  ouvinte.cliente.close();
+  if (ouvinte.cliente) fecha(ouvinte.cliente);
 }
 
 interface NavegacaoComEventos {
@@ -303,35 +331,50 @@ interface NavegacaoComEventos {
 /**
  * Listens for other buyers' marks on the screen's map. A second call replaces
  * the first client; the client reconnects by itself after a drop and closes
- * when the screen leaves the stack (or on `_stopSocketCadeira`).
+ * when the screen leaves the stack (or on `_stopSocketCadeira`), also when
+ * that happens before it has connected.
  */
 export function _startSocketCadeira(screen: Tela): void {
   try {
     _stopSocketCadeira(screen);
-    const cliente = abreCliente(true);
-    cliente.on(EVENTO_RECEBIDO, (payload: unknown) => {
-      const marca = marcaRecebida(payload);
-      if (!marca) {
-        devLog('Marcação de assento ignorada: mensagem fora do formato');
-        return;
-      }
-      _marcaCadeiraSocket(screen, marca);
-    });
-    cliente.on('disconnect', (motivo) => {
-      // A server that ends the session is not retried by the client itself.
-      if (motivo === 'io server disconnect' && ouvintes.get(screen)?.cliente === cliente) {
-        cliente.connect();
-      }
-    });
     const navegacao = screen.props.navigation as unknown as NavegacaoComEventos;
-    const sair =
+    const ouvinte: Ouvinte = {};
+    ouvinte.sair =
       typeof navegacao.addListener === 'function'
         ? navegacao.addListener('beforeRemove', () => _stopSocketCadeira(screen))
         : undefined;
-    ouvintes.set(screen, { cliente, sair });
+    ouvintes.set(screen, ouvinte);
+    abreCliente(true).then(
+      (cliente) => {
+        if (ouvintes.get(screen) !== ouvinte) {
+          fecha(cliente);
+          return;
+        }
+        ouvinte.cliente = cliente;
+        escuta(screen, cliente);
+      },
+      (error: unknown) => devLog('ERRO', error),
+    );
   } catch (error) {
     devLog('ERRO', error);
   }
+}
+
+function escuta(screen: Tela, cliente: Socket): void {
+  cliente.on(EVENTO_RECEBIDO, (payload: unknown) => {
+    const marca = marcaRecebida(payload);
+    if (!marca) {
+      devLog('Marcação de assento ignorada: mensagem fora do formato');
+      return;
+    }
+    _marcaCadeiraSocket(screen, marca);
+  });
+  cliente.on('disconnect', (motivo) => {
+    // A server that ends the session is not retried by the client itself.
+    if (motivo === 'io server disconnect' && ouvintes.get(screen)?.cliente === cliente) {
+      cliente.connect();
+    }
+  });
 }
 
 /** Applies another buyer's mark to the seat it names on this screen's map. */

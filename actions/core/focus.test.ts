@@ -1,14 +1,16 @@
 import { ouvirRetornos, type FocusSource } from './focus';
 
 function source() {
-  const listeners = new Set<() => void>();
+  const listeners = new Map<() => void, 'focus' | 'blur'>();
   const nav: FocusSource = {
-    addListener: (_event, listener) => {
-      listeners.add(listener);
+    addListener: (event, listener) => {
+      listeners.set(listener, event);
       return () => void listeners.delete(listener);
     },
   };
-  return { nav, focus: () => listeners.forEach((listener) => listener()), listeners };
+  const emit = (event: 'focus' | 'blur') =>
+    [...listeners].forEach(([listener, kind]) => kind === event && listener());
+  return { nav, focus: () => emit('focus'), blur: () => emit('blur'), listeners };
 }
 
 describe('ouvirRetornos', () => {
@@ -37,6 +39,19 @@ describe('ouvirRetornos', () => {
     a.focus();
     expect(ouvidoA).toHaveBeenCalledTimes(1);
     expect(ouvidoB).not.toHaveBeenCalled();
+  });
+
+  it('a screen that started listening after its opening focus still hears the first return', () => {
+    // A screen whose code is fetched on first use mounts after the opening focus.
+    const { nav, focus, blur } = source();
+    const listener = jest.fn();
+    ouvirRetornos(nav, listener);
+    blur();
+    focus();
+    expect(listener).toHaveBeenCalledTimes(1);
+    blur();
+    focus();
+    expect(listener).toHaveBeenCalledTimes(2);
   });
 
   it('stops listening once unsubscribed', () => {
