@@ -3,11 +3,14 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { registerForPushNotificationsAsync } from '../actions';
 import { devLog } from '../actions/core/log';
 import { AlertHost } from '../components/AlertHost';
 import { theme } from '../components/theme';
-import { addNotificationListeners, setForegroundPresentation } from '../actions/core/push';
+import {
+  addNotificationListeners,
+  registerForPushNotificationsAsync,
+  setForegroundPresentation,
+} from '../actions/core/push';
 import { EmpresaConfig } from './EmpresaConfig';
 import { OpeningNotice } from './OpeningNotice';
 import { RaizDeGestos } from './RaizDeGestos';

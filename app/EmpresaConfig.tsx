@@ -1,7 +1,7 @@
 import React, { createContext, useCallback, useContext, useEffect, useState } from 'react';
 
 import type { EmpresaConfigLista } from '../api/types';
-import { _configEmpresa } from '../actions';
+import { _configEmpresa } from '../actions/core/tenant';
 import { devLog } from '../actions/core/log';
 
 export interface EmpresaConfigValue {

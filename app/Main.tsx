@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { _configEmpresa } from '../actions';
+import { _configEmpresa } from '../actions/core/tenant';
 import { devLog, logErro } from '../actions/core/log';
 import { secureStore, STORE_KEYS } from '../actions/core/secureStore';
 import { cfg } from '../api/configEmpresa';

@@ -1,7 +1,12 @@
 import { configRecord, firstScreenOf } from '../api/configEmpresa';
-import { _configEmpresa, _loginVisitante } from '../actions';
+import { _configEmpresa } from '../actions/core/tenant';
 import { devLog } from '../actions/core/log';
-import { decodeStoredPerfil, isVisitor, isVisitorMode } from '../actions/core/profile';
+import {
+  _loginVisitante,
+  decodeStoredPerfil,
+  isVisitor,
+  isVisitorMode,
+} from '../actions/core/profile';
 import { secureStore, STORE_KEYS } from '../actions/core/secureStore';
 
 export interface StartupResult {

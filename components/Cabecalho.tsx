@@ -1,7 +1,8 @@
 import React from 'react';
 import { Image, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import * as actions from '../actions';
+import { _carregaPerfil } from '../actions/core/menu';
+import { getUserPerfil } from '../actions/core/profile';
 import { cfg, configRecord } from '../api/configEmpresa';
 import type { EmpresaConfigLista } from '../api/types';
 import { withConfig } from '../app/EmpresaConfig';
@@ -53,10 +54,10 @@ class Cabecalho extends React.Component<CabecalhoProps, CabecalhoState> {
   }
 
   componentDidMount(): void {
-    void actions.getUserPerfil(this);
+    void getUserPerfil(this);
     // A name or avatar changed on another screen shows as soon as the host regains focus.
     this.pararDeOuvirFoco = this.props.navigation?.addListener?.('focus', () => {
-      void actions.getUserPerfil(this);
+      void getUserPerfil(this);
     });
   }
 
@@ -65,7 +66,7 @@ class Cabecalho extends React.Component<CabecalhoProps, CabecalhoState> {
   }
 
   private abrePerfil = (): void => {
-    void actions._carregaPerfil(this);
+    void _carregaPerfil(this);
   };
 
   render(): React.ReactNode {

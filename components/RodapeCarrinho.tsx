@@ -2,7 +2,8 @@ import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import * as actions from '../actions';
+import { _carregaCarrinho, _getCarrinhoFooter } from '../actions/core/cart';
+import { EventEmitter } from '../actions/core/eventBus';
 import { configRecord } from '../api/configEmpresa';
 import type { EmpresaConfigLista } from '../api/types';
 import { withConfig } from '../app/EmpresaConfig';
@@ -45,12 +46,12 @@ class RodapeCarrinho extends React.Component<RodapeCarrinhoProps, RodapeCarrinho
   componentDidMount(): void {
     // The summary reads the store, so its publication arrives after the
     // subscription below and this bar receives it too.
-    void actions._getCarrinhoFooter(this);
-    actions.EventEmitter.subscribe('atualizarCarrinho', this.handleAtualizarCarrinho);
+    void _getCarrinhoFooter(this);
+    EventEmitter.subscribe('atualizarCarrinho', this.handleAtualizarCarrinho);
   }
 
   componentWillUnmount(): void {
-    actions.EventEmitter.unsubscribe('atualizarCarrinho', this.handleAtualizarCarrinho);
+    EventEmitter.unsubscribe('atualizarCarrinho', this.handleAtualizarCarrinho);
   }
 
   render(): React.ReactNode {
@@ -66,7 +67,7 @@ class RodapeCarrinho extends React.Component<RodapeCarrinhoProps, RodapeCarrinho
         <TouchableOpacity
           testID="rodape-carrinho-abrir"
           style={styles.linha}
-          onPress={() => void actions._carregaCarrinho(this)}
+          onPress={() => void _carregaCarrinho(this)}
         >
           <View style={styles.parte}>
             <IconFont2 name="handbag" size={12} color={cor} style={styles.icone} />
