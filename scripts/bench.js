@@ -7,6 +7,7 @@
 //   BENCH_PORT   port of the app's demo server (default 8090)
 //   BENCH_RUNS   runs of the first-screen measure, each side (default 7)
 //   BENCH_SIZES  garage sizes, comma-separated (default 100,1000,10000)
+//   BENCH_LIST_RUNS  runs of each garage size, each side (default 5)
 'use strict';
 
 const { spawn } = require('node:child_process');
@@ -23,7 +24,7 @@ const root = path.resolve(__dirname, '..');
 const PORT = Number(process.env.BENCH_PORT || 8090);
 const RUNS = Number(process.env.BENCH_RUNS || 7);
 const SIZES = (process.env.BENCH_SIZES || '100,1000,10000').split(',').map(Number);
-const LIST_RUNS = 3;
+const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS || 5);
 const VIEWPORT = { width: 412, height: 860 };
 
 function exportBaseline(outDir) {
@@ -98,7 +99,25 @@ async function measure(browser, { url, selector, storage, heap = false }) {
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     const dom = await page.evaluate(() => document.getElementsByTagName('*').length);
-    return { ms, heap: usedSize, dom };
+    // The list reply: the largest answer of the server's envelope.
+    const reply = await page.evaluate(() => {
+      const replies = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/admin/webservice-app/'))
+        .sort((a, b) => b.encodedBodySize - a.encodedBodySize);
+      const e = replies[0];
+      return e
+        ? { start: e.requestStart, end: e.responseEnd, bytes: e.encodedBodySize }
+        : undefined;
+    });
+    return {
+      ms,
+      heap: usedSize,
+      dom,
+      replyMs: reply ? reply.end - reply.start : NaN,
+      afterReplyMs: reply ? ms - reply.end : NaN,
+      replyBytes: reply ? reply.bytes : NaN,
+    };
   } finally {
     await context.close();
   }
@@ -245,16 +264,27 @@ async function main() {
               );
             }
             const pick = (xs, key) => median(xs.map((x) => x[key]));
-            lists[size] = {
-              app: { ms: pick(a, 'ms'), heap: pick(a, 'heap'), dom: pick(a, 'dom') },
-              base: { ms: pick(b, 'ms'), heap: pick(b, 'heap'), dom: pick(b, 'dom') },
-            };
+            const keys = ['ms', 'heap', 'dom', 'replyMs', 'afterReplyMs', 'replyBytes'];
+            const picked = (xs) => Object.fromEntries(keys.map((key) => [key, pick(xs, key)]));
+            lists[size] = { app: picked(a), base: picked(b) };
             const l = lists[size];
             rows.push([
               `garage ${size}: open → first rows (median)`,
               ms(l.app.ms),
               ms(l.base.ms),
               ratio(l.app.ms, l.base.ms),
+            ]);
+            rows.push([
+              `garage ${size}:   of which the list reply (${mb(l.app.replyBytes)})`,
+              ms(l.app.replyMs),
+              ms(l.base.replyMs),
+              '',
+            ]);
+            rows.push([
+              `garage ${size}:   last byte of the reply → first rows`,
+              ms(l.app.afterReplyMs),
+              ms(l.base.afterReplyMs),
+              ratio(l.app.afterReplyMs, l.base.afterReplyMs),
             ]);
             rows.push([
               `garage ${size}: JS heap`,
@@ -279,6 +309,12 @@ async function main() {
           `garage ${Math.max(...SIZES)} ÷ ${Math.min(...SIZES)}: first rows`,
           ratio(large.app.ms, small.app.ms),
           ratio(large.base.ms, small.base.ms),
+          '',
+        ]);
+        rows.push([
+          `garage ${Math.max(...SIZES)} ÷ ${Math.min(...SIZES)}: last byte → first rows`,
+          ratio(large.app.afterReplyMs, small.app.afterReplyMs),
+          ratio(large.base.afterReplyMs, small.base.afterReplyMs),
           '',
         ]);
         rows.push([
