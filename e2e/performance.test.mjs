@@ -1,10 +1,11 @@
 // A long garage in a real browser: the list keeps only a window of cards in
-// the page and still reaches the last vehicle by scrolling.
+// the page and still reaches the last vehicle by scrolling. And the start
+// fetches only the app's entry files: each screen's code comes on first use.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { screenshot } from './browser.mjs';
-import { byId, loginAsDemo, openApp, usePreview } from './support.mjs';
+import { byId, env, loginAsDemo, openApp, usePreview } from './support.mjs';
 
 // The demo user's three vehicles and 997 more (scripts/demo-ext-bench.js).
 process.env.DEMO_VEICULOS_EXTRAS = '997';
@@ -38,6 +39,46 @@ describe('garage list with 1,000 vehicles', () => {
     await screenshot(page, 'performance-02-ultimo-veiculo');
 
     assert.ok(maior < 100, `at most ${maior} cards in the page while scrolling`);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('screen code fetched on first use', () => {
+  test('the welcome screen needs only the entry files; the login and the garage bring their own', async () => {
+    const context = await env.browser.newContext({ viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error));
+    const scripts = [];
+    page.on('request', (request) => {
+      const name = new URL(request.url()).pathname.split('/').pop();
+      if (name.endsWith('.js')) scripts.push(name);
+    });
+    const html = await (await fetch(env.server.url)).text();
+    const entrada = (nome) => html.includes(nome);
+
+    await page.goto(env.server.url);
+    await page.getByTestId('abertura-login').waitFor();
+    await screenshot(page, 'performance-03-so-a-entrada');
+    assert.ok(scripts.length > 0);
+    assert.deepEqual(
+      scripts.filter((nome) => !entrada(nome)),
+      [],
+      'only the files the page names load at start',
+    );
+
+    await loginAsDemo(page);
+    const depois = scripts.filter((nome) => !entrada(nome));
+    assert.ok(
+      depois.some((nome) => nome.startsWith('Login-')),
+      `the login screen came in a file of its own: ${depois}`,
+    );
+    assert.ok(
+      depois.some((nome) => nome.startsWith('MeusVeiculos-')),
+      `the garage came in a file of its own: ${depois}`,
+    );
+    await screenshot(page, 'performance-04-garagem-com-seu-arquivo');
     assert.deepEqual(errors, []);
     await context.close();
   });
