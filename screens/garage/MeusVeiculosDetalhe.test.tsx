@@ -387,6 +387,32 @@ describe('history and scheduling tabs', () => {
   });
 });
 
+describe('long lists of the vehicle', () => {
+  const muitos = (prefixo: string, campos: Record<string, string>) =>
+    Array.from({ length: 120 }, (_, i) => ({ numeroUnico: `${prefixo}${i}`, ...campos }));
+
+  it.each([
+    ['history', 'historico', 'historico', 'detalhe-historico-cartao-'],
+    ['scheduling', 'agendamentos', 'agendamentos', 'detalhe-agendamentos-cartao-'],
+    ['extras', 'geral', 'extras', 'detalhe-extra-'],
+  ] as const)(
+    '%s: a list of 120 rows draws only the first ones',
+    async (_nome, aba, campo, prefixo) => {
+      const linhas = muitos('R', {
+        nome: 'Linha',
+        caracteristica: 'x',
+        data_realizado: '01/01/2024',
+      });
+      server.answer('meusveiculos-detalhe', ok([{ ...detalhe, [campo]: linhas }]));
+      await draw({ numeroUnico: 'V1', aba_selecionada: aba, acao_selecionada: 'visualizar' });
+      expect(screen.getByTestId(`${prefixo}0`)).toBeTruthy();
+      const desenhados = screen.queryAllByTestId(new RegExp(`^${prefixo}\\d+$`)).length;
+      expect(desenhados).toBeGreaterThan(0);
+      expect(desenhados).toBeLessThan(100);
+    },
+  );
+});
+
 describe('entry dialog', () => {
   beforeEach(() => {
     platformSpies.push(jest.spyOn(Linking, 'openURL').mockResolvedValue(true));

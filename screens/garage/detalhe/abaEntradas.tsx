@@ -6,7 +6,7 @@ import type { EmpresaConfigLista } from '../../../api/types';
 import { botaoColorido } from '../../../components/aparenciaDoTenant';
 import { Botao } from '../../../components/Botao';
 import { texto } from '../../../components/texto';
-import { CORES } from './comum';
+import { CORES, LinhasDaPagina } from './comum';
 import type { ArgsLinha, Linha, PaginaDetalhe } from './tipos';
 
 type Aba = 'historico' | 'agendamentos';
@@ -100,9 +100,10 @@ export function abaEntradas(
       {semEntradas === true ? (
         <Text style={styles.vazio}>{vazio}</Text>
       ) : (
-        (actions.formatData(Array.isArray(lista) ? [...lista] : [], 1) as Linha[]).map(
-          (item, index) => renderLinha({ item, index }),
-        )
+        <LinhasDaPagina
+          linhas={actions.formatData(Array.isArray(lista) ? [...lista] : [], 1) as Linha[]}
+          render={renderLinha}
+        />
       )}
     </View>
   );

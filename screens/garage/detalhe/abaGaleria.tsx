@@ -14,7 +14,7 @@ import * as actions from '../../../actions';
 import { sharedStyle } from '../../../components/sharedStyles';
 import { IconFont2 } from '../../../components/icons';
 import { texto } from '../../../components/texto';
-import { CORES, TilesDeFoto } from './comum';
+import { chaveDoRegistro, CORES, TilesDeFoto } from './comum';
 import { linhasDaGrade } from './regras';
 import type { ArgsLinha, Linha, PaginaDetalhe } from './tipos';
 
@@ -130,7 +130,7 @@ function grade(
       testID={testID}
       data={linhasDaGrade(lista, COLUNAS)}
       scrollEnabled={false}
-      keyExtractor={(linha, l) => chaveDaLinha(linha, l)}
+      keyExtractor={(linha, l) => chaveDoRegistro(linha[0], l)}
       renderItem={({ item: linha, index: l }) => (
         <View style={styles.linhaDaGrade}>
           {linha.map((item, c) => renderCelula({ item, index: l * COLUNAS + c }))}
@@ -138,12 +138,6 @@ function grade(
       )}
     />
   );
-}
-
-/** A row is keyed by its first record's id, or by its place when it has none. */
-function chaveDaLinha(linha: Linha[], l: number): string {
-  const id = texto(linha[0]?.numeroUnico);
-  return id !== '' ? id : `linha-${l}`;
 }
 
 // The popup brings the gesture handler with it: loaded on the first photo

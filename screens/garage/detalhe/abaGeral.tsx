@@ -9,7 +9,7 @@ import { CampoTexto } from '../../../components/CampoTexto';
 import { IconFont3 } from '../../../components/icons';
 import { SelectPicker } from '../../../components/SelectPicker';
 import { texto } from '../../../components/texto';
-import { CORES, ParDeBotoes, TilesDeFoto } from './comum';
+import { CORES, LinhasDaPagina, ParDeBotoes, TilesDeFoto } from './comum';
 import type { ArgsLinha, EstadoDetalhe, Linha, PaginaDetalhe } from './tipos';
 import { corDaEmpresa } from '../../../components/cores';
 
@@ -145,7 +145,7 @@ function abaVisualizar(pagina: PaginaDetalhe): ReactNode {
   const { state } = pagina;
   return (
     <View testID="detalhe-geral-visualizar" style={styles.faixaClara}>
-      {extrasDaPagina(pagina).map((item, index) => pagina.renderExtrasView({ item, index }))}
+      <LinhasDaPagina linhas={extrasDaPagina(pagina)} render={pagina.renderExtrasView} />
       {LINHAS_DA_VISTA.map(({ vista, campo }) => (
         <View key={campo} testID={`detalhe-vista-${campo}`} style={styles.linhaVista}>
           <Text style={styles.rotuloVista}>{vista}</Text>
@@ -229,7 +229,7 @@ function abaEditar(
           {...botaoColorido(empresaConfig)}
           onPress={() => pagina._modalMelhoriaAbre()}
         />
-        {extrasDaPagina(pagina).map((item, index) => pagina.renderExtras({ item, index }))}
+        <LinhasDaPagina linhas={extrasDaPagina(pagina)} render={pagina.renderExtras} />
         {FICHA.map(({ rotulo, campo, controle }) => (
           <View key={campo} style={styles.campo}>
             <Text style={styles.legenda}>{rotulo}</Text>

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { FlatList, StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
 import type { EmpresaConfigLista } from '../../../api/types';
 import {
@@ -9,6 +10,8 @@ import {
 } from '../../../components/aparenciaDoTenant';
 import { Botao } from '../../../components/Botao';
 import { IconFont2 } from '../../../components/icons';
+import { texto } from '../../../components/texto';
+import type { ArgsLinha, Linha } from './tipos';
 
 /** The page's fixed palette; only buttons, fields and choice tiles take the tenant's colours. */
 export const CORES = {
@@ -30,6 +33,34 @@ export const CORES = {
   fundoPopup: 'rgba(52, 52, 52, 0.8)',
   fundoModal: 'rgba(0, 0, 0, 0.5)',
 } as const;
+
+/** A record's key in a list: its id, or its place when it has none. */
+export function chaveDoRegistro(registro: Linha | undefined, indice: number): string {
+  const id = texto(registro?.numeroUnico);
+  return id !== '' ? id : `linha-${indice}`;
+}
+
+/**
+ * Rows of the server inside the page's own list (extras, history, schedule):
+ * a list of their own that does not scroll by itself, keyed by id, so a long
+ * one draws only the rows near the screen.
+ */
+export function LinhasDaPagina({
+  linhas,
+  render,
+}: {
+  linhas: Linha[];
+  render: (args: ArgsLinha) => ReactNode;
+}) {
+  return (
+    <FlatList
+      data={linhas}
+      scrollEnabled={false}
+      keyExtractor={chaveDoRegistro}
+      renderItem={({ item, index }) => <>{render({ item, index })}</>}
+    />
+  );
+}
 
 /** Props of a button with a fixed fill (delete, cancel, convert) and white label. */
 export function botaoFixo(
