@@ -1,6 +1,7 @@
 import { metrics } from '../config/metrics';
 import { ApiError, describeError } from './ApiError';
 import { formBody } from './formEncoding';
+import { withTimeout } from './withTimeout';
 
 /** The reply every operation answers with. */
 export interface RespostaAPI<T = unknown> {
@@ -30,9 +31,8 @@ export function envelopeBody(Local: string, Objeto: unknown): string {
   ]);
 }
 
-// The timer runs over the whole exchange, reading of the body included: a
-// server that sends its headers and then stalls must fail like one that
-// never answers. Tests shorten it with `setRequestTimeout`.
+// The timer runs over the whole exchange (see `withTimeout`). Tests shorten
+// it with `setRequestTimeout`.
 let requestTimeoutMs = REQUEST_TIMEOUT_MS;
 
 /** Sets the request timeout (no argument: back to the 30 s default). */
@@ -50,24 +50,6 @@ async function postForm(url: string, body: string, signal: AbortSignal): Promise
     });
   } catch (error) {
     throw new ApiError('transport', `Falha de conexão: ${describeError(error)}`, { cause: error });
-  }
-}
-
-/** Runs `exchange` with an abort signal; fails as a transport error once the time is up. */
-async function withTimeout<T>(exchange: (signal: AbortSignal) => Promise<T>): Promise<T> {
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      reject(new ApiError('transport', 'O servidor não respondeu a tempo'));
-    }, requestTimeoutMs);
-  });
-  try {
-    // A platform whose fetch ignores the signal while reading is still cut off by the race.
-    return await Promise.race([exchange(controller.signal), timeout]);
-  } finally {
-    clearTimeout(timer);
   }
 }
 
@@ -103,7 +85,7 @@ export const API = {
   /** Sends one operation through the envelope and resolves with the reply's data. */
   async get<T = unknown>(Local: string, Objeto?: unknown): Promise<T> {
     const body = envelopeBody(Local, Objeto);
-    return withTimeout(async (signal) =>
+    return withTimeout(requestTimeoutMs, async (signal) =>
       readReply<T>(await postForm(metrics.BASE_URL, body, signal)),
     );
   },

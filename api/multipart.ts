@@ -1,8 +1,9 @@
 import { ApiError, describeError } from './ApiError';
+import { withTimeout } from './withTimeout';
 
 /** What a multipart post says of itself when it fails. */
 export interface PostagemMultipart {
-  /** A request that hangs is aborted after this long. */
+  /** A request that hangs, or whose reply stalls, is aborted after this long. */
   timeoutMs: number;
   /** The start of the transport failure's message ("Falha de conexão"). */
   falhaDeTransporte: string;
@@ -21,31 +22,29 @@ export async function postMultipart(
   form: FormData,
   { timeoutMs, falhaDeTransporte, respostaNaoJson }: PostagemMultipart,
 ): Promise<unknown> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
-  let response: Response;
-  let text: string;
-  try {
-    response = await fetch(url, {
-      method: 'POST',
-      headers: { Accept: 'application/json' },
-      body: form,
-      signal: controller.signal,
-    });
-    text = await response.text();
-  } catch (error) {
-    throw new ApiError('transport', `${falhaDeTransporte}: ${describeError(error)}`, {
-      cause: error,
-    });
-  } finally {
-    clearTimeout(timer);
-  }
-  if (!response.ok) {
-    throw new ApiError('http', `HTTP ${response.status}`, { status: response.status });
-  }
-  try {
-    return JSON.parse(text);
-  } catch (error) {
-    throw new ApiError('not-json', respostaNaoJson, { cause: error });
-  }
+  return withTimeout(timeoutMs, async (signal) => {
+    let response: Response;
+    let text: string;
+    try {
+      response = await fetch(url, {
+        method: 'POST',
+        headers: { Accept: 'application/json' },
+        body: form,
+        signal,
+      });
+      text = await response.text();
+    } catch (error) {
+      throw new ApiError('transport', `${falhaDeTransporte}: ${describeError(error)}`, {
+        cause: error,
+      });
+    }
+    if (!response.ok) {
+      throw new ApiError('http', `HTTP ${response.status}`, { status: response.status });
+    }
+    try {
+      return JSON.parse(text) as unknown;
+    } catch (error) {
+      throw new ApiError('not-json', respostaNaoJson, { cause: error });
+    }
+  });
 }

@@ -16,7 +16,7 @@ import {
   umaVezPorVez,
 } from '../core/send';
 import { FALHA_AO_SALVAR, msgDaRecusa, storeReplyAsPerfil } from './avatar';
-import { firstRow, isEmpty, isRow } from './replies';
+import { firstRow, isEmpty, msgOf } from './replies';
 
 /** The postal address group, flat among the fields of a profile or a form. */
 export interface Endereco {
@@ -60,11 +60,6 @@ const CAMPOS_DO_CEP = [
   'bairro',
 ] as const satisfies readonly (keyof EnderecoBuscaCep)[];
 
-function msgOf(reply: unknown): string {
-  const msg = isRow(reply) ? reply.msg : undefined;
-  return typeof msg === 'string' ? msg : '';
-}
-
 /**
  * "Buscar" beside the postcode: fills street, district, city and state
  * from the address the server finds for the screen's `cep`.
@@ -87,7 +82,7 @@ export async function _buscaEndereco(screen: ScreenHandle<any>): Promise<void> {
         if (retornoOf(reply) === 'cep-indisponivel' || !endereco) {
           screen.setState({ isLoading: false });
           // Any other status without an address is reported the same way.
-          if (isRetorno(reply)) alertAtencao(msgOf(reply));
+          if (isRetorno(reply)) alertAtencao(msgOf(reply, ''));
           return;
         }
         const update: Record<string, unknown> = { isLoading: false };
@@ -207,7 +202,7 @@ async function confereESalva(screen: ScreenHandle<any>, perfil: Perfil): Promise
     });
     if (retornoOf(conferencia) === 'ja_existe') {
       await clearFlags(screen);
-      alertAtencao(msgOf(conferencia));
+      alertAtencao(msgOf(conferencia, ''));
       return;
     }
     await applyState(screen, { isLoading: true });

@@ -8,23 +8,11 @@ import { customerSessionPerTest } from '../../test/session';
 import { settle, until } from '../../test/wait';
 import { resetAvisoFalha } from '../core/send';
 import { _carregaChecklistLista, _checklistDeletar, type ChecklistListaState } from './list';
+import { aChecklistRow } from './listRow.fixture';
 
 const USER = aProfile().numeroUnico;
 
-const ROW = {
-  numeroUnico: 'CkA00000000000000000000000001',
-  modelos_nome: 'Lince GT',
-  ano_fabricacao: '1972',
-  ano_modelo: '1973',
-  porcentagem_respondidas0: '40',
-  porcentagem_falta0: '60',
-  porcentagem_respondidas1: '10',
-  porcentagem_falta1: '90',
-  porcentagem_respondidas2: '0',
-  porcentagem_falta2: '100',
-  total_respondido: '5',
-  total: '10',
-};
+const ROW = aChecklistRow();
 
 const server = customerSessionPerTest();
 const alerts = watchAlertsPerTest();

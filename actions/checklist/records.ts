@@ -1,3 +1,4 @@
+import { texto } from '../../components/texto';
 import { isRow, type Row } from '../core/rows';
 
 /**
@@ -69,15 +70,10 @@ export function contadorApos(contador: unknown, antes: string, depois: string): 
   return Math.max(0, inteiroDe(contador) + delta);
 }
 
-/** A server value as text: texts and numbers as they are, anything else empty. */
-export function textoDe(valor: unknown): string {
-  return typeof valor === 'string' || typeof valor === 'number' ? String(valor) : '';
-}
-
 export function categoriaDe(row: Row): CategoriaChecklist {
   return {
-    numeroUnico: textoDe(row.numeroUnico),
-    nome: textoDe(row.nome),
+    numeroUnico: texto(row.numeroUnico),
+    nome: texto(row.nome),
     cont_opcoes: row.cont_opcoes,
     cont_opcoes_respondidas: row.cont_opcoes_respondidas,
   };
@@ -85,10 +81,10 @@ export function categoriaDe(row: Row): CategoriaChecklist {
 
 export function itemDe(row: Row): ItemChecklist {
   return {
-    numeroUnico: textoDe(row.numeroUnico),
-    numeroUnico_checklists_categorias: textoDe(row.numeroUnico_checklists_categorias),
-    nome: textoDe(row.nome),
-    escolha: textoDe(row.escolha),
+    numeroUnico: texto(row.numeroUnico),
+    numeroUnico_checklists_categorias: texto(row.numeroUnico_checklists_categorias),
+    nome: texto(row.nome),
+    escolha: texto(row.escolha),
   };
 }
 

@@ -1,3 +1,4 @@
+import { texto } from '../../components/texto';
 import { devLog } from '../core/log';
 import { _returnUserPerfil } from '../core/profile';
 import { firstRow, rowsOf } from '../core/rows';
@@ -13,7 +14,6 @@ import {
   categoriaDe,
   contadorApos,
   itemDe,
-  textoDe,
   type CategoriaChecklist,
   type ItemChecklist,
 } from './records';
@@ -97,7 +97,7 @@ export async function _carregaChecklist(screen: ScreenHandle<ChecklistPasso2Stat
         filas.delete(screen);
         screen.setState({
           isLoading: false,
-          modelo_nome: textoDe(row.modelo_nome),
+          modelo_nome: texto(row.modelo_nome),
           checklists: rowsOf(row.checklists).map(categoriaDe),
           opcoes: rowsOf(row.opcoes).map(itemDe),
         });

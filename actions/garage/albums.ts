@@ -7,7 +7,7 @@ import { _returnUserPerfil } from '../core/profile';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez, type Segura } from '../core/send';
 import type { ItemGaleriaVeiculo } from './records';
-import { firstRow, pickFields, rowsOf, showRefusal, userIdOf } from './shared';
+import { firstRow, pickFields, recusou, rowsOf, userIdOf } from './shared';
 import { _carregaMeusVeiculosDetalhe } from './vehicles';
 
 /** An improvement or extra of a vehicle; only added and deleted, never changed. */
@@ -37,13 +37,6 @@ function vazio(valor: unknown): boolean {
 /** The two user ids of the album and photo requests. */
 function usuario(userId: string | undefined) {
   return { numeroUnico_profissional: userId, numeroUnico_pessoa: userId };
-}
-
-// A refused write shows the server's message and takes the flags it raised down again.
-function recusou(screen: ScreenHandle<any>, reply: unknown, flags: Record<string, false>): boolean {
-  if (!showRefusal(reply)) return false;
-  screen.setState(flags);
-  return true;
 }
 
 /** Adds the extra typed in the extras modal and reloads the vehicle. */
@@ -93,6 +86,48 @@ async function salvaMelhoria(screen: ScreenHandle<any>, segura: Segura): Promise
   }, falha);
 }
 
+/**
+ * The "OK" of a delete's confirmation: raises the preloader, sends the delete
+ * once however often "OK" is pressed, takes the preloader down again on a
+ * refusal and runs `depois` once the server took it. The request is built
+ * when "OK" is pressed.
+ */
+function confirmaExclusao(
+  screen: ScreenHandle<any>,
+  nome: string,
+  Local: string,
+  pedido: () => Record<string, unknown>,
+  depois: () => void,
+): () => void {
+  return () =>
+    void umaVezPorVez(screen, nome, async (segura) => {
+      const falha = falhaAvisada(screen, { isLoading: false });
+      await guarded(async () => {
+        await applyState(screen, { isLoading: true });
+        segura(
+          sendAndContinue(
+            Local,
+            pedido(),
+            (reply) => {
+              if (recusou(screen, reply, { isLoading: false })) return;
+              depois();
+            },
+            falha,
+          ),
+        );
+      }, falha);
+    });
+}
+
+/** Reloads the album on show, under its name. */
+function recarregaAlbum(screen: ScreenHandle<any>): void {
+  void _carregaMeusVeiculosAlbum(
+    screen,
+    screen.state.numeroUnico_album,
+    screen.state.galeria_titulo,
+  );
+}
+
 /** Asks, then removes one extra of the vehicle and reloads it. The request carries no user. */
 export async function _deletaMelhoriaVeiculo(
   screen: ScreenHandle<any>,
@@ -104,25 +139,13 @@ export async function _deletaMelhoriaVeiculo(
     showAlert('Atenção', CONFIRMA_EXCLUSAO, [
       {
         text: 'OK',
-        onPress: () =>
-          void umaVezPorVez(screen, '_deletaMelhoriaVeiculo', async (segura) => {
-            const falha = falhaAvisada(screen, { isLoading: false });
-            await guarded(async () => {
-              await applyState(screen, { isLoading: true });
-              const request = { numeroUnico: screen.state.numeroUnico, numeroUnico_item };
-              segura(
-                sendAndContinue(
-                  'meusveiculos-del-extras',
-                  request,
-                  (reply) => {
-                    if (recusou(screen, reply, { isLoading: false })) return;
-                    void _carregaMeusVeiculosDetalhe(screen);
-                  },
-                  falha,
-                ),
-              );
-            }, falha);
-          }),
+        onPress: confirmaExclusao(
+          screen,
+          '_deletaMelhoriaVeiculo',
+          'meusveiculos-del-extras',
+          () => ({ numeroUnico: screen.state.numeroUnico, numeroUnico_item }),
+          () => void _carregaMeusVeiculosDetalhe(screen),
+        ),
       },
     ]);
   });
@@ -186,29 +209,13 @@ export async function _deletaAlbunsVeiculo(
         { text: 'Cancelar', style: 'cancel' },
         {
           text: 'OK',
-          onPress: () =>
-            void umaVezPorVez(screen, '_deletaAlbunsVeiculo', async (segura) => {
-              const falha = falhaAvisada(screen, { isLoading: false });
-              await guarded(async () => {
-                await applyState(screen, { isLoading: true });
-                const request = {
-                  ...usuario(userId),
-                  numeroUnico: screen.state.numeroUnico,
-                  numeroUnico_item,
-                };
-                segura(
-                  sendAndContinue(
-                    'meusveiculos-del-albuns',
-                    request,
-                    (reply) => {
-                      if (recusou(screen, reply, { isLoading: false })) return;
-                      void _carregaMeusVeiculosDetalhe(screen);
-                    },
-                    falha,
-                  ),
-                );
-              }, falha);
-            }),
+          onPress: confirmaExclusao(
+            screen,
+            '_deletaAlbunsVeiculo',
+            'meusveiculos-del-albuns',
+            () => ({ ...usuario(userId), numeroUnico: screen.state.numeroUnico, numeroUnico_item }),
+            () => void _carregaMeusVeiculosDetalhe(screen),
+          ),
         },
       ]);
     },
@@ -288,11 +295,7 @@ async function adicionaFoto(
         request,
         (reply) => {
           if (recusou(screen, reply, { isLoading: false })) return;
-          void _carregaMeusVeiculosAlbum(
-            screen,
-            screen.state.numeroUnico_album,
-            screen.state.galeria_titulo,
-          );
+          recarregaAlbum(screen);
           Keyboard.dismiss();
         },
         falha,
@@ -309,31 +312,17 @@ export async function _deletaGaleriaVeiculo(screen: ScreenHandle<any>): Promise<
       showAlert('Atenção', CONFIRMA_EXCLUSAO, [
         {
           text: 'OK',
-          onPress: () =>
-            void umaVezPorVez(screen, '_deletaGaleriaVeiculo', async (segura) => {
-              const falha = falhaAvisada(screen, { isLoading: false });
-              await guarded(async () => {
-                await applyState(screen, { isLoading: true });
-                const request = { ...usuario(userId), numeroUnico: screen.state.image_numeroUnico };
-                segura(
-                  sendAndContinue(
-                    'meusveiculos-del-galeria',
-                    request,
-                    (reply) => {
-                      if (recusou(screen, reply, { isLoading: false })) return;
-                      void _carregaMeusVeiculosAlbum(
-                        screen,
-                        screen.state.numeroUnico_album,
-                        screen.state.galeria_titulo,
-                      );
-                      // The popup was open to be deleted from; it closes whatever its flag says now.
-                      _showGaleriaModalAlbum(screen, false, '', '');
-                    },
-                    falha,
-                  ),
-                );
-              }, falha);
-            }),
+          onPress: confirmaExclusao(
+            screen,
+            '_deletaGaleriaVeiculo',
+            'meusveiculos-del-galeria',
+            () => ({ ...usuario(userId), numeroUnico: screen.state.image_numeroUnico }),
+            () => {
+              recarregaAlbum(screen);
+              // The popup was open to be deleted from; it closes whatever its flag says now.
+              _showGaleriaModalAlbum(screen, false, '', '');
+            },
+          ),
         },
       ]);
     },

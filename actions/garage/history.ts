@@ -5,7 +5,7 @@ import { applyState, type ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez, type Segura } from '../core/send';
 import { arquivoEmEnvio } from '../core/upload';
 import type { EntradaVeiculo } from './records';
-import { copyFields, firstRow, pickFields, showRefusal, userIdOf } from './shared';
+import { copyFields, firstRow, pickFields, recusou, userIdOf } from './shared';
 import { _carregaMeusVeiculosDetalhe } from './vehicles';
 
 /** What an edit form loads of its entry. */
@@ -131,10 +131,7 @@ async function saveEntry(
         Local,
         request,
         (reply) => {
-          if (showRefusal(reply)) {
-            screen.setState({ [flag]: false });
-            return;
-          }
+          if (recusou(screen, reply, { [flag]: false })) return;
           showAlert('', 'Salvo com sucesso!', [
             { text: 'OK', onPress: () => backToVehicle(screen) },
           ]);
@@ -179,10 +176,7 @@ async function actOnModalEntry(
         Local,
         request,
         (reply) => {
-          if (showRefusal(reply)) {
-            screen.setState({ isLoading: false });
-            return;
-          }
+          if (recusou(screen, reply, { isLoading: false })) return;
           showAlert('', done, [
             {
               text: 'OK',

@@ -1,6 +1,7 @@
 import { retornoOf, type Perfil } from '../../api/types';
 import { alertAtencao } from '../core/alert';
 import type { Row } from '../core/rows';
+import type { ScreenHandle } from '../core/screen';
 
 export { firstRow, isRow, rowsOf, type Row } from '../core/rows';
 
@@ -50,5 +51,16 @@ export function showRefusal(reply: unknown): boolean {
   if (retornoOf(reply) !== 'erro') return false;
   const msg = (reply as { msg?: unknown }).msg;
   alertAtencao(typeof msg === 'string' && msg !== '' ? msg : REFUSAL_FALLBACK);
+  return true;
+}
+
+/** `showRefusal`, and a refused write takes the flags it raised down again. */
+export function recusou(
+  screen: ScreenHandle<any>,
+  reply: unknown,
+  flags: Record<string, false>,
+): boolean {
+  if (!showRefusal(reply)) return false;
+  screen.setState(flags);
   return true;
 }

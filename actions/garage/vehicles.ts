@@ -13,6 +13,7 @@ import {
   firstMissing,
   firstRow,
   pickFields,
+  recusou,
   rowsOf,
   showRefusal,
   userIdOf,
@@ -268,10 +269,7 @@ async function adicionaVeiculo(screen: ScreenHandle<any>, segura: Segura): Promi
         'meusveiculos-add',
         request,
         (reply) => {
-          if (showRefusal(reply)) {
-            screen.setState({ isLoading: false });
-            return;
-          }
+          if (recusou(screen, reply, { isLoading: false })) return;
           showAlert('', 'Salvo com sucesso!', [
             {
               text: 'OK',
@@ -318,10 +316,7 @@ async function salvaVeiculo(screen: ScreenHandle<any>, segura: Segura): Promise<
         'meusveiculos-editar',
         request,
         (reply) => {
-          if (showRefusal(reply)) {
-            screen.setState({ isLoading: false });
-            return;
-          }
+          if (recusou(screen, reply, { isLoading: false })) return;
           showAlert('', 'Salvo com sucesso!', [
             {
               text: 'OK',

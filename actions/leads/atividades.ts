@@ -10,13 +10,13 @@ import { applyState, type ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
 import {
   campoFormulario,
-  diaEscolhido,
   opcaoComValor,
   recusaDoServidor,
   textoDigitado,
   VALOR_VAZIO,
   type CampoDigitado,
 } from './comum';
+import { diaLocal } from './rules';
 import { ESCOLHA_UMA_DATA } from './marcacao';
 
 /** The four activity lists of a lead. */
@@ -213,7 +213,7 @@ export function selecionaDiaAtividade(
 ): void {
   const { data, dataTxt, calendario } = ATIVIDADES[membro];
   if (!data || !dataTxt || !calendario) return;
-  const dia = diaEscolhido(momento);
+  const dia = diaLocal(momento);
   screen.setState({ [data]: dia, [dataTxt]: formatarDataExtenso(dia), [calendario]: false });
 }
 

@@ -28,19 +28,6 @@ export function textoDigitado(campo: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-function doisDigitos(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/**
- * The calendar day the user picked, as YYYY-MM-DD. Read in the phone's own
- * time zone: the picker hands back a moment on the chosen day, and its UTC
- * date is the day before for a user west of UTC picking near midnight.
- */
-export function diaEscolhido(momento: Date): string {
-  return `${momento.getFullYear()}-${doisDigitos(momento.getMonth() + 1)}-${doisDigitos(momento.getDate())}`;
-}
-
 /** The pickers' empty entry; never a value of its own. */
 export const VALOR_VAZIO = 'U';
 

@@ -10,12 +10,12 @@ import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/se
 import { opcoesOf } from '../garage/options';
 import {
   campoFormulario,
-  diaEscolhido,
   opcaoComValor,
   recusaDoServidor,
   textoDigitado,
   type CampoDigitado,
 } from './comum';
+import { diaLocal } from './rules';
 
 /** The outcome a marking records. */
 export type StatusGeralMarcado = 'convertida' | 'perdida';
@@ -178,7 +178,7 @@ export function _hideDataVendaPicker(form: FormularioMarcacao): void {
 }
 
 export function _selecionaDataVenda(form: FormularioMarcacao, momento: Date): void {
-  const data_venda = diaEscolhido(momento);
+  const data_venda = diaLocal(momento);
   form.setState({
     data_venda,
     data_venda_txt: formatarDataExtenso(data_venda),

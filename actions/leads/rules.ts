@@ -1,8 +1,5 @@
+import { texto } from '../../components/texto';
 import type { ItemLead, Termometro } from './records';
-
-function textoDe(valor: unknown): string {
-  return typeof valor === 'string' || typeof valor === 'number' ? String(valor) : '';
-}
 
 /**
  * Whether a lead's search text holds the typed text: both upper-cased (no
@@ -11,9 +8,9 @@ function textoDe(valor: unknown): string {
  */
 export function combinaBusca(conteudo: unknown, busca: string): boolean {
   if (busca === '') return true;
-  const texto = textoDe(conteudo);
-  if (texto === '') return false;
-  return texto.toUpperCase().includes(busca.toUpperCase());
+  const alvo = texto(conteudo);
+  if (alvo === '') return false;
+  return alvo.toUpperCase().includes(busca.toUpperCase());
 }
 
 /** The leads, in their order, that the search keeps. */
@@ -78,7 +75,7 @@ export function corDoTermometro(pilula: PilulaTermometro, atual: unknown): strin
 
 /** A history title with each carriage return + line feed pair removed; lone ones stay. */
 export function limpaTitulo(titulo: unknown): string {
-  return textoDe(titulo).replace(/\r\n/g, '');
+  return texto(titulo).replace(/\r\n/g, '');
 }
 
 // A phone number as people write it: digits with blanks, dots, dashes and brackets.
@@ -94,7 +91,7 @@ export function linkDeTelefone(
   lead: Pick<ItemLead, 'telefone_link' | 'telefone'>,
 ): string | undefined {
   for (const fonte of [lead.telefone_link, lead.telefone]) {
-    const numero = textoDe(fonte).trim().replace(/^tel:/i, '').trim();
+    const numero = texto(fonte).trim().replace(/^tel:/i, '').trim();
     if (NUMERO_ESCRITO.test(numero)) {
       return `tel:${numero.startsWith('+') ? '+' : ''}${numero.replace(/\D/g, '')}`;
     }
@@ -117,7 +114,7 @@ export function diaLocal(momento: Date): string {
 
 /** A YYYY-MM-DD text as a local moment at midnight (what the picker opens on), or undefined. */
 export function momentoDoDia(dia: unknown): Date | undefined {
-  const partes = /^(\d{4})-(\d{2})-(\d{2})$/.exec(textoDe(dia));
+  const partes = /^(\d{4})-(\d{2})-(\d{2})$/.exec(texto(dia));
   if (!partes) return undefined;
   const momento = new Date(Number(partes[1]), Number(partes[2]) - 1, Number(partes[3]));
   return diaLocal(momento) === partes[0] ? momento : undefined;

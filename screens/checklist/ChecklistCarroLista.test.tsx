@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { aChecklistRow } from '../../actions/checklist/listRow.fixture';
+
 import { watchAlertsPerTest } from '../../test/alerts';
 import { quietLog } from '../../test/quiet';
 import { renderWithTenant } from '../../test/renderWithTenant';
@@ -9,25 +11,6 @@ import { holdReplies, ok } from '../../test/serverDouble';
 import { customerSessionPerTest } from '../../test/session';
 import { settle } from '../../test/wait';
 import { ChecklistCarroListaWithConfig } from './ChecklistCarroLista';
-
-/** A list row; override what a test needs. */
-function aRow(overrides: Record<string, unknown> = {}) {
-  return {
-    numeroUnico: 'CkA',
-    modelos_nome: 'Lince GT',
-    ano_fabricacao: '1972',
-    ano_modelo: '1973',
-    porcentagem_respondidas0: '40',
-    porcentagem_falta0: '60',
-    porcentagem_respondidas1: '10',
-    porcentagem_falta1: '90',
-    porcentagem_respondidas2: '0',
-    porcentagem_falta2: '100',
-    total_respondido: '5',
-    total: '10',
-    ...overrides,
-  };
-}
 
 const server = customerSessionPerTest();
 const alerts = watchAlertsPerTest();
@@ -78,7 +61,10 @@ describe('checklist list screen', () => {
   it('draws each row with its years, counts and links, in the order of the reply', async () => {
     server.answer(
       'checklist-lista',
-      ok([aRow(), aRow({ numeroUnico: 'CkB', modelos_nome: 'Tufão', ano_modelo: '' })]),
+      ok([
+        aChecklistRow(),
+        aChecklistRow({ numeroUnico: 'CkB', modelos_nome: 'Tufão', ano_modelo: '' }),
+      ]),
     );
     const nav = await draw();
     await screen.findByText('MEUS CHECKLISTS');
@@ -109,7 +95,7 @@ describe('checklist list screen', () => {
   ])('bar widths %p and %p are drawn as %s and %s', async (respondidas, falta, cor, clara) => {
     server.answer(
       'checklist-lista',
-      ok([aRow({ porcentagem_respondidas1: respondidas, porcentagem_falta1: falta })]),
+      ok([aChecklistRow({ porcentagem_respondidas1: respondidas, porcentagem_falta1: falta })]),
     );
     await draw();
     await screen.findByText('MEUS CHECKLISTS');
@@ -133,14 +119,14 @@ describe('checklist list screen', () => {
   });
 
   it('loads once on opening and again on each return', async () => {
-    server.answer('checklist-lista', ok([aRow()]));
+    server.answer('checklist-lista', ok([aChecklistRow()]));
     const nav = await draw();
     await screen.findByText('Lince GT');
     act(() => nav.focus());
     await settle();
     expect(server.requestsFor('checklist-lista')).toHaveLength(1);
 
-    server.answer('checklist-lista', ok([aRow({ total_respondido: '6' })]));
+    server.answer('checklist-lista', ok([aChecklistRow({ total_respondido: '6' })]));
     act(() => nav.focus());
     await waitFor(() =>
       expect(screen.getByTestId('checklist-contagem-0')).toHaveTextContent('6 de 10 itens'),
@@ -149,7 +135,7 @@ describe('checklist list screen', () => {
   });
 
   it('"DELETAR" asks first, and a confirmed deletion of the last one shows the empty state', async () => {
-    server.answer('checklist-lista', ok([aRow()]));
+    server.answer('checklist-lista', ok([aChecklistRow()]));
     server.answer('checklist-del', ok({ retorno: 'sucesso' }));
     await draw();
     await screen.findByText('Lince GT');
