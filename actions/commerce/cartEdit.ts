@@ -22,6 +22,7 @@ import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/se
 import { _configEmpresa } from '../core/tenant';
 import { _getCarrinhoTrelvo, _getCarrinhoTrelvoVarandel } from './checkout';
 import type { EstadoCheckout } from './checkoutState';
+import { inteiro, isEmpty, msgOf } from './shared';
 
 /** A row of a listing screen's `data` (or its `produto`): what the quantity step reads. */
 export interface ItemListado extends ItemCheckout {
@@ -34,17 +35,8 @@ interface EstadoListagem {
   produto?: ItemListado;
 }
 
-function inteiro(valor: unknown): number {
-  const n = parseInt(String(valor), 10);
-  return Number.isNaN(n) ? 0 : n;
-}
-
 function mesmaChave(a: { tag?: unknown; id?: unknown }, b: { tag?: unknown; id?: unknown }) {
   return String(a.tag) === String(b.tag) && String(a.id) === String(b.id);
-}
-
-function vazio(valor: unknown): boolean {
-  return valor === undefined || valor === null || valor === '';
 }
 
 // ------------------------------------------------------------- one more/less
@@ -256,9 +248,9 @@ const FORMULARIO_VAZIO: Partial<EstadoCheckout> = {
 };
 
 function erroDoTitular(s: Readonly<EstadoCheckout>): string | undefined {
-  if (vazio(s.marcacao_cpf)) return 'É necessário informar um CPF!';
+  if (isEmpty(s.marcacao_cpf)) return 'É necessário informar um CPF!';
   if (!_validaCpf(String(s.marcacao_cpf))) return 'É CPF informado é inválido!';
-  return CHECAGENS_DO_TITULAR.find(([campo]) => vazio(s[campo]))?.[1];
+  return CHECAGENS_DO_TITULAR.find(([campo]) => isEmpty(s[campo]))?.[1];
 }
 
 /** Names the holder of the ticket unit open in the holder form, once the server accepts it. */
@@ -295,8 +287,7 @@ export async function _atribuiIngresso(screen: ScreenHandle<EstadoCheckout>): Pr
         pedido,
         async (reply) => {
           if (retornoOf(reply) === 'erro') {
-            const msg = isRow(reply) && typeof reply.msg === 'string' ? reply.msg : '';
-            alertAtencao(msg, () => screen.setState({ isLoading_OLD: false }));
+            alertAtencao(msgOf(reply, ''), () => screen.setState({ isLoading_OLD: false }));
             return;
           }
           const comTitular = (u: ItemCarrinhoDetalhado): ItemCarrinhoDetalhado =>

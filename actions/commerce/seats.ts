@@ -12,7 +12,7 @@ import { isRow } from '../core/rows';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { STORE_KEYS } from '../core/secureStore';
 import { sendAndContinue } from '../core/send';
-import { respostaDeErro } from './shared';
+import { msgOf, respostaDeErro } from './shared';
 
 /** One seat of a ticket kind's map, as the server sends it. */
 export interface CadeiraMapa {
@@ -230,8 +230,7 @@ export async function _marcaCadeira(screen: Tela, cadeira: CadeiraMapa): Promise
       },
       (reply) => {
         if (!respostaDeErro(reply)) return;
-        const msg = isRow(reply) && typeof reply.msg === 'string' && reply.msg ? reply.msg : '';
-        desfaz(msg || MSG_ASSENTO_RECUSADO);
+        desfaz(msgOf(reply, MSG_ASSENTO_RECUSADO));
       },
       () => desfaz(MSG_ASSENTO_RECUSADO),
     );
