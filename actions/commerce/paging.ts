@@ -14,7 +14,7 @@ import { avisaFalhaServidor, sendAndWait } from '../core/send';
  * is the same list asked with another query (a new search): that one goes,
  * and the reply still due for the earlier query is dropped when it lands.
  */
-export interface VezDaPagina {
+interface VezDaPagina {
   /** False once a newer query took over: the reply must change nothing. */
   vale(): boolean;
   /** Frees the screen for the next load (only the current load can). */
@@ -32,7 +32,7 @@ const emCurso = new WeakMap<object, EmCurso>();
  * Starts a page load of `lista` for `consulta` (the query without its page
  * number), or gives undefined when the call must be ignored.
  */
-export function comecaPagina(
+function comecaPagina(
   screen: ScreenHandle<{ isLoadingMore?: unknown }>,
   lista: string,
   consulta: unknown,
