@@ -7,7 +7,9 @@ import {
   _getCarrinhoFooter,
   _storeCarrinho,
   _storeCarrinhoDetalhado,
+  inteiro,
   limpaCarrinho,
+  mesmoItem,
   type ItemCarrinho,
   type ItemCarrinhoDetalhado,
   type ItemCheckout,
@@ -22,7 +24,7 @@ import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/se
 import { _configEmpresa } from '../core/tenant';
 import { _getCarrinhoTrelvo, _getCarrinhoTrelvoVarandel } from './checkout';
 import type { EstadoCheckout } from './checkoutState';
-import { inteiro, isEmpty, msgOf } from './shared';
+import { isEmpty, msgOf } from './shared';
 
 /** A row of a listing screen's `data` (or its `produto`): what the quantity step reads. */
 export interface ItemListado extends ItemCheckout {
@@ -33,10 +35,6 @@ export interface ItemListado extends ItemCheckout {
 interface EstadoListagem {
   data?: ItemListado[];
   produto?: ItemListado;
-}
-
-function mesmaChave(a: { tag?: unknown; id?: unknown }, b: { tag?: unknown; id?: unknown }) {
-  return String(a.tag) === String(b.tag) && String(a.id) === String(b.id);
 }
 
 // ------------------------------------------------------------- one more/less
@@ -91,7 +89,7 @@ async function passoDaQuantidade(
   const delta = op === 'mais' ? 1 : -1;
   const linhas = Array.isArray(screen.state.data) ? screen.state.data : [];
   const data = linhas.map((row) => {
-    if (!isRow(row) || !mesmaChave(row, item)) return row;
+    if (!isRow(row) || !mesmoItem(row, item)) return row;
     const qtd = inteiro(row.qtd) + delta;
     return {
       ...row,
@@ -182,7 +180,7 @@ async function removeDosCarrinhos(
       return lista.filter(
         (u) =>
           !removidos.unidades.includes(u) &&
-          !(isRow(u) && removidos.linhas.some((l) => mesmaChave(l, u))),
+          !(isRow(u) && removidos.linhas.some((l) => mesmoItem(l, u))),
       );
     })) ?? [];
   if (removidos.unidades.length > 0) {
@@ -190,7 +188,7 @@ async function removeDosCarrinhos(
       (await updateCartList<ItemCarrinho>(STORE_KEYS.Carrinho, (lista) =>
         lista.flatMap((l) => {
           if (!isRow(l)) return [l];
-          const menos = removidos.unidades.filter((u) => mesmaChave(l, u)).length;
+          const menos = removidos.unidades.filter((u) => mesmoItem(l, u)).length;
           if (menos === 0) return [l];
           const qtd = inteiro(l.qtd) - menos;
           return qtd > 0 ? [{ ...l, qtd }] : [];

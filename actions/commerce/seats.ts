@@ -3,7 +3,12 @@ import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 import { describeError } from '../../api/ApiError';
 import { serverConfig } from '../../config/metrics';
 import { alertAtencao, showAlert } from '../core/alert';
-import { _storeCarrinho, _storeCarrinhoDetalhado, type ItemCarrinho } from '../core/cart';
+import {
+  _storeCarrinho,
+  _storeCarrinhoDetalhado,
+  mesmoItem,
+  type ItemCarrinho,
+} from '../core/cart';
 import { readCartList } from '../core/cartLists';
 import { _trataIpSocket } from '../core/format';
 import { devLog } from '../core/log';
@@ -141,10 +146,7 @@ function emFila(passo: () => Promise<void>): Promise<void> {
 function mudaCarrinhos(screen: Tela, cadeira: CadeiraMapa, mudanca: 1 | -1): Promise<void> {
   return emFila(async () => {
     const linhas = await readCartList<ItemCarrinho>(STORE_KEYS.Carrinho);
-    const linha = linhas.find(
-      (l) =>
-        isRow(l) && String(l.tag) === String(cadeira.tag) && String(l.id) === String(cadeira.id),
-    );
+    const linha = linhas.find((l) => isRow(l) && mesmoItem(l, cadeira));
     const item = { ...cadeira, qtd: linha ? linha.qtd : 0 };
     await _storeCarrinho(screen, item, mudanca);
     await _storeCarrinhoDetalhado(screen, item, mudanca);

@@ -97,12 +97,6 @@ export function faltando(
   return checks.find(([campo]) => campos[campo] === '')?.[1];
 }
 
-/** A quantity as a whole number, as `parseInt` reads it; unreadable counts as 0. */
-export function inteiro(valor: unknown): number {
-  const n = parseInt(String(valor), 10);
-  return Number.isNaN(n) ? 0 : n;
-}
-
 /** The reply's `erro` mark is set (the server writes it as a boolean or as text). */
 export function marcaErro(reply: unknown): boolean {
   return isRow(reply) && (reply.erro === true || reply.erro === 'true');

@@ -2,7 +2,12 @@ import type { Animated } from 'react-native';
 
 import { retornoOf } from '../../api/types';
 import { alertAtencao } from '../core/alert';
-import { _storeCarrinho, _storeCarrinhoDetalhado, type ItemCarrinhoDetalhado } from '../core/cart';
+import {
+  _storeCarrinho,
+  _storeCarrinhoDetalhado,
+  inteiro,
+  type ItemCarrinhoDetalhado,
+} from '../core/cart';
 import { readCartList } from '../core/cartLists';
 import { devLog } from '../core/log';
 import { _returnUserPerfil } from '../core/profile';
@@ -10,7 +15,7 @@ import { isRow, rowsOf } from '../core/rows';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { STORE_KEYS } from '../core/secureStore';
 import { falhaAvisada, guarded, sendAndContinue, sendAndWait, umaVezPorVez } from '../core/send';
-import { animaPassos, inteiro, msgOf, userIdOf } from './shared';
+import { animaPassos, msgOf, userIdOf } from './shared';
 
 /** One ticket kind of an event's page, as the event detail gives it. */
 export interface LinhaIngresso {
