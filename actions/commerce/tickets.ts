@@ -91,7 +91,8 @@ export async function _carregaEventos(
     });
     const linhas = Array.isArray(reply) ? reply : [];
     const flags = { isLoading: false, isLoadingMore: false, btn_buscar_loading: false };
-    if (retornoOf(reply) === 'indisponivel' || linhas.length === 0) {
+    // The status word "indisponivel" is not a list: no rows either.
+    if (linhas.length === 0) {
       await applyState(screen, {
         ...flags,
         eventos_indisponiveis: true,
