@@ -7,7 +7,9 @@ import {
   _getCarrinhoFooter,
   _storeCarrinho,
   _storeCarrinhoDetalhado,
+  inteiro,
   limpaCarrinho,
+  mesmoItem,
   type ItemCarrinho,
   type ItemCarrinhoDetalhado,
   type ItemCheckout,
@@ -22,6 +24,7 @@ import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/se
 import { _configEmpresa } from '../core/tenant';
 import { _getCarrinhoTrelvo, _getCarrinhoTrelvoVarandel } from './checkout';
 import type { EstadoCheckout } from './checkoutState';
+import { isEmpty, msgOf } from './shared';
 
 /** A row of a listing screen's `data` (or its `produto`): what the quantity step reads. */
 export interface ItemListado extends ItemCheckout {
@@ -32,19 +35,6 @@ export interface ItemListado extends ItemCheckout {
 interface EstadoListagem {
   data?: ItemListado[];
   produto?: ItemListado;
-}
-
-function inteiro(valor: unknown): number {
-  const n = parseInt(String(valor), 10);
-  return Number.isNaN(n) ? 0 : n;
-}
-
-function mesmaChave(a: { tag?: unknown; id?: unknown }, b: { tag?: unknown; id?: unknown }) {
-  return String(a.tag) === String(b.tag) && String(a.id) === String(b.id);
-}
-
-function vazio(valor: unknown): boolean {
-  return valor === undefined || valor === null || valor === '';
 }
 
 // ------------------------------------------------------------- one more/less
@@ -99,7 +89,7 @@ async function passoDaQuantidade(
   const delta = op === 'mais' ? 1 : -1;
   const linhas = Array.isArray(screen.state.data) ? screen.state.data : [];
   const data = linhas.map((row) => {
-    if (!isRow(row) || !mesmaChave(row, item)) return row;
+    if (!isRow(row) || !mesmoItem(row, item)) return row;
     const qtd = inteiro(row.qtd) + delta;
     return {
       ...row,
@@ -190,7 +180,7 @@ async function removeDosCarrinhos(
       return lista.filter(
         (u) =>
           !removidos.unidades.includes(u) &&
-          !(isRow(u) && removidos.linhas.some((l) => mesmaChave(l, u))),
+          !(isRow(u) && removidos.linhas.some((l) => mesmoItem(l, u))),
       );
     })) ?? [];
   if (removidos.unidades.length > 0) {
@@ -198,7 +188,7 @@ async function removeDosCarrinhos(
       (await updateCartList<ItemCarrinho>(STORE_KEYS.Carrinho, (lista) =>
         lista.flatMap((l) => {
           if (!isRow(l)) return [l];
-          const menos = removidos.unidades.filter((u) => mesmaChave(l, u)).length;
+          const menos = removidos.unidades.filter((u) => mesmoItem(l, u)).length;
           if (menos === 0) return [l];
           const qtd = inteiro(l.qtd) - menos;
           return qtd > 0 ? [{ ...l, qtd }] : [];
@@ -256,9 +246,9 @@ const FORMULARIO_VAZIO: Partial<EstadoCheckout> = {
 };
 
 function erroDoTitular(s: Readonly<EstadoCheckout>): string | undefined {
-  if (vazio(s.marcacao_cpf)) return 'É necessário informar um CPF!';
+  if (isEmpty(s.marcacao_cpf)) return 'É necessário informar um CPF!';
   if (!_validaCpf(String(s.marcacao_cpf))) return 'É CPF informado é inválido!';
-  return CHECAGENS_DO_TITULAR.find(([campo]) => vazio(s[campo]))?.[1];
+  return CHECAGENS_DO_TITULAR.find(([campo]) => isEmpty(s[campo]))?.[1];
 }
 
 /** Names the holder of the ticket unit open in the holder form, once the server accepts it. */
@@ -295,8 +285,7 @@ export async function _atribuiIngresso(screen: ScreenHandle<EstadoCheckout>): Pr
         pedido,
         async (reply) => {
           if (retornoOf(reply) === 'erro') {
-            const msg = isRow(reply) && typeof reply.msg === 'string' ? reply.msg : '';
-            alertAtencao(msg, () => screen.setState({ isLoading_OLD: false }));
+            alertAtencao(msgOf(reply, ''), () => screen.setState({ isLoading_OLD: false }));
             return;
           }
           const comTitular = (u: ItemCarrinhoDetalhado): ItemCarrinhoDetalhado =>

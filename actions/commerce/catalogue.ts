@@ -1,28 +1,13 @@
-import { devLog } from '../core/log';
 import { _returnUserPerfil } from '../core/profile';
-import { applyState, type ScreenHandle } from '../core/screen';
-import {
-  avisaFalhaServidor,
-  falhaAvisada,
-  guarded,
-  sendAndContinue,
-  sendAndWait,
-} from '../core/send';
-import { carregaPagina, comecaPagina } from './paging';
+import type { ScreenHandle } from '../core/screen';
+import { falhaAvisada, guarded, sendAndContinue } from '../core/send';
+import { carregaPagina, pedeNaVez } from './paging';
 import { estadoDaLista, firstRow, rowsOf, userIdOf } from './shared';
 
 /** A catalogue screen: categories, differentials, products, offers, quotes. */
 export type CatalogoState = Record<string, any>;
 
 type Tela = ScreenHandle<CatalogoState>;
-
-/**
- * A list the screen shows: the rows of a list reply, or the empty list for
- * the empty word and for anything else that is not a list.
- */
-function listaDe(reply: unknown): Record<string, unknown>[] {
-  return rowsOf(reply);
-}
 
 function carregaOpcoes(operacao: string, destaque_setado: 'SIM' | 'NAO', campo: string) {
   return async function carrega(screen: Tela): Promise<void> {
@@ -31,7 +16,7 @@ function carregaOpcoes(operacao: string, destaque_setado: 'SIM' | 'NAO', campo: 
     await sendAndContinue(
       operacao,
       { destaque_setado },
-      (reply) => screen.setState({ [campo]: listaDe(reply) }),
+      (reply) => screen.setState({ [campo]: rowsOf(reply) }),
       falhaAvisada(screen, {}),
     );
   };
@@ -120,7 +105,7 @@ export async function _carregaMeusOrcamentos(screen: Tela): Promise<void> {
       'meus-orcamentos',
       { numeroUnico_pessoa: userIdOf(perfil) },
       (reply) => {
-        const data = listaDe(reply);
+        const data = rowsOf(reply);
         screen.setState({ msg_sem: data.length === 0, isLoading: false, data });
       },
       falhaAvisada(screen, { isLoading: false }),
@@ -182,33 +167,23 @@ export async function _carregaProdutos(
  */
 export async function _carregaProdutosDestaque(screen: Tela): Promise<false | undefined> {
   const categoria = screen.state.numeroUnico_categorias_de_produtos;
-  const vez = comecaPagina(screen, 'produtos-destaque', { categoria });
-  if (!vez) return false;
-  let enviado = false;
-  try {
-    await applyState(screen, { isLoadingMore: true });
-    const perfil = await _returnUserPerfil();
-    const pedido = {
+  return pedeNaVez(screen, {
+    lista: 'produtos-destaque',
+    consulta: { categoria },
+    operacao: 'produtos-destaque',
+    pedido: (perfil) => ({
       numeroUnico_pessoa: userIdOf(perfil),
       numeroUnico_categorias_de_produtos: categoria,
-    };
-    enviado = true;
-    const reply = await sendAndWait('produtos-destaque', pedido);
-    if (!vez.vale()) return false;
-    const data = listaDe(reply);
-    if (data.length === 0) {
-      screen.setState({ isLoading: false, isLoadingMore: false, msg_sem_produtos: true });
-      return false;
-    }
-    screen.setState({ data, msg_sem_produtos: false, isLoading: false, isLoadingMore: false });
-    return undefined;
-  } catch (error) {
-    devLog('Erro ao carregar produtos:', error);
-    if (!vez.vale()) return false;
-    screen.setState({ isLoading: false, isLoadingMore: false, produtos_indisponiveis: true });
-    if (enviado) avisaFalhaServidor();
-    return false;
-  } finally {
-    vez.termina();
-  }
+    }),
+    aoResponder: (reply) => {
+      const data = rowsOf(reply);
+      if (data.length === 0) {
+        screen.setState({ isLoading: false, isLoadingMore: false, msg_sem_produtos: true });
+        return false;
+      }
+      screen.setState({ data, msg_sem_produtos: false, isLoading: false, isLoadingMore: false });
+      return undefined;
+    },
+    falha: { isLoading: false, isLoadingMore: false, produtos_indisponiveis: true },
+  });
 }

@@ -185,7 +185,8 @@ export async function _carregaMeusCarros(screen: Tela): Promise<void> {
       'meuscarros-paginacao',
       { numeroUnico_profissional: usuario, numeroUnico_pessoa: usuario },
       (reply) => {
-        const data = retornoOf(reply) === 'msg_sem' ? [] : rowsOf(reply);
+        // The status word "msg_sem", like any reply that is not a list, is no rows.
+        const data = rowsOf(reply);
         screen.setState({ data, msg_sem: data.length === 0, isLoading: false });
       },
       falhaAvisada(screen, { isLoading: false }),

@@ -1,9 +1,10 @@
-import { retornoOf, type Perfil } from '../../api/types';
+import { retornoOf } from '../../api/types';
 import { alertAtencao, showAlert } from '../core/alert';
 import { _returnUserPerfil } from '../core/profile';
 import { firstRow, type Row } from '../core/rows';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
+import { userIdOf } from './shared';
 
 /** A firm page's state as these loaders read and write it; records stay as the server sent them. */
 export interface EstadoPaginaDaEmpresa {
@@ -34,11 +35,6 @@ export interface EstadoPaginaDaEmpresa {
 
 type Tela = ScreenHandle<EstadoPaginaDaEmpresa>;
 
-function idDoUsuario(perfil: Perfil | undefined): string {
-  if (!perfil?.numeroUnico) throw new Error('Nenhum perfil armazenado');
-  return perfil.numeroUnico;
-}
-
 function copia(record: Row, campos: readonly string[]): Row {
   const saida: Row = {};
   for (const campo of campos) saida[campo] = record[campo];
@@ -56,7 +52,7 @@ interface Lista {
 
 async function carregaLista(screen: Tela, lista: Lista): Promise<void> {
   await guarded(async () => {
-    const numeroUnico_pessoa = idDoUsuario(await _returnUserPerfil());
+    const numeroUnico_pessoa = userIdOf(await _returnUserPerfil());
     const fim = lista.limpaLoading ? { isLoading: false } : {};
     void sendAndContinue(
       lista.Local,
@@ -233,7 +229,7 @@ function vazio(valor: unknown): boolean {
 export async function _monteSeuEventoAdd(screen: Tela): Promise<void> {
   await umaVezPorVez(screen, '_monteSeuEventoAdd', () =>
     guarded(async () => {
-      const id = idDoUsuario(await _returnUserPerfil());
+      const id = userIdOf(await _returnUserPerfil());
       const s = screen.state;
       const falta = CHECAGENS_DO_EVENTO.find(([campo]) => vazio(s[campo]));
       if (falta) {

@@ -4,7 +4,7 @@ import { Animated } from 'react-native';
 import { actionSuite, USER_ID, tela } from '../../test/actionSuite';
 import { memoryStore } from '../../test/memoryStore';
 import { erroEntries } from '../../test/quiet';
-import { ok, type Answer } from '../../test/serverDouble';
+import { holdReplies, ok } from '../../test/serverDouble';
 import { settle, until } from '../../test/wait';
 import { _removerAnunciosHorarios } from '../core/links';
 import { _tiraFoto } from '../core/pipeline';
@@ -27,19 +27,6 @@ jest.mock(
 );
 
 const { server, alerts, log, enviadosAlemDoTenant } = actionSuite({ drainMs: 50 });
-
-/** An answer held back until the test lets it go. */
-function retida(answer: Answer) {
-  let solta: () => void = () => {};
-  const aberta = new Promise<void>((resolve) => (solta = resolve));
-  return {
-    answer: async () => {
-      await aberta;
-      return answer;
-    },
-    solta: () => solta(),
-  };
-}
 
 const A1 = { numeroUnico: 'AN1', nome: 'Chácara' };
 const A2 = { numeroUnico: 'AN2', nome: 'Salão' };
@@ -165,15 +152,14 @@ describe.each([
   });
 
   it('a later page joins what data holds when it lands, not the filtered rows shown', async () => {
-    const retido = retida(ok([A3]));
-    server.answer(operacao, retido.answer);
+    const retido = holdReplies(server, operacao);
     const screen = lista({ data: [A1, A2], data_exibir: [A2] });
     const resultado = carrega(screen, 2, 1, '');
     await until(() => server.requestsFor(operacao).length === 1);
     expect(screen.state.isLoadingMore).toBe(true);
     // The screen filters its rows while the page is on its way.
     screen.setState({ data_exibir: [A1] });
-    retido.solta();
+    retido.release(0, ok([A3]));
 
     await expect(resultado).resolves.toBe(true);
     expect(screen.state.data).toEqual([A1, A2, A3]);
@@ -200,19 +186,22 @@ describe.each([
   });
 
   it('a new search while a page loads goes, and the late reply of the old one is dropped', async () => {
-    const velha = retida(ok([A1, A2]));
-    server.answer(operacao, (r) => (r.Objeto.search === 'sala' ? velha.answer() : ok([A3])));
+    const respostas = holdReplies(server, operacao);
     const screen = lista();
     const primeira = carrega(screen, 2, 1, 'sala');
-    await until(() => server.requestsFor(operacao).length === 1);
+    await until(() => respostas.held() === 1);
 
-    await expect(carrega(screen, 1, 1, 'sítio')).resolves.toBe(true);
-    velha.solta();
+    const nova = carrega(screen, 1, 1, 'sítio');
+    await until(() => respostas.held() === 2);
+    respostas.release(1, ok([A3]));
+    await expect(nova).resolves.toBe(true);
+    respostas.release(0, ok([A1, A2]));
     await expect(primeira).resolves.toBe(false);
 
     expect(screen.state).toMatchObject({ data: [A3], data_exibir: [A3], search: 'sítio' });
     // The guard is free again.
     server.answer(operacao, ok([A1]));
+    await expect(carrega(screen, 2, 1, 'sítio')).resolves.toBe(true);
     await expect(carrega(screen, 2, 1, 'sítio')).resolves.toBe(true);
   });
 
@@ -406,8 +395,7 @@ describe('listing save', () => {
 
   it('editing shows step 13 while sending, then returns to step 1 on the reply', async () => {
     const timing = jest.spyOn(Animated, 'timing');
-    const retido = retida(ok({ retorno: 'sucesso' }));
-    server.answer('anuncio-editar', retido.answer);
+    const retido = holdReplies(server, 'anuncio-editar');
     const screen = tela({
       ...FORMULARIO,
       local_form: 'editar',
@@ -431,7 +419,7 @@ describe('listing save', () => {
     expect(timing.mock.calls[0][1].easing!(0.25)).toBeCloseTo(0.25);
     timing.mockClear();
 
-    retido.solta();
+    retido.release(0, ok({ retorno: 'sucesso' }));
     await salvando;
     await until(() => screen.state.passo === 'passo1');
     await until(() => timing.mock.calls.length === 2);

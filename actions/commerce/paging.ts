@@ -14,7 +14,7 @@ import { avisaFalhaServidor, sendAndWait } from '../core/send';
  * is the same list asked with another query (a new search): that one goes,
  * and the reply still due for the earlier query is dropped when it lands.
  */
-export interface VezDaPagina {
+interface VezDaPagina {
   /** False once a newer query took over: the reply must change nothing. */
   vale(): boolean;
   /** Frees the screen for the next load (only the current load can). */
@@ -32,7 +32,7 @@ const emCurso = new WeakMap<object, EmCurso>();
  * Starts a page load of `lista` for `consulta` (the query without its page
  * number), or gives undefined when the call must be ignored.
  */
-export function comecaPagina(
+function comecaPagina(
   screen: ScreenHandle<{ isLoadingMore?: unknown }>,
   lista: string,
   consulta: unknown,
@@ -54,6 +54,51 @@ export function comecaPagina(
   };
 }
 
+/** A load that takes the screen's page turn (`comecaPagina`). */
+export interface PedidoNaVez<R> {
+  lista: string;
+  consulta: unknown;
+  operacao: string;
+  /** The request, from the stored profile; throws without one. */
+  pedido: (perfil: Perfil | undefined) => Record<string, unknown>;
+  /** Writes the reply to the screen and gives the load's result. */
+  aoResponder: (reply: unknown) => R;
+  /** The flags a failed load leaves. */
+  falha: Record<string, unknown>;
+}
+
+/**
+ * Sends `operacao` under the screen's page turn: ignored (false) while the
+ * turn is taken, `isLoadingMore` on before the profile is read, and a reply
+ * or failure that lands after a newer query took over changes nothing. A
+ * failure sets `falha` and, once a request went out, tells the user.
+ */
+export async function pedeNaVez<R>(
+  screen: ScreenHandle<Record<string, any>>,
+  { lista, consulta, operacao, pedido, aoResponder, falha }: PedidoNaVez<R>,
+): Promise<R | false> {
+  const vez = comecaPagina(screen, lista, consulta);
+  if (!vez) return false;
+  let enviado = false;
+  try {
+    await applyState(screen, { isLoadingMore: true });
+    const corpo = pedido(await _returnUserPerfil());
+    enviado = true;
+    const reply = await sendAndWait(operacao, corpo);
+    if (!vez.vale()) return false;
+    return aoResponder(reply);
+  } catch (error) {
+    devLog('Erro ao carregar produtos:', error);
+    if (!vez.vale()) return false;
+    screen.setState(falha);
+    // Without a profile nothing was asked: only a request that failed is news.
+    if (enviado) avisaFalhaServidor();
+    return false;
+  } finally {
+    vez.termina();
+  }
+}
+
 export interface PaginaPedida {
   /** The list's name, for the guard (two lists of one screen share it). */
   lista: string;
@@ -71,56 +116,45 @@ export interface PaginaPedida {
  * replaces `data` and `data_exibir`; a later page is added to the `data`
  * held when it lands and writes `pagina`. True when rows were taken.
  */
-export async function carregaPagina(
+export function carregaPagina(
   screen: ScreenHandle<Record<string, any>>,
   { lista, operacao, pagina, search, consulta, pedido }: PaginaPedida,
 ): Promise<boolean> {
-  const vez = comecaPagina(screen, lista, consulta);
-  if (!vez) return false;
-  let enviado = false;
-  try {
-    await applyState(screen, { isLoadingMore: true });
-    const corpo = pedido(await _returnUserPerfil());
-    enviado = true;
-    const reply = await sendAndWait(operacao, corpo);
-    if (!vez.vale()) return false;
-
-    const repouso = {
-      isLoading: false,
-      isLoadingMore: false,
-      msg_sem: false,
-      btn_buscar_loading: false,
-      search,
-    };
-    // Anything but a list of rows (a status word, null) is nothing found.
-    const linhas = rowsOf(reply);
-    if (linhas.length === 0) {
-      screen.setState({ ...repouso, produtos_indisponiveis: true, produtos_lista: pagina === 1 });
-      return false;
-    }
-    const feito = { ...repouso, produtos_indisponiveis: false, produtos_lista: true };
-    if (pagina === 1) {
-      screen.setState({ ...feito, data: linhas, data_exibir: linhas });
-    } else {
-      screen.setState((atual: Readonly<Record<string, any>>) => {
-        const data = [...rowsOf(atual.data), ...linhas];
-        return { ...feito, pagina, data, data_exibir: data };
-      });
-    }
-    return true;
-  } catch (error) {
-    devLog('Erro ao carregar produtos:', error);
-    if (!vez.vale()) return false;
-    screen.setState({
+  return pedeNaVez(screen, {
+    lista,
+    consulta,
+    operacao,
+    pedido,
+    aoResponder: (reply) => {
+      const repouso = {
+        isLoading: false,
+        isLoadingMore: false,
+        msg_sem: false,
+        btn_buscar_loading: false,
+        search,
+      };
+      // Anything but a list of rows (a status word, null) is nothing found.
+      const linhas = rowsOf(reply);
+      if (linhas.length === 0) {
+        screen.setState({ ...repouso, produtos_indisponiveis: true, produtos_lista: pagina === 1 });
+        return false;
+      }
+      const feito = { ...repouso, produtos_indisponiveis: false, produtos_lista: true };
+      if (pagina === 1) {
+        screen.setState({ ...feito, data: linhas, data_exibir: linhas });
+      } else {
+        screen.setState((atual: Readonly<Record<string, any>>) => {
+          const data = [...rowsOf(atual.data), ...linhas];
+          return { ...feito, pagina, data, data_exibir: data };
+        });
+      }
+      return true;
+    },
+    falha: {
       isLoading: false,
       isLoadingMore: false,
       btn_buscar_loading: false,
       produtos_indisponiveis: true,
-    });
-    // Without a profile nothing was asked: only a request that failed is news.
-    if (enviado) avisaFalhaServidor();
-    return false;
-  } finally {
-    vez.termina();
-  }
+    },
+  });
 }

@@ -3,7 +3,12 @@ import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 import { describeError } from '../../api/ApiError';
 import { serverConfig } from '../../config/metrics';
 import { alertAtencao, showAlert } from '../core/alert';
-import { _storeCarrinho, _storeCarrinhoDetalhado, type ItemCarrinho } from '../core/cart';
+import {
+  _storeCarrinho,
+  _storeCarrinhoDetalhado,
+  mesmoItem,
+  type ItemCarrinho,
+} from '../core/cart';
 import { readCartList } from '../core/cartLists';
 import { _trataIpSocket } from '../core/format';
 import { devLog } from '../core/log';
@@ -12,7 +17,7 @@ import { isRow } from '../core/rows';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { STORE_KEYS } from '../core/secureStore';
 import { sendAndContinue } from '../core/send';
-import { respostaDeErro } from './shared';
+import { msgOf, respostaDeErro } from './shared';
 
 /** One seat of a ticket kind's map, as the server sends it. */
 export interface CadeiraMapa {
@@ -141,10 +146,7 @@ function emFila(passo: () => Promise<void>): Promise<void> {
 function mudaCarrinhos(screen: Tela, cadeira: CadeiraMapa, mudanca: 1 | -1): Promise<void> {
   return emFila(async () => {
     const linhas = await readCartList<ItemCarrinho>(STORE_KEYS.Carrinho);
-    const linha = linhas.find(
-      (l) =>
-        isRow(l) && String(l.tag) === String(cadeira.tag) && String(l.id) === String(cadeira.id),
-    );
+    const linha = linhas.find((l) => isRow(l) && mesmoItem(l, cadeira));
     const item = { ...cadeira, qtd: linha ? linha.qtd : 0 };
     await _storeCarrinho(screen, item, mudanca);
     await _storeCarrinhoDetalhado(screen, item, mudanca);
@@ -230,8 +232,7 @@ export async function _marcaCadeira(screen: Tela, cadeira: CadeiraMapa): Promise
       },
       (reply) => {
         if (!respostaDeErro(reply)) return;
-        const msg = isRow(reply) && typeof reply.msg === 'string' && reply.msg ? reply.msg : '';
-        desfaz(msg || MSG_ASSENTO_RECUSADO);
+        desfaz(msgOf(reply, MSG_ASSENTO_RECUSADO));
       },
       () => desfaz(MSG_ASSENTO_RECUSADO),
     );

@@ -1,4 +1,3 @@
-import { retornoOf } from '../../api/types';
 import { alertAtencao } from '../core/alert';
 import { _returnUserPerfil } from '../core/profile';
 import { applyState, type ScreenHandle } from '../core/screen';
@@ -52,7 +51,8 @@ export async function _carregaEstoque(screen: Tela): Promise<void> {
       'estoque',
       { numeroUnico_pessoa: userIdOf(perfil) },
       (reply) => {
-        const produtos = retornoOf(reply) === 'msg_sem' ? [] : rowsOf(reply);
+        // The status word "msg_sem", like any reply that is not a list, is no rows.
+        const produtos = rowsOf(reply);
         screen.setState({ msg_sem: produtos.length === 0, isLoading: false, produtos });
       },
       falhaAvisada(screen, { isLoading: false }),

@@ -19,7 +19,7 @@ import { STORE_KEYS } from '../core/secureStore';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
 import { _configEmpresa } from '../core/tenant';
 import type { EstadoCheckout } from './checkoutState';
-import { marcaErro, respostaDeErro } from './shared';
+import { marcaErro, msgOf, respostaDeErro } from './shared';
 
 type Tela = ScreenHandle<EstadoCheckout>;
 
@@ -35,10 +35,6 @@ export interface ResultadoCompra {
 
 function semValor(valor: unknown): boolean {
   return valor === undefined || valor === null || valor === '' || valor === 0;
-}
-
-function msgDe(reply: unknown): string {
-  return isRow(reply) && typeof reply.msg === 'string' ? reply.msg : '';
 }
 
 function perfilObrigatorio(perfil: Perfil | undefined): Perfil {
@@ -185,7 +181,7 @@ function hubAceitou(reply: unknown): boolean {
 
 function msgDoHub(reply: unknown): string {
   const dados = isRow(reply) && isRow(reply.data) ? reply.data : reply;
-  return msgDe(dados) || msgDe(reply) || 'Não foi possível concluir a compra. Tente novamente.';
+  return msgOf(dados, msgOf(reply, 'Não foi possível concluir a compra. Tente novamente.'));
 }
 
 interface Pedido {
@@ -226,7 +222,7 @@ async function caminhoDoHub({ screen, perfil, unidades }: Pedido): Promise<void>
     },
     async (validacao) => {
       if (retornoOf(validacao) === 'erro') {
-        alertAtencao(msgDe(validacao), destrava);
+        alertAtencao(msgOf(validacao, ''), destrava);
         return;
       }
       await sendAndContinue(
@@ -234,7 +230,7 @@ async function caminhoDoHub({ screen, perfil, unidades }: Pedido): Promise<void>
         { confere, documento },
         async (conferencia) => {
           if (retornoOf(conferencia) === 'ja_existe') {
-            alertAtencao(msgDe(conferencia), destrava);
+            alertAtencao(msgOf(conferencia, ''), destrava);
             return;
           }
           const objeto = {
@@ -325,7 +321,7 @@ async function caminhoDoPedido({ screen, perfil, linhas }: Pedido): Promise<void
     async (pedido) => {
       // No payment is asked for an order the server did not take.
       if (respostaDeErro(pedido)) {
-        alertAtencao(msgDe(pedido) || 'Não foi possível registrar o pedido.', destrava);
+        alertAtencao(msgOf(pedido, 'Não foi possível registrar o pedido.'), destrava);
         return;
       }
       await sendAndContinue(
@@ -346,7 +342,7 @@ async function caminhoDoPedido({ screen, perfil, linhas }: Pedido): Promise<void
         },
         async (pagamento) => {
           if (marcaErro(pagamento)) {
-            alertAtencao(msgDe(pagamento), () => {
+            alertAtencao(msgOf(pagamento, ''), () => {
               void sendAndContinue(
                 'limpa-checkout',
                 { numeroUnico_pai: s.numeroUnico_pai },
@@ -407,7 +403,7 @@ export async function _gravaCarrinhoTrelvoCotacao(screen: Tela): Promise<void> {
         },
         async (reply) => {
           if (retornoOf(reply) === 'erro') {
-            alertAtencao(msgDe(reply));
+            alertAtencao(msgOf(reply, ''));
             return;
           }
           await _checkoutTela(screen, (isRow(reply) ? reply : {}) as ResultadoCompra);
@@ -430,7 +426,7 @@ export async function _checkoutTela(screen: Tela, resultado: ResultadoCompra): P
     const vai = (rota: string) => screen.props.navigation.navigate(rota);
     switch (isRow(resultado) ? resultado.retorno : undefined) {
       case 'problema-na-compra':
-        showAlert('', msgDe(resultado), [{ text: 'OK' }]);
+        showAlert('', msgOf(resultado, ''), [{ text: 'OK' }]);
         return;
       case 'compra-boleto':
         if (screen.state.local_pagamento === 'loja') limpaE('BoletoSucesso');

@@ -1,8 +1,13 @@
-import { Animated, Easing } from 'react-native';
+import type { Animated } from 'react-native';
 
-import { retornoOf, type Perfil } from '../../api/types';
+import { retornoOf } from '../../api/types';
 import { alertAtencao } from '../core/alert';
-import { _storeCarrinho, _storeCarrinhoDetalhado, type ItemCarrinhoDetalhado } from '../core/cart';
+import {
+  _storeCarrinho,
+  _storeCarrinhoDetalhado,
+  inteiro,
+  type ItemCarrinhoDetalhado,
+} from '../core/cart';
 import { readCartList } from '../core/cartLists';
 import { devLog } from '../core/log';
 import { _returnUserPerfil } from '../core/profile';
@@ -10,6 +15,7 @@ import { isRow, rowsOf } from '../core/rows';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { STORE_KEYS } from '../core/secureStore';
 import { falhaAvisada, guarded, sendAndContinue, sendAndWait, umaVezPorVez } from '../core/send';
+import { animaPassos, msgOf, userIdOf } from './shared';
 
 /** One ticket kind of an event's page, as the event detail gives it. */
 export interface LinhaIngresso {
@@ -52,16 +58,6 @@ export interface EstadoIngressos {
 
 type Tela = ScreenHandle<EstadoIngressos>;
 
-function idDoUsuario(perfil: Perfil | undefined): string {
-  if (!perfil?.numeroUnico) throw new Error('Nenhum perfil armazenado');
-  return perfil.numeroUnico;
-}
-
-function inteiro(valor: unknown): number {
-  const n = parseInt(String(valor), 10);
-  return Number.isNaN(n) ? 0 : n;
-}
-
 // ------------------------------------------------------------ event list
 
 /**
@@ -95,7 +91,8 @@ export async function _carregaEventos(
     });
     const linhas = Array.isArray(reply) ? reply : [];
     const flags = { isLoading: false, isLoadingMore: false, btn_buscar_loading: false };
-    if (retornoOf(reply) === 'indisponivel' || linhas.length === 0) {
+    // The status word "indisponivel" is not a list: no rows either.
+    if (linhas.length === 0) {
       await applyState(screen, {
         ...flags,
         eventos_indisponiveis: true,
@@ -137,7 +134,7 @@ export interface ItemListaBonus {
 export async function _resgataListaBonus(screen: Tela, item: ItemListaBonus): Promise<void> {
   await umaVezPorVez(screen, '_resgataListaBonus', () =>
     guarded(async () => {
-      const numeroUnico_pessoa = idDoUsuario(await _returnUserPerfil());
+      const numeroUnico_pessoa = userIdOf(await _returnUserPerfil());
       await sendAndContinue(
         'resgata-lista-bonus',
         {
@@ -148,7 +145,7 @@ export async function _resgataListaBonus(screen: Tela, item: ItemListaBonus): Pr
         },
         (reply) => {
           if (retornoOf(reply) === 'indisponivel') {
-            alertAtencao(isRow(reply) && typeof reply.msg === 'string' ? reply.msg : '');
+            alertAtencao(msgOf(reply, ''));
             return;
           }
           screen.props.navigation.navigate('IngressoSucesso');
@@ -228,7 +225,7 @@ export function _MaisMenosIngresso(screen: Tela, ticket: LinhaIngresso, direcao:
 
 async function carregaCompras(screen: Tela, Local: string): Promise<void> {
   await guarded(async () => {
-    const numeroUnico_pessoa = idDoUsuario(await _returnUserPerfil());
+    const numeroUnico_pessoa = userIdOf(await _returnUserPerfil());
     void sendAndContinue(
       Local,
       { numeroUnico_pessoa },
@@ -256,21 +253,11 @@ export function _carregaMeusIngressos(screen: Tela): Promise<void> {
 
 // ------------------------------------------------------------ pre-check-in
 
-function anima(valor: unknown, para: number): Animated.CompositeAnimation | undefined {
-  if (!(valor instanceof Animated.Value)) return undefined;
-  return Animated.timing(valor, {
-    toValue: para,
-    duration: 200,
-    easing: Easing.linear,
-    useNativeDriver: false,
-  });
-}
-
 /** Sends the pre-check-in pictures; the reply moves the wizard to its last step. */
 export async function _precheckinEnvia(screen: Tela): Promise<void> {
   await umaVezPorVez(screen, '_precheckinEnvia', () =>
     guarded(async () => {
-      const numeroUnico_usuario = idDoUsuario(await _returnUserPerfil());
+      const numeroUnico_usuario = userIdOf(await _returnUserPerfil());
       const s = screen.state;
       await sendAndContinue(
         'usuario-precheckin-envia',
@@ -289,11 +276,7 @@ export async function _precheckinEnvia(screen: Tela): Promise<void> {
             rodape: 'salvar',
             botao_loading: false,
           });
-          const animacoes = [
-            anima(screen.state.margin_passo7, 2),
-            anima(screen.state.margin_passo8, 1),
-          ].filter((a): a is Animated.CompositeAnimation => a !== undefined);
-          Animated.parallel(animacoes).start();
+          animaPassos(screen.state, { margin_passo7: 2, margin_passo8: 1 });
         },
         falhaAvisada(screen, { botao_loading: false }),
       );

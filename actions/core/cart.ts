@@ -212,12 +212,16 @@ function copia(item: ItemCheckout, campos: readonly string[]): Record<string, Va
 }
 
 /** Whole-number value of a quantity; one that cannot be read counts as 0. */
-function inteiro(valor: Valor): number {
+export function inteiro(valor: Valor): number {
   const n = parseInt(String(valor), 10);
   return Number.isNaN(n) ? 0 : n;
 }
 
-function mesmoItem(record: { tag?: Valor; id?: Valor }, item: ItemCheckout): boolean {
+/** Whether a cart record is filed under the item's key: its tag and id, compared as text. */
+export function mesmoItem(
+  record: { tag?: Valor; id?: Valor },
+  item: { tag?: Valor; id?: Valor },
+): boolean {
   return String(record.tag) === String(item.tag) && String(record.id) === String(item.id);
 }
 
