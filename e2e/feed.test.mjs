@@ -16,14 +16,13 @@ import {
   openApp,
   press,
   typeInto,
-  usePreview as comPreview,
+  withPreview,
 } from './support.mjs';
 
 const require = createRequire(import.meta.url);
 const { coverBase64 } = require('../scripts/demo-pictures.js');
 
-// The preview server and the browser, for every test of this file.
-comPreview();
+withPreview();
 
 /** Scrolls the feed's list to its end until the card with the given index shows. */
 async function scrollUntilCard(page, index) {
