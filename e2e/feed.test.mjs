@@ -38,6 +38,15 @@ async function scrollUntilCard(page, index) {
   assert.fail(`feed-card-${index} never showed`);
 }
 
+/** Presses a gallery button and gives its file chooser a fresh one-colour PNG. */
+async function pickPicture(page, botao, nome, cor) {
+  const arquivo = path.join(mkdtempSync(path.join(os.tmpdir(), 'feed-foto-')), nome);
+  writeFileSync(arquivo, Buffer.from(coverBase64(cor), 'base64'));
+  const escolha = page.waitForEvent('filechooser');
+  await press(page, botao);
+  await (await escolha).setFiles(arquivo);
+}
+
 async function openFeed(page) {
   await byId(page, 'rodape').getByText('Feed', { exact: true }).click();
   await byId(page, 'feed-card-0').waitFor();
@@ -136,12 +145,7 @@ describe('community feed', () => {
     await press(page, 'feed-nova-publicacao');
     await byId(page, 'publicacao-publicar').waitFor();
 
-    const pasta = mkdtempSync(path.join(os.tmpdir(), 'feed-capa-'));
-    const arquivo = path.join(pasta, 'capa.png');
-    writeFileSync(arquivo, Buffer.from(coverBase64('#1f4e79'), 'base64'));
-    const escolha = page.waitForEvent('filechooser');
-    await press(page, 'publicacao-galeria');
-    await (await escolha).setFiles(arquivo);
+    await pickPicture(page, 'publicacao-galeria', 'capa.png', '#1f4e79');
     await byId(page, 'publicacao-capa').waitFor();
 
     await typeInto(page, 'publicacao-nome', 'Galaxie no navegador');
@@ -221,12 +225,7 @@ describe('public profile', () => {
     await page.getByText('Deseja atualizar a foto de perfil?').first().waitFor();
     await page.waitForTimeout(500);
     await screenshot(page, 'feed-17-dialogo-foto');
-    const pasta = mkdtempSync(path.join(os.tmpdir(), 'feed-avatar-'));
-    const arquivo = path.join(pasta, 'avatar.png');
-    writeFileSync(arquivo, Buffer.from(coverBase64('#e9e6d8'), 'base64'));
-    const escolha = page.waitForEvent('filechooser');
-    await press(page, 'perfil-foto-galeria');
-    await (await escolha).setFiles(arquivo);
+    await pickPicture(page, 'perfil-foto-galeria', 'avatar.png', '#e9e6d8');
     // The saved avatar comes back as the stored profile's picture address.
     await page.waitForFunction(() =>
       /\/demo\/img\/fotos\//.test(localStorage.getItem('userPerfil') ?? ''),
