@@ -15,10 +15,10 @@ import {
   openFromSideMenu,
   press,
   typeInto,
-  usePreview,
+  withPreview,
 } from './support.mjs';
 
-usePreview();
+withPreview();
 
 describe('first open and login', () => {
   test('the welcome screen, a refused login and an accepted one', async () => {

@@ -13,11 +13,10 @@ import {
   openFromSideMenu,
   press,
   typeInto,
-  usePreview as abrePreviewNoArquivo,
+  withPreview,
 } from './support.mjs';
 
-// Not a React hook: it starts the demo server and the browser for this file.
-abrePreviewNoArquivo();
+withPreview();
 
 const MOTOR = 'CatMotor00000000000000000000001';
 const CARROCERIA = 'CatCarroceria000000000000000002';

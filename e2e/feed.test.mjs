@@ -16,14 +16,13 @@ import {
   openApp,
   press,
   typeInto,
-  usePreview as comPreview,
+  withPreview,
 } from './support.mjs';
 
 const require = createRequire(import.meta.url);
 const { coverBase64 } = require('../scripts/demo-pictures.js');
 
-// The preview server and the browser, for every test of this file.
-comPreview();
+withPreview();
 
 /** Scrolls the feed's list to its end until the card with the given index shows. */
 async function scrollUntilCard(page, index) {
@@ -37,6 +36,15 @@ async function scrollUntilCard(page, index) {
     await page.waitForTimeout(300);
   }
   assert.fail(`feed-card-${index} never showed`);
+}
+
+/** Presses a gallery button and gives its file chooser a fresh one-colour PNG. */
+async function pickPicture(page, botao, nome, cor) {
+  const arquivo = path.join(mkdtempSync(path.join(os.tmpdir(), 'feed-foto-')), nome);
+  writeFileSync(arquivo, Buffer.from(coverBase64(cor), 'base64'));
+  const escolha = page.waitForEvent('filechooser');
+  await press(page, botao);
+  await (await escolha).setFiles(arquivo);
 }
 
 async function openFeed(page) {
@@ -137,12 +145,7 @@ describe('community feed', () => {
     await press(page, 'feed-nova-publicacao');
     await byId(page, 'publicacao-publicar').waitFor();
 
-    const pasta = mkdtempSync(path.join(os.tmpdir(), 'feed-capa-'));
-    const arquivo = path.join(pasta, 'capa.png');
-    writeFileSync(arquivo, Buffer.from(coverBase64('#1f4e79'), 'base64'));
-    const escolha = page.waitForEvent('filechooser');
-    await press(page, 'publicacao-galeria');
-    await (await escolha).setFiles(arquivo);
+    await pickPicture(page, 'publicacao-galeria', 'capa.png', '#1f4e79');
     await byId(page, 'publicacao-capa').waitFor();
 
     await typeInto(page, 'publicacao-nome', 'Galaxie no navegador');
@@ -222,12 +225,7 @@ describe('public profile', () => {
     await page.getByText('Deseja atualizar a foto de perfil?').first().waitFor();
     await page.waitForTimeout(500);
     await screenshot(page, 'feed-17-dialogo-foto');
-    const pasta = mkdtempSync(path.join(os.tmpdir(), 'feed-avatar-'));
-    const arquivo = path.join(pasta, 'avatar.png');
-    writeFileSync(arquivo, Buffer.from(coverBase64('#e9e6d8'), 'base64'));
-    const escolha = page.waitForEvent('filechooser');
-    await press(page, 'perfil-foto-galeria');
-    await (await escolha).setFiles(arquivo);
+    await pickPicture(page, 'perfil-foto-galeria', 'avatar.png', '#e9e6d8');
     // The saved avatar comes back as the stored profile's picture address.
     await page.waitForFunction(() =>
       /\/demo\/img\/fotos\//.test(localStorage.getItem('userPerfil') ?? ''),

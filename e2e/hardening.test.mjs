@@ -5,9 +5,18 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
 
 import { screenshot } from './browser.mjs';
-import { answerAlert, byId, env, loginAsDemo, openApp, press, usePreview } from './support.mjs';
+import {
+  answerAlert,
+  byId,
+  env,
+  loginAsDemo,
+  newPage,
+  openApp,
+  press,
+  withPreview,
+} from './support.mjs';
 
-usePreview();
+withPreview();
 
 const FALHA_SERVIDOR =
   'Não foi possível falar com o servidor. Verifique sua conexão e tente novamente.';
@@ -48,8 +57,7 @@ describe('tenant colours the controls cannot read', () => {
 describe('start-up without the tenant record', () => {
   test('the welcome screen offers a retry that asks again', async () => {
     env.server.faults.empresa = { kind: 'http500' };
-    const context = await env.browser.newContext({ viewport: { width: 412, height: 860 } });
-    const page = await context.newPage();
+    const { page, context } = await newPage();
     await page.goto(env.server.url);
     await byId(page, 'abertura-sem-empresa').waitFor();
     assert.ok(await page.getByText('Não foi possível falar com o servidor.').isVisible());

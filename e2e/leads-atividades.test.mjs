@@ -8,20 +8,17 @@ import { screenshot } from './browser.mjs';
 import {
   answerAlert,
   byId,
-  login,
   openApp,
+  openDashboardAsGestor,
+  openFromSideMenu,
   press,
   typeInto,
-  usePreview as withPreview,
+  withPreview,
 } from './support.mjs';
 
-// Not a React hook: it starts the demo server and browser for this file.
 withPreview();
 
-const GESTOR = { email: 'gestor@torvena.com.br', senha: 'gestor1234' };
-const WAIT = 15000;
-
-async function appears(page, id, timeout = WAIT) {
+async function appears(page, id, timeout) {
   try {
     await byId(page, id).waitFor({ timeout });
     return true;
@@ -30,25 +27,12 @@ async function appears(page, id, timeout = WAIT) {
   }
 }
 
-/** From the login to a lead's page; false when some screen of the way is not in this build. */
-async function reachLeadPage(page) {
-  await login(page, GESTOR.email, GESTOR.senha);
-  if (!(await appears(page, 'home-gestor', 8000))) {
-    await byId(page, 'rodape').getByText('Menu', { exact: true }).click();
-    await byId(page, 'menu').waitFor();
-    const entry = byId(page, 'menu')
-      .getByText(/Leads|Gestor|Painel/i)
-      .first();
-    if ((await entry.count()) === 0) return false;
-    await entry.click();
-    if (!(await appears(page, 'home-gestor'))) return false;
-  }
-  await screenshot(page, 'leads-atividades-01-painel');
-  if (!(await appears(page, 'home-gestor-status-0'))) return false;
+/** From the dashboard to the page of a lead of the first status. */
+async function openLeadOfFirstStatus(page, card = 0) {
   await press(page, 'home-gestor-status-0');
-  if (!(await appears(page, 'meus-leads-card-0'))) return false;
-  await press(page, 'meus-leads-card-0');
-  return appears(page, 'meus-leads-detalhe');
+  await byId(page, `meus-leads-card-${card}`).waitFor();
+  await press(page, `meus-leads-card-${card}`);
+  await byId(page, 'meus-leads-detalhe').waitFor();
 }
 
 async function pickToday(page, calendario) {
@@ -72,17 +56,9 @@ async function openActivity(page, menu, root) {
  * entry returns to the dashboard already in the stack, then a status and a lead.
  */
 async function backToLead(page, card = 0) {
-  await byId(page, 'rodape').getByText('Menu', { exact: true }).click();
-  await byId(page, 'menu').waitFor();
-  await byId(page, 'menu')
-    .getByText(/Painel de leads/i)
-    .first()
-    .click();
+  await openFromSideMenu(page, 'Painel de leads');
   await byId(page, 'home-gestor-status-0').waitFor();
-  await press(page, 'home-gestor-status-0');
-  await byId(page, `meus-leads-card-${card}`).waitFor();
-  await press(page, `meus-leads-card-${card}`);
-  await byId(page, 'meus-leads-detalhe').waitFor();
+  await openLeadOfFirstStatus(page, card);
 }
 
 /** A lead whose page offers the chat (not every lead has messaging on). */
@@ -94,13 +70,12 @@ async function backToLeadWithChat(page) {
   throw new Error('no lead of the first status offers the chat');
 }
 
-test('a lead: status, sold, activities and chat', async (t) => {
+test('a lead: status, sold, activities and chat', async () => {
   const { page, context, errors } = await openApp();
   try {
-    if (!(await reachLeadPage(page))) {
-      t.skip('lead page not present');
-      return;
-    }
+    await openDashboardAsGestor(page);
+    await screenshot(page, 'leads-atividades-01-painel');
+    await openLeadOfFirstStatus(page);
     await screenshot(page, 'leads-atividades-02-lead');
 
     await press(page, 'lead-status-cog');

@@ -5,22 +5,12 @@ import { createRequire } from 'node:module';
 import { describe, test } from 'node:test';
 
 import { screenshot } from './browser.mjs';
-import {
-  byId,
-  login,
-  openApp,
-  openFromSideMenu,
-  press,
-  typeInto,
-  usePreview as comPreview,
-} from './support.mjs';
+import { byId, openApp, openDashboardAsGestor, press, typeInto, withPreview } from './support.mjs';
 
 const require = createRequire(import.meta.url);
 const { createDemoData } = require('../scripts/demo-data.js');
-const { DEMO_GESTOR } = require('../scripts/demo-ext-leads.js');
 
-// (Renamed on import: the linter takes any use* call for a React hook.)
-comPreview();
+withPreview();
 
 // The demo's leads are the same on every run: pick an open lead of the first status.
 const amostra = createDemoData({ baseUrl: 'http://127.0.0.1/' }).state;
@@ -62,11 +52,7 @@ function extenso(dia) {
 describe('manager dashboard and leads', () => {
   test('dashboard → list → search → period filter → lead page → thermometer → history', async () => {
     const { page, context, errors } = await openApp();
-    await login(page, DEMO_GESTOR.email, DEMO_GESTOR.senha);
-    await byId(page, 'meus-veiculos').waitFor();
-
-    await openFromSideMenu(page, 'Painel de leads');
-    await byId(page, 'home-gestor-status-0').waitFor();
+    await openDashboardAsGestor(page);
     await byId(page, 'home-gestor-medidor-arco').waitFor();
     await byId(page, 'home-gestor').getByText(primeiroStatus.nome, { exact: true }).waitFor();
     await screenshot(page, 'leads-01-dashboard');

@@ -5,13 +5,13 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { screenshot } from './browser.mjs';
-import { byId, env, loginAsDemo, openApp, usePreview } from './support.mjs';
+import { byId, env, loginAsDemo, newPage, openApp, withPreview } from './support.mjs';
 
 // The demo user's three vehicles and 997 more (scripts/demo-ext-bench.js).
 process.env.DEMO_VEICULOS_EXTRAS = '997';
 const ULTIMO = 'Veículo 997';
 
-usePreview();
+withPreview();
 
 const cardsNaPagina = (page) => page.locator('[data-testid^="meus-veiculos-card-"]').count();
 
@@ -46,10 +46,7 @@ describe('garage list with 1,000 vehicles', () => {
 
 describe('screen code fetched on first use', () => {
   test('the welcome screen needs only the entry files; the login and the garage bring their own', async () => {
-    const context = await env.browser.newContext({ viewport: { width: 412, height: 860 } });
-    const page = await context.newPage();
-    const errors = [];
-    page.on('pageerror', (error) => errors.push(error));
+    const { page, context, errors } = await newPage();
     const scripts = [];
     page.on('request', (request) => {
       const name = new URL(request.url()).pathname.split('/').pop();

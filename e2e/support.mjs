@@ -14,14 +14,18 @@ const require = createRequire(import.meta.url);
 const { startPreview } = require('../scripts/preview.js');
 const { createDemoServer } = require('../scripts/demo-server.js');
 const { DEMO_LOGIN } = require('../scripts/demo-data.js');
+const { DEMO_GESTOR } = require('../scripts/demo-ext-leads.js');
 
-export { DEMO_LOGIN };
+export { DEMO_GESTOR, DEMO_LOGIN };
 export const PORT = Number(process.env.E2E_PORT || 8099);
 
 export const env = { server: undefined, browser: undefined };
 
-/** Starts the demo server (building the web export unless the runner did) and the browser. */
-export function usePreview() {
+/**
+ * Starts the demo server (building the web export unless the runner did) and
+ * the browser before the file's tests, and stops both after them.
+ */
+export function withPreview() {
   before(async () => {
     const webRoot = process.env.E2E_WEB_ROOT;
     env.server =
@@ -40,12 +44,18 @@ export function usePreview() {
   });
 }
 
-/** A fresh phone-sized page with empty storage, on the welcome screen. */
-export async function openApp() {
+/** A fresh phone-sized page with empty storage, not yet on the app; `errors` collects the page's. */
+export async function newPage() {
   const context = await env.browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
+  return { page, context, errors };
+}
+
+/** A fresh phone-sized page with empty storage, on the welcome screen. */
+export async function openApp() {
+  const { page, context, errors } = await newPage();
   await page.goto(env.server.url);
   await page.getByTestId('abertura-login').waitFor();
   return { page, context, errors };
@@ -107,6 +117,14 @@ export async function login(page, email, senha) {
 export async function loginAsDemo(page) {
   await login(page, DEMO_LOGIN.email, DEMO_LOGIN.senha);
   await byId(page, 'meus-veiculos').waitFor();
+}
+
+/** The demo manager's login, then the lead dashboard from the side menu. */
+export async function openDashboardAsGestor(page) {
+  await login(page, DEMO_GESTOR.email, DEMO_GESTOR.senha);
+  await byId(page, 'meus-veiculos').waitFor();
+  await openFromSideMenu(page, 'Painel de leads');
+  await byId(page, 'home-gestor-status-0').waitFor();
 }
 
 /** Opens the side menu from the bottom menu and picks the entry with the given label. */

@@ -10,13 +10,12 @@
 //   BENCH_LIST_RUNS  runs of each garage size, each side (default 5)
 'use strict';
 
-const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
-const { buildWeb } = require('./preview');
+const { buildWeb, exportWeb } = require('./preview');
 const { createDemoServer } = require('./demo-server');
 const { DEMO_LOGIN } = require('./demo-data');
 
@@ -26,27 +25,6 @@ const RUNS = Number(process.env.BENCH_RUNS || 7);
 const SIZES = (process.env.BENCH_SIZES || '100,1000,10000').split(',').map(Number);
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS || 5);
 const VIEWPORT = { width: 412, height: 860 };
-
-function exportBaseline(outDir) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-      {
-        cwd: path.join(root, 'bench', 'baseline'),
-        stdio: ['ignore', 'pipe', 'pipe'],
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      },
-    );
-    let output = '';
-    child.stdout.on('data', (d) => (output += d));
-    child.stderr.on('data', (d) => (output += d));
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`baseline export failed (${code})\n${output}`)),
-    );
-  });
-}
 
 /** JS of an export: the scripts index.html loads at start, and every chunk. */
 function jsSizes(webRoot) {
@@ -132,6 +110,8 @@ const kib = (n) => `${(n / 1024).toFixed(0)} KiB`;
 const mb = (n) => `${(n / 1024 / 1024).toFixed(1)} MB`;
 const ms = (n) => `${n.toFixed(0)} ms`;
 const ratio = (a, b) => (b > 0 ? (a / b).toFixed(2) : '-');
+/** A table row: one measure of this app and of the baseline, shown with `show`, and their ratio. */
+const row = (label, app, base, show) => [label, show(app), show(base), ratio(app, base)];
 
 async function withServers(extras, fn, webRoots) {
   const before = process.env.DEMO_VEICULOS_EXTRAS;
@@ -170,33 +150,21 @@ async function main() {
   try {
     console.log('Exporting the app and the baseline for the web…');
     await buildWeb({ baseDomain: `http://127.0.0.1:${PORT}/`, outDir: webRoots.app, quiet: true });
-    await exportBaseline(webRoots.base);
+    await exportWeb({
+      cwd: path.join(root, 'bench', 'baseline'),
+      outDir: webRoots.base,
+      quiet: true,
+    });
     const appJs = jsSizes(webRoots.app);
     const baseJs = jsSizes(webRoots.base);
-    rows.push([
-      'start-up web JS, raw',
-      kib(appJs.startRaw),
-      kib(baseJs.startRaw),
-      ratio(appJs.startRaw, baseJs.startRaw),
-    ]);
-    rows.push([
-      'start-up web JS, gzip',
-      kib(appJs.startGzip),
-      kib(baseJs.startGzip),
-      ratio(appJs.startGzip, baseJs.startGzip),
-    ]);
-    rows.push([
-      `all web JS (${appJs.chunks} / ${baseJs.chunks} files), raw`,
-      kib(appJs.allRaw),
-      kib(baseJs.allRaw),
-      ratio(appJs.allRaw, baseJs.allRaw),
-    ]);
-    rows.push([
-      'all web JS, gzip',
-      kib(appJs.allGzip),
-      kib(baseJs.allGzip),
-      ratio(appJs.allGzip, baseJs.allGzip),
-    ]);
+    for (const [label, key] of [
+      ['start-up web JS, raw', 'startRaw'],
+      ['start-up web JS, gzip', 'startGzip'],
+      [`all web JS (${appJs.chunks} / ${baseJs.chunks} files), raw`, 'allRaw'],
+      ['all web JS, gzip', 'allGzip'],
+    ]) {
+      rows.push(row(label, appJs[key], baseJs[key], kib));
+    }
 
     const browser = await launchBrowser();
     try {
@@ -220,18 +188,8 @@ async function main() {
               ).ms,
             );
           }
-          rows.push([
-            'first screen, min',
-            ms(Math.min(...a)),
-            ms(Math.min(...b)),
-            ratio(Math.min(...a), Math.min(...b)),
-          ]);
-          rows.push([
-            'first screen, median',
-            ms(median(a)),
-            ms(median(b)),
-            ratio(median(a), median(b)),
-          ]);
+          rows.push(row('first screen, min', Math.min(...a), Math.min(...b), ms));
+          rows.push(row('first screen, median', median(a), median(b), ms));
         },
         webRoots,
       );
@@ -268,36 +226,19 @@ async function main() {
             const picked = (xs) => Object.fromEntries(keys.map((key) => [key, pick(xs, key)]));
             lists[size] = { app: picked(a), base: picked(b) };
             const l = lists[size];
-            rows.push([
-              `garage ${size}: open → first rows (median)`,
-              ms(l.app.ms),
-              ms(l.base.ms),
-              ratio(l.app.ms, l.base.ms),
-            ]);
+            const side = (label, key, show) => row(label, l.app[key], l.base[key], show);
+            rows.push(side(`garage ${size}: open → first rows (median)`, 'ms', ms));
             rows.push([
               `garage ${size}:   of which the list reply (${mb(l.app.replyBytes)})`,
               ms(l.app.replyMs),
               ms(l.base.replyMs),
               '',
             ]);
-            rows.push([
-              `garage ${size}:   last byte of the reply → first rows`,
-              ms(l.app.afterReplyMs),
-              ms(l.base.afterReplyMs),
-              ratio(l.app.afterReplyMs, l.base.afterReplyMs),
-            ]);
-            rows.push([
-              `garage ${size}: JS heap`,
-              mb(l.app.heap),
-              mb(l.base.heap),
-              ratio(l.app.heap, l.base.heap),
-            ]);
-            rows.push([
-              `garage ${size}: DOM elements`,
-              String(l.app.dom),
-              String(l.base.dom),
-              ratio(l.app.dom, l.base.dom),
-            ]);
+            rows.push(
+              side(`garage ${size}:   last byte of the reply → first rows`, 'afterReplyMs', ms),
+            );
+            rows.push(side(`garage ${size}: JS heap`, 'heap', mb));
+            rows.push(side(`garage ${size}: DOM elements`, 'dom', String));
           },
           webRoots,
         );
@@ -305,30 +246,19 @@ async function main() {
       const small = lists[Math.min(...SIZES)];
       const large = lists[Math.max(...SIZES)];
       if (small && large && small !== large) {
-        rows.push([
-          `garage ${Math.max(...SIZES)} ÷ ${Math.min(...SIZES)}: first rows`,
-          ratio(large.app.ms, small.app.ms),
-          ratio(large.base.ms, small.base.ms),
-          '',
-        ]);
-        rows.push([
-          `garage ${Math.max(...SIZES)} ÷ ${Math.min(...SIZES)}: last byte → first rows`,
-          ratio(large.app.afterReplyMs, small.app.afterReplyMs),
-          ratio(large.base.afterReplyMs, small.base.afterReplyMs),
-          '',
-        ]);
-        rows.push([
-          `garage ${Math.max(...SIZES)} ÷ ${Math.min(...SIZES)}: heap`,
-          ratio(large.app.heap, small.app.heap),
-          ratio(large.base.heap, small.base.heap),
-          '',
-        ]);
-        rows.push([
-          `garage ${Math.max(...SIZES)} ÷ ${Math.min(...SIZES)}: DOM elements`,
-          ratio(large.app.dom, small.app.dom),
-          ratio(large.base.dom, small.base.dom),
-          '',
-        ]);
+        for (const [label, key] of [
+          ['first rows', 'ms'],
+          ['last byte → first rows', 'afterReplyMs'],
+          ['heap', 'heap'],
+          ['DOM elements', 'dom'],
+        ]) {
+          rows.push([
+            `garage ${Math.max(...SIZES)} ÷ ${Math.min(...SIZES)}: ${label}`,
+            ratio(large.app[key], small.app[key]),
+            ratio(large.base[key], small.base[key]),
+            '',
+          ]);
+        }
       }
     } finally {
       await browser.close();

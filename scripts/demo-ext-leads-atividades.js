@@ -1,19 +1,9 @@
 // Sample data and operations of a lead's outcome, status and activities:
-// the status and discard-reason options, the marking and status saves, and
-// the test-drive, appointment, proposal and note lists with their adds.
-// The leads themselves and their statuses (`state.leads`, `state.statusLead`)
-// belong to the lead area's file; they are read at each call, so this file
-// works whichever loads first, and with neither present.
-
-const GESTOR = Object.freeze({ email: 'gestor@torvena.com.br', senha: 'gestor1234' });
-const GESTOR_ID = 'GsT7rQ2mVx9LkP4nZ8cB1wE6yH3jD5';
-
-const STATUS_PADRAO = [
-  { value: 'st-novo', label: 'Novo', cor: '#009ef7' },
-  { value: 'st-contato', label: 'Em contato', cor: '#7239ea' },
-  { value: 'st-negociacao', label: 'Em negociação', cor: '#ffc207' },
-  { value: 'st-fechamento', label: 'Fechamento', cor: '#3aa400' },
-];
+// the discard-reason options, the marking and status saves, and the
+// test-drive, appointment, proposal and note lists with their adds.
+// The manager, the leads and their statuses (`state.leads`,
+// `state.statusLead`) belong to the lead area's file, which loads after this
+// one: they are read at each call.
 
 const MOTIVOS_DE_DESCARTE = [
   { label: 'Comprou em outra loja', value: 'md-concorrencia' },
@@ -25,49 +15,13 @@ const MOTIVOS_DE_DESCARTE = [
 const CORES_TERMOMETRO = { Frio: '#5edee8', Moderado: '#ffc207', Quente: '#ff5454' };
 
 module.exports = function extend({ state, operations, usuarioPorId, helpers }) {
-  const { txt, temTexto, novoId, hashSenha, dataBr } = helpers;
+  const { txt, temTexto, novoId, dataBr } = helpers;
 
-  // The manager is added once every area file has loaded, only when no
-  // other file brought the same account.
-  function garanteGestor() {
-    const existe = state.usuarios.some((u) => txt(u.perfil.email).toLowerCase() === GESTOR.email);
-    if (existe) return;
-    state.usuarios.push({
-      perfil: {
-        id: '900',
-        numeroUnico: GESTOR_ID,
-        numeroUnico_profissional: GESTOR_ID,
-        navegacao: 'profissional',
-        logado: 'online',
-        local_setado: 'brenta',
-        nome: 'Marina Gestora',
-        email: GESTOR.email,
-        telefone: '11955554444',
-        whatsapp: '11955554444',
-      },
-      imagem: state.usuarios[0]?.imagem ?? '',
-      senha: hashSenha(GESTOR.senha),
-      token_push: '',
-    });
-  }
-  const loginOriginal = operations.login;
-  operations.login = (o) => {
-    garanteGestor();
-    return loginOriginal(o);
-  };
+  const leadPorId = (id) => state.leads.find((l) => txt(l.numeroUnico) === txt(id) && temTexto(id));
 
-  const leads = () => (Array.isArray(state.leads) ? state.leads : []);
-  const leadPorId = (id) => leads().find((l) => txt(l.numeroUnico) === txt(id) && temTexto(id));
-
-  /** The lead statuses as options: the lead area's when it has them, else a sample list. */
-  function statusDeLead() {
-    const lista = Array.isArray(state.statusLead) ? state.statusLead : STATUS_PADRAO;
-    return lista.map((s) => ({
-      value: txt(s.value ?? s.numeroUnico ?? s.numeroUnico_status_de_lead),
-      label: txt(s.label ?? s.nome ?? s.status_de_lead_nome),
-      cor: txt(s.cor ?? s.status_de_lead_cor),
-    }));
-  }
+  /** The lead statuses as options. */
+  const statusDeLead = () =>
+    state.statusLead.map((s) => ({ value: s.numeroUnico, label: s.nome, cor: s.cor }));
 
   const NAO_ENCONTRADO = { retorno: 'erro', msg: 'Usuário não encontrado.' };
 
@@ -169,17 +123,15 @@ module.exports = function extend({ state, operations, usuarioPorId, helpers }) {
         return { retorno: 'erro', msg: 'Motivo de descarte não encontrado.' };
       }
       const lead = leadPorId(o.numeroUnico);
-      if (leads().length > 0 && !lead) return { retorno: 'erro', msg: 'Lead não encontrado.' };
-      if (lead) {
-        Object.assign(lead, {
-          status_geral: status,
-          valor_venda: txt(o.valor_venda),
-          data_venda: txt(o.data_venda),
-          numero_nf_proposta: txt(o.numero_nf_proposta),
-          numeroUnico_motivo_de_descarte: txt(o.numeroUnico_motivo_de_descarte),
-          comentario: txt(o.comentario),
-        });
-      }
+      if (!lead) return { retorno: 'erro', msg: 'Lead não encontrado.' };
+      Object.assign(lead, {
+        status_geral: status,
+        valor_venda: txt(o.valor_venda),
+        data_venda: txt(o.data_venda),
+        numero_nf_proposta: txt(o.numero_nf_proposta),
+        numeroUnico_motivo_de_descarte: txt(o.numeroUnico_motivo_de_descarte),
+        comentario: txt(o.comentario),
+      });
       return { retorno: 'sucesso', msg: 'Lead marcado com sucesso!' };
     },
 
@@ -243,6 +195,3 @@ module.exports = function extend({ state, operations, usuarioPorId, helpers }) {
       ),
   });
 };
-
-module.exports.GESTOR = GESTOR;
-module.exports.GESTOR_ID = GESTOR_ID;

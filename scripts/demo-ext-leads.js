@@ -230,7 +230,7 @@ function seedHistorico(leads) {
 
 const TERMOMETRO_TXT = { baixo: 'Frio', medio: 'Morno', alto: 'Quente' };
 
-function extend({ state, operations, img, usuarioPorId, helpers }) {
+function extend({ state, operations, img, usuarioPorId, menuItem, divisor, helpers }) {
   const { txt } = helpers;
 
   state.usuarios.push({
@@ -288,26 +288,15 @@ function extend({ state, operations, img, usuarioPorId, helpers }) {
   state.leads = seedLeads(img, helpers);
   state.historicoLeads = seedHistorico(state.leads);
 
-  state.tenant.menu_app.push({
-    tipo: 'divisor',
-    ordem: '5',
-    nome: 'Gestão',
-    modulo: '',
-    icone: 'NAO',
-    icone_biblioteca: 'IconFont1',
-    exibicao_acesso: 'apenas_logado',
-    exibicao_perfil: 'apenas_profissional',
-  });
-  state.tenant.menu_app.push({
-    tipo: 'modulo',
-    ordem: '5',
-    nome: 'Painel de leads',
-    modulo: 'HomeGestor',
-    icone: 'view-dashboard-outline',
-    icone_biblioteca: 'IconFont3',
-    exibicao_acesso: 'apenas_logado',
-    exibicao_perfil: 'apenas_profissional',
-  });
+  // For the logged-in manager only.
+  const soGestor = { exibicao_acesso: 'apenas_logado', exibicao_perfil: 'apenas_profissional' };
+  state.tenant.menu_app.push(
+    { ...divisor('5', 'Gestão'), ...soGestor },
+    {
+      ...menuItem('5', 'Painel de leads', 'HomeGestor', 'view-dashboard-outline', 'IconFont3'),
+      ...soGestor,
+    },
+  );
 
   const ehGestor = (numeroUnico) => usuarioPorId(numeroUnico)?.perfil.navegacao === 'profissional';
   const leadPorId = (numeroUnico) =>

@@ -215,7 +215,7 @@ function servePicture(req, res, demo, segments) {
 /**
  * Fault injection for browser tests of a misbehaving server. `faults` is a
  * plain object the caller holds, by operation name (`Local`):
- *   { kind: 'http500' | 'drop' | 'html' | 'fail' | 'hang' }
+ *   { kind: 'http500' | 'drop' | 'html' | 'fail' }
  *   { kind: 'data', data }            the reply's data replaced
  *   { kind: 'transform', transform }  the reply's data passed through a function
  * with an optional `times` (how many requests it spoils before it lifts).
@@ -232,7 +232,7 @@ function takeFault(faults, Local) {
   return fault;
 }
 
-function answerFault(res, fault, hanging) {
+function answerFault(res, fault) {
   switch (fault.kind) {
     case 'http500':
       send(res, 500, { 'content-type': 'text/html; charset=utf-8' }, '<h1>Erro interno</h1>');
@@ -251,19 +251,16 @@ function answerFault(res, fault, hanging) {
     case 'drop':
       res.socket?.destroy();
       return true;
-    case 'hang':
-      hanging.add(res);
-      return true;
     default:
       return false;
   }
 }
 
-async function answerEnvelope(req, res, demo, faults, hanging) {
+async function answerEnvelope(req, res, demo, faults) {
   const body = (await readBody(req)).toString('utf8');
   const { Local, Objeto } = decodeEnvelope(body);
   const fault = takeFault(faults, Local);
-  if (fault && answerFault(res, fault, hanging)) return;
+  if (fault && answerFault(res, fault)) return;
   const operation = Object.prototype.hasOwnProperty.call(demo.operations, Local ?? '')
     ? demo.operations[Local]
     : undefined;
@@ -302,13 +299,13 @@ async function answerUpload(req, res, demo) {
   sendJson(res, status, reply);
 }
 
-async function route(req, res, webRoot, demo, faults, hanging) {
+async function route(req, res, webRoot, demo, faults) {
   const rawPath = (req.url ?? '/').split('?')[0];
 
   if (req.method === 'POST') {
     if (rawPath === UPLOAD_PATH) return answerUpload(req, res, demo);
     if (rawPath === ENVELOPE_PATH || rawPath === ENVELOPE_PATH.slice(0, -1)) {
-      return answerEnvelope(req, res, demo, faults, hanging);
+      return answerEnvelope(req, res, demo, faults);
     }
     req.resume();
     throw new HttpError(404, 'Não encontrado');
@@ -340,10 +337,9 @@ function urlHost(host) {
 async function createDemoServer({ webRoot, host = '127.0.0.1', port = 0, faults = {} } = {}) {
   const root = path.resolve(webRoot ?? '.');
   let demo;
-  const hanging = new Set();
 
   const server = http.createServer((req, res) => {
-    route(req, res, root, demo, faults, hanging).catch((error) => {
+    route(req, res, root, demo, faults).catch((error) => {
       if (!(error instanceof HttpError)) console.error('Erro no servidor de demonstração:', error);
       if (res.headersSent) {
         res.destroy();
@@ -376,7 +372,6 @@ async function createDemoServer({ webRoot, host = '127.0.0.1', port = 0, faults 
     faults,
     close: () =>
       new Promise((resolve) => {
-        for (const res of hanging) res.socket?.destroy();
         server.closeAllConnections();
         server.close(() => resolve());
       }),

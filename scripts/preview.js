@@ -10,25 +10,16 @@ const { createDemoServer } = require('./demo-server');
 
 const root = path.resolve(__dirname, '..');
 
-/** Exports the web build with BASE_DOMAIN set to the given site root. */
-function buildWeb({ baseDomain, outDir, quiet = false }) {
+/** Runs `expo export` for the web in the project at `cwd`, offline, with `env` added. */
+function exportWeb({ cwd, outDir, quiet = false, env = {} }) {
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
       {
-        cwd: root,
+        cwd,
         stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
-        env: {
-          ...process.env,
-          EXPO_OFFLINE: '1',
-          CI: '1',
-          APP_BASE_DOMAIN: baseDomain,
-          // Expo's tree shaking of the production web export: unused exports
-          // of the app and its packages are left out.
-          EXPO_UNSTABLE_TREE_SHAKING: '1',
-          EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-        },
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
       },
     );
     let output = '';
@@ -41,6 +32,22 @@ function buildWeb({ baseDomain, outDir, quiet = false }) {
   });
 }
 
+/** Exports the web build with BASE_DOMAIN set to the given site root. */
+function buildWeb({ baseDomain, outDir, quiet = false }) {
+  return exportWeb({
+    cwd: root,
+    outDir,
+    quiet,
+    env: {
+      APP_BASE_DOMAIN: baseDomain,
+      // Expo's tree shaking of the production web export: unused exports
+      // of the app and its packages are left out.
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    },
+  });
+}
+
 /** Builds and serves the preview; resolves with the running server. */
 async function startPreview({ port = 8088, outDir = path.join(root, 'dist'), quiet = false } = {}) {
   const baseDomain = `http://127.0.0.1:${port}/`;
@@ -48,7 +55,7 @@ async function startPreview({ port = 8088, outDir = path.join(root, 'dist'), qui
   return createDemoServer({ webRoot: outDir, host: '127.0.0.1', port });
 }
 
-module.exports = { buildWeb, startPreview };
+module.exports = { buildWeb, exportWeb, startPreview };
 
 if (require.main === module) {
   const port = Number(process.env.PREVIEW_PORT || 8088);

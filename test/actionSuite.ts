@@ -1,4 +1,3 @@
-import { resetAvisoFalha } from '../actions/core/send';
 import { watchAlertsPerTest } from './alerts';
 import { aProfile } from './builders';
 import { memoryStore } from './memoryStore';
@@ -16,14 +15,14 @@ export interface ActionSuiteOptions {
 
 /**
  * The set-up of an action test file, per test: a logged-in customer and the
- * server double, the alert watch, a silenced developer log and a failure
- * alert free to show again. Call once, at the top of the file.
+ * server double, the alert watch and a silenced developer log (test/setup.ts
+ * already frees the failure alert to show again). Call once, at the top of
+ * the file.
  */
 export function actionSuite({ answers, drainMs }: ActionSuiteOptions = {}) {
   const server = customerSessionPerTest(answers);
   const alerts = watchAlertsPerTest();
   const log = quietLog({ drainMs });
-  beforeEach(resetAvisoFalha);
   return {
     server,
     alerts,
