@@ -36,13 +36,6 @@ export type NavegacaoFeed = AppNavigation & {
   addListener(event: 'focus', listener: () => void): () => void;
 };
 
-/** A row's key: its id, else its place. */
-export function chaveDaLinha(linha: { numeroUnico?: unknown }, index: number): string {
-  return typeof linha.numeroUnico === 'string' && linha.numeroUnico !== ''
-    ? linha.numeroUnico
-    : `linha-${index}`;
-}
-
 interface MolduraProps {
   testID: string;
   navigation: NavegacaoFeed;

@@ -14,6 +14,7 @@ import { cfg, cfgInt, configRecord } from '../../../api/configEmpresa';
 import type { EmpresaConfigLista, OpcaoSelect } from '../../../api/types';
 import { withConfig, type WithConfigProps } from '../../../app/EmpresaConfig';
 import { Botao } from '../../../components/Botao';
+import { chaveDaLinha } from '../../../components/chaveDaLinha';
 import { corDaEmpresa, corValida } from '../../../components/cores';
 import { texto } from '../../../components/texto';
 import { CaixaDeData, CampoDoLead, Rotulo, SelectDoLead } from '../camposDoLead';
@@ -411,11 +412,6 @@ class AtividadeLead extends Component<Props, EstadoAtividade> implements TelaDeA
     );
   };
 
-  private chave = (item: Row, index: number) =>
-    typeof item.numeroUnico === 'string' && item.numeroUnico !== ''
-      ? item.numeroUnico
-      : `linha-${index}`;
-
   render() {
     const { empresaConfig, loading } = this.props;
     if (loading || !empresaConfig || !configRecord(empresaConfig)) return null;
@@ -443,7 +439,7 @@ class AtividadeLead extends Component<Props, EstadoAtividade> implements TelaDeA
           <FlatList
             testID="lead-atividade-lista"
             data={this.state.data}
-            keyExtractor={this.chave}
+            keyExtractor={chaveDaLinha}
             renderItem={this.renderLinha}
             showsVerticalScrollIndicator={false}
           />
