@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { Dimensions, FlatList, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Dimensions, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import * as actions from '../../../actions';
 import type { Row } from '../../../actions/core/rows';
@@ -13,6 +13,7 @@ import type {
 import { cfg, cfgInt, configRecord } from '../../../api/configEmpresa';
 import type { EmpresaConfigLista, OpcaoSelect } from '../../../api/types';
 import { withConfig, type WithConfigProps } from '../../../app/EmpresaConfig';
+import { pesoDaFonte } from '../../../components/aparenciaDoTenant';
 import { Botao } from '../../../components/Botao';
 import { chaveDaLinha } from '../../../components/chaveDaLinha';
 import { corDaEmpresa, corValida } from '../../../components/cores';
@@ -20,6 +21,7 @@ import { texto } from '../../../components/texto';
 import { CaixaDeData, CampoDoLead, Rotulo, SelectDoLead } from '../camposDoLead';
 import { FolhaDoLead } from '../FolhaDoLead';
 import { SeletorDeData } from '../SeletorDeData';
+import { estiloDoTitulo } from '../titulo';
 
 /** The routes of the four activity lists. */
 export type RotaDeAtividade =
@@ -356,7 +358,7 @@ class AtividadeLead extends Component<Props, EstadoAtividade> implements TelaDeA
     if (!cabecalho) return null;
     const fonte = {
       fontSize: cfgInt(config, 'menu_fonte_item', 14),
-      fontWeight: (cfg(config, 'menu_fonte_item_bold') ?? 'bold') as 'bold',
+      fontWeight: pesoDaFonte(cfg(config, 'menu_fonte_item_bold')) ?? 'bold',
     };
     return (
       <View style={styles.cabecalho} testID="lead-atividade-cabecalho">
@@ -416,10 +418,7 @@ class AtividadeLead extends Component<Props, EstadoAtividade> implements TelaDeA
     const { empresaConfig, loading } = this.props;
     if (loading || !empresaConfig || !configRecord(empresaConfig)) return null;
     const largura = Dimensions.get('window').width;
-    const titulo = {
-      fontSize: cfgInt(empresaConfig, 'titulo_tamanho', 20),
-      textAlign: (cfg(empresaConfig, 'titulo_alinhamento') || undefined) as TextStyle['textAlign'],
-    };
+    const titulo = estiloDoTitulo(empresaConfig);
     return (
       <View
         testID={`lead-atividade-${this.membro.membro}`}
