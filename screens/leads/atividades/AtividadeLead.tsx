@@ -123,7 +123,7 @@ function opcoes(valores: readonly string[]): OpcaoSelect[] {
 }
 
 /** The half-hour slots from 08:00 to 18:00. */
-export const HORARIOS: readonly OpcaoSelect[] = opcoes(
+const HORARIOS: readonly OpcaoSelect[] = opcoes(
   Array.from({ length: 21 }, (_, i) => {
     const minutos = 8 * 60 + i * 30;
     const hh = String(Math.floor(minutos / 60)).padStart(2, '0');
@@ -131,7 +131,7 @@ export const HORARIOS: readonly OpcaoSelect[] = opcoes(
   }),
 );
 
-export const PERCEPCOES: readonly OpcaoSelect[] = opcoes(['Frio', 'Moderado', 'Quente']);
+const PERCEPCOES: readonly OpcaoSelect[] = opcoes(['Frio', 'Moderado', 'Quente']);
 
 /** The steps of the add form that each member's screen also offers under a name of its own. */
 type Passo =
