@@ -30,7 +30,7 @@ export function semQuebrasDeLinha(html: unknown): string {
  * Elements whose content is never drawn: scripts, forms and their controls,
  * and embedded frames or objects, whatever the text's author put in.
  */
-export const ELEMENTOS_IGNORADOS: readonly string[] = Object.freeze([
+const IGNORADOS = [
   'script',
   'noscript',
   'style',
@@ -46,9 +46,7 @@ export const ELEMENTOS_IGNORADOS: readonly string[] = Object.freeze([
   'object',
   'embed',
   'applet',
-]);
-
-const IGNORADOS = [...ELEMENTOS_IGNORADOS];
+];
 
 // Every link of a text opens through the app's one link opener.
 const RENDERERS_PROPS = {

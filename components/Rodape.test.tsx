@@ -120,6 +120,13 @@ describe('bottom menu', () => {
     expect(screen.getByText('Mais')).toHaveStyle({ fontSize: 12, fontWeight: '600' });
   });
 
+  it('leaves out a tenant weight the toolkit does not take', async () => {
+    await open('MeusVeiculos', [entry('Menu', { nome: 'Mais' })], {
+      menu_rodape_fonte_texto_bold: 'negrito',
+    });
+    expect(StyleSheet.flatten(screen.getByText('Mais').props.style).fontWeight).toBeUndefined();
+  });
+
   it('an entry whose icon set is misspelt shows its label alone, in its place', async () => {
     await open('MeusVeiculos', [
       entry('FeedGlobal'),

@@ -13,6 +13,7 @@ import {
 import { cfg, cfgInt, configRecord } from '../api/configEmpresa';
 import type { EmpresaConfigLista, ItemMenuRodape } from '../api/types';
 import { withConfig } from '../app/EmpresaConfig';
+import { pesoDaFonte } from './aparenciaDoTenant';
 import { iconSet } from './icons';
 import { corDaEmpresa } from './cores';
 
@@ -63,7 +64,7 @@ class Rodape extends React.Component<RodapeProps> {
     const tamanhoIcone = cfgInt(empresaConfig, 'menu_rodape_fonte_icone', 22);
     const rotulo: TextStyle = {
       fontSize: cfgInt(empresaConfig, 'menu_rodape_fonte_texto', 11),
-      fontWeight: cfg(empresaConfig, 'menu_rodape_fonte_texto_bold') as TextStyle['fontWeight'],
+      fontWeight: pesoDaFonte(cfg(empresaConfig, 'menu_rodape_fonte_texto_bold')),
     };
     const fundo = texto(cfg(empresaConfig, 'imagem_de_fundo_rodape'));
 

@@ -7,6 +7,7 @@ import type { AppNavigation } from '../../actions/core/screen';
 import { configRecord } from '../../api/configEmpresa';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
 import { Botao } from '../../components/Botao';
+import { chaveDaLinha } from '../../components/chaveDaLinha';
 import { IconFont3 } from '../../components/icons';
 import { sharedStyles } from '../../components/sharedStyles';
 import { texto } from '../../components/texto';
@@ -33,11 +34,6 @@ const BARRAS: readonly Barra[] = [
   ['porcentagem_respondidas1', 'porcentagem_falta1', actions.CORES_RESPOSTA['2']],
   ['porcentagem_respondidas2', 'porcentagem_falta2', actions.CORES_RESPOSTA['3']],
 ];
-
-function chaveDe(linha: actions.ResumoChecklist, index: number): string {
-  const id = texto(linha.numeroUnico);
-  return id === '' ? `linha-${index}` : id;
-}
 
 /** The user's checklists with their progress; reloads each time it is returned to. */
 class ChecklistCarroLista extends Component<Props, State> {
@@ -164,7 +160,7 @@ class ChecklistCarroLista extends Component<Props, State> {
           <FlatList
             testID="checklist-lista-linhas"
             data={data}
-            keyExtractor={chaveDe}
+            keyExtractor={chaveDaLinha}
             renderItem={this.renderLinha}
             ListHeaderComponent={this.renderCabecalho}
             contentContainerStyle={styles.lista}

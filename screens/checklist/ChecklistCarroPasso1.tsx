@@ -10,7 +10,8 @@ import type { EmpresaConfigLista } from '../../api/types';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
 import { Botao } from '../../components/Botao';
 import { CampoTexto } from '../../components/CampoTexto';
-import { corDaEmpresa } from '../../components/cores';
+import { coresDoCampo } from '../../components/aparenciaDoTenant';
+import { MarcaEModelo, opcaoDe, type AparenciaDaTroca } from '../../components/MarcaEModelo';
 import { PreloaderWithConfig } from '../../components/Preloader';
 import { SelectPicker, type OpcaoSelect } from '../../components/SelectPicker';
 import { sharedStyles } from '../../components/sharedStyles';
@@ -31,15 +32,7 @@ interface State extends actions.ChecklistPasso1State {
 
 type CampoDigitado = 'nome_marca' | 'nome_modelo' | 'observacoes';
 
-interface CoresDosCampos {
-  fundo?: string;
-  borda?: string;
-  texto?: string;
-}
-
-function opcaoDe(lista: readonly OpcaoSelect[], value: string): OpcaoSelect | undefined {
-  return lista.find((opcao) => opcao.value === value);
-}
+type CoresDosCampos = ReturnType<typeof coresDoCampo>;
 
 /** Step 1 of a new checklist: the car's years, brand and model, and general notes. */
 class ChecklistCarroPasso1 extends Component<Props, State> {
@@ -153,98 +146,13 @@ class ChecklistCarroPasso1 extends Component<Props, State> {
         returnKeyType={multilinha ? undefined : 'next'}
         multiline={multilinha}
         alturaDoCampo={multilinha ? 120 : undefined}
-        backgroundColor={cores.fundo}
-        borderColor={cores.borda}
-        textColor={cores.texto}
+        {...cores}
       />
-    );
-  }
-
-  private renderTroca(testID: string, rotulo: string, onPress: () => void) {
-    return (
-      <Botao
-        testID={testID}
-        mode="contained"
-        texto={rotulo}
-        textColor={CORES.botaoTexto}
-        style={[estilosComuns.botao, styles.troca]}
-        labelStyle={estilosComuns.botaoTexto}
-        fontSize={13}
-        onPress={onPress}
-      />
-    );
-  }
-
-  private renderMarca(cores: CoresDosCampos) {
-    if (this.state.encontrou_marca) {
-      return (
-        <>
-          {this.renderSelect(
-            'passo1-marca-select',
-            this.state.marcas,
-            this.state.numeroUnico_marcas,
-            'Selecione uma marca',
-            this._selecionaMarcaTestdrive,
-          )}
-          {this.renderTroca(
-            'passo1-nao-achou-marca',
-            'Não encontrou sua marca?',
-            this._naoAchouMarca,
-          )}
-        </>
-      );
-    }
-    return (
-      <>
-        {this.renderCampo('nome_marca', cores)}
-        {this.renderTroca(
-          'passo1-mostra-select-marca',
-          'Deseja selecionar sua marca?',
-          this._mostraSelectMarca,
-        )}
-      </>
-    );
-  }
-
-  private renderModelo(cores: CoresDosCampos) {
-    const { encontrou_marca, encontrou_modelo } = this.state;
-    if (!encontrou_marca) return this.renderCampo('nome_modelo', cores);
-    if (!encontrou_modelo) {
-      return (
-        <>
-          {this.renderCampo('nome_modelo', cores)}
-          {this.renderTroca(
-            'passo1-mostra-select-modelo',
-            'Deseja selecionar seu modelo?',
-            this._mostraSelectModelo,
-          )}
-        </>
-      );
-    }
-    return (
-      <>
-        {this.renderSelect(
-          'passo1-modelo-select',
-          this.state.modelos,
-          this.state.numeroUnico_modelo,
-          'Selecione um modelo',
-          this._selecionaModeloTestdrive,
-        )}
-        {this.renderTroca(
-          'passo1-nao-achou-modelo',
-          'Não encontrou seu modelo?',
-          this._naoAchouModelo,
-        )}
-      </>
     );
   }
 
   private renderFormulario(empresaConfig: EmpresaConfigLista) {
-    const cores: CoresDosCampos = {
-      fundo: corDaEmpresa(empresaConfig, 'app_campo_fundo'),
-      borda: corDaEmpresa(empresaConfig, 'app_campo_borda'),
-      texto: corDaEmpresa(empresaConfig, 'app_campo_txt'),
-    };
+    const cores = coresDoCampo(empresaConfig);
     const { ano_fabricacao_modelo } = this.state;
     return (
       <View testID="passo1-formulario">
@@ -264,10 +172,31 @@ class ChecklistCarroPasso1 extends Component<Props, State> {
           'Selecione um ano do modelo',
           this._selecionaAnoModelo,
         )}
-        <Text style={styles.rotulo}>Marca do Veículo</Text>
-        {this.renderMarca(cores)}
-        <Text style={styles.rotulo}>Modelo do Veículo</Text>
-        {this.renderModelo(cores)}
+        <MarcaEModelo
+          tela={this}
+          encontrou_marca={this.state.encontrou_marca}
+          encontrou_modelo={this.state.encontrou_modelo}
+          prefixo="passo1"
+          rotuloDaMarca={<Text style={styles.rotulo}>Marca do Veículo</Text>}
+          rotuloDoModelo={<Text style={styles.rotulo}>Modelo do Veículo</Text>}
+          seletorDeMarca={this.renderSelect(
+            'passo1-marca-select',
+            this.state.marcas,
+            this.state.numeroUnico_marcas,
+            'Selecione uma marca',
+            this._selecionaMarcaTestdrive,
+          )}
+          campoDeMarca={this.renderCampo('nome_marca', cores)}
+          seletorDeModelo={this.renderSelect(
+            'passo1-modelo-select',
+            this.state.modelos,
+            this.state.numeroUnico_modelo,
+            'Selecione um modelo',
+            this._selecionaModeloTestdrive,
+          )}
+          campoDeModelo={this.renderCampo('nome_modelo', cores)}
+          aparenciaDaTroca={APARENCIA_DA_TROCA}
+        />
         <Text style={styles.rotulo}>Observações Gerais</Text>
         {this.renderCampo('observacoes', cores, true)}
         <Botao
@@ -314,5 +243,12 @@ const styles = StyleSheet.create({
   troca: { marginVertical: 6 },
   avancar: { marginTop: 25 },
 });
+
+const APARENCIA_DA_TROCA: AparenciaDaTroca = {
+  textColor: CORES.botaoTexto,
+  style: [estilosComuns.botao, styles.troca],
+  labelStyle: estilosComuns.botaoTexto,
+  fontSize: 13,
+};
 
 export const ChecklistCarroPasso1WithConfig = withConfig(ChecklistCarroPasso1);

@@ -12,6 +12,7 @@ import {
 import * as actions from '../../actions';
 import { ouvirRetornos } from '../../actions/core/focus';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
+import { chaveDaLinha } from '../../components/chaveDaLinha';
 import { IconFont3, IconFont4 } from '../../components/icons';
 import { LoadingDots } from '../../components/Preloader';
 import { texto } from '../../components/texto';
@@ -20,7 +21,6 @@ import {
   CartaoPublicacao,
   CORES,
   TelaDoFeed,
-  chaveDaLinha,
   glifoDaFlag,
   type NavegacaoFeed,
 } from './comum';

@@ -4,13 +4,8 @@ import { FlatList, View } from 'react-native';
 import * as actions from '../../actions';
 import { ouvirRetornos } from '../../actions/core/focus';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
-import {
-  CabecalhoDasPublicacoes,
-  CartaoPublicacao,
-  TelaDoFeed,
-  chaveDaLinha,
-  type NavegacaoFeed,
-} from './comum';
+import { chaveDaLinha } from '../../components/chaveDaLinha';
+import { CabecalhoDasPublicacoes, CartaoPublicacao, TelaDoFeed, type NavegacaoFeed } from './comum';
 
 interface Props extends WithConfigProps {
   navigation: NavegacaoFeed;

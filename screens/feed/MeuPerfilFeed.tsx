@@ -9,6 +9,7 @@ import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
 import { botaoColorido } from '../../components/aparenciaDoTenant';
 import { corDaEmpresa } from '../../components/cores';
 import { Botao } from '../../components/Botao';
+import { chaveDaLinha } from '../../components/chaveDaLinha';
 import { IconFont1, IconFont2, IconFont3 } from '../../components/icons';
 import { AvatarPerfil, BlocosDeFoto } from '../../components/PerfilPartes';
 import { sharedStyles } from '../../components/sharedStyles';
@@ -19,7 +20,6 @@ import {
   Contagens,
   CORES,
   TelaDoFeed,
-  chaveDaLinha,
   type NavegacaoFeed,
 } from './comum';
 

@@ -36,13 +36,6 @@ export type NavegacaoFeed = AppNavigation & {
   addListener(event: 'focus', listener: () => void): () => void;
 };
 
-/** A row's key: its id, else its place. */
-export function chaveDaLinha(linha: { numeroUnico?: unknown }, index: number): string {
-  return typeof linha.numeroUnico === 'string' && linha.numeroUnico !== ''
-    ? linha.numeroUnico
-    : `linha-${index}`;
-}
-
 interface MolduraProps {
   testID: string;
   navigation: NavegacaoFeed;
@@ -58,7 +51,7 @@ interface MolduraProps {
  * A feed screen's own chrome: the header over the top, the body below it,
  * the cart bar while the cart holds units, and the bottom menu.
  */
-export function Moldura({
+function Moldura({
   testID,
   navigation,
   empresaConfig,
@@ -159,7 +152,7 @@ export function CabecalhoDasPublicacoes({
 }
 
 /** "PUBLICAÇÕES" with the plus button that opens the new-post form. */
-export function TituloPublicacoes({ navigation }: { navigation: AppNavigation }) {
+function TituloPublicacoes({ navigation }: { navigation: AppNavigation }) {
   return (
     <View style={styles.barraTitulo}>
       <Text style={styles.titulo}>PUBLICAÇÕES</Text>
@@ -257,20 +250,6 @@ export function Contagens({ linha }: { linha: ItemPublicacao }) {
   );
 }
 
-export const estilosFeed = StyleSheet.create({
-  contagens: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: 8,
-  },
-  conta: {
-    fontSize: 14,
-    color: CORES.verdeCard,
-    marginLeft: 4,
-    marginRight: 14,
-  },
-});
-
 const styles = StyleSheet.create({
   pagina: { flex: 1 },
   corpo: { flex: 1 },
@@ -304,6 +283,6 @@ const styles = StyleSheet.create({
   nome: { fontSize: 16, color: CORES.verdeCard, marginVertical: 6 },
   capa: { width: '100%', height: 200, borderRadius: 8, backgroundColor: CORES.campoBusca },
   data: { fontSize: 12, color: CORES.verdeCard, marginTop: 6 },
-  contagens: estilosFeed.contagens,
-  conta: estilosFeed.conta,
+  contagens: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  conta: { fontSize: 14, color: CORES.verdeCard, marginLeft: 4, marginRight: 14 },
 });

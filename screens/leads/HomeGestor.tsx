@@ -5,6 +5,7 @@ import * as actions from '../../actions';
 import type { AppNavigation } from '../../actions/core/screen';
 import { configRecord } from '../../api/configEmpresa';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
+import { chaveDaLinha } from '../../components/chaveDaLinha';
 import { corDaEmpresa, corValida } from '../../components/cores';
 import { Glifo3 } from './glifos';
 import { PreloaderSpinner } from '../../components/Preloader';
@@ -103,7 +104,7 @@ class HomeGestor extends Component<Props, State> {
         <FlatList
           testID="home-gestor-lista"
           data={this.state.status_de_lead ?? []}
-          keyExtractor={(item, index) => texto(item?.numeroUnico) || `pos-${index}`}
+          keyExtractor={chaveDaLinha}
           renderItem={this.renderStatusDeLead}
           ListHeaderComponent={this.renderScore()}
           showsVerticalScrollIndicator={false}

@@ -16,6 +16,7 @@ import { devLog } from '../../actions/core/log';
 import type { AppNavigation } from '../../actions/core/screen';
 import { configRecord } from '../../api/configEmpresa';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
+import { chaveDaLinha } from '../../components/chaveDaLinha';
 import { corDaEmpresa, corValida } from '../../components/cores';
 import { IconFont2, IconFont3, IconFont4 } from '../../components/icons';
 import { sharedStyles } from '../../components/sharedStyles';
@@ -257,9 +258,7 @@ class MeusLeads extends Component<Props, State> {
           testID="meus-leads-lista"
           style={styles.caixa}
           data={this.state.leads}
-          keyExtractor={(item: actions.ItemLead, index: number) =>
-            texto(item?.numeroUnico) || `pos-${index}`
-          }
+          keyExtractor={chaveDaLinha}
           renderItem={this.renderTarefas}
           ListHeaderComponent={this.renderCabecalho()}
           showsVerticalScrollIndicator={false}

@@ -20,7 +20,7 @@ import { sharedStyles } from '../../components/sharedStyles';
 import { texto } from '../../components/texto';
 import { ModalMarcacaoLead } from './ModalMarcacaoLead';
 import { ModalStatusLead } from './ModalStatusLead';
-import { alinhamentoDoTitulo, pesoDaFonte } from './titulo';
+import { estiloDoTitulo, pesoDaFonte } from './titulo';
 
 interface Props extends WithConfigProps {
   navigation: AppNavigation;
@@ -366,17 +366,7 @@ class MeusLeadsDetalhe extends Component<Props, State> {
         contentContainerStyle={styles.conteudo}
       >
         <View style={styles.corpo}>
-          <Text
-            style={[
-              styles.titulo,
-              {
-                fontSize: cfgInt(empresaConfig, 'titulo_tamanho', 20),
-                textAlign: alinhamentoDoTitulo(cfg(empresaConfig, 'titulo_alinhamento')),
-              },
-            ]}
-          >
-            Detalhe do Lead
-          </Text>
+          <Text style={[styles.titulo, estiloDoTitulo(empresaConfig)]}>Detalhe do Lead</Text>
           {this.renderTermometro()}
           {this.renderItens()}
           {this.renderMenu()}

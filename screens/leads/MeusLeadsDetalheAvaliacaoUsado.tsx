@@ -1,8 +1,9 @@
-import { Dimensions, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
-import { cfg, cfgInt, configRecord } from '../../api/configEmpresa';
+import { configRecord } from '../../api/configEmpresa';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
 import { corDaEmpresa } from '../../components/cores';
+import { estiloDoTitulo } from './titulo';
 
 /** The used-car evaluation page of a lead: only its title for now; it loads nothing. */
 interface Props extends WithConfigProps {
@@ -23,12 +24,8 @@ function MeusLeadsDetalheAvaliacaoUsado({ empresaConfig, loading }: Props) {
       <Text
         style={[
           styles.titulo,
-          {
-            width: Dimensions.get('window').width,
-            fontSize: cfgInt(empresaConfig, 'titulo_tamanho', 20),
-            textAlign: (cfg(empresaConfig, 'titulo_alinhamento') ||
-              undefined) as TextStyle['textAlign'],
-          },
+          { width: Dimensions.get('window').width },
+          estiloDoTitulo(empresaConfig),
         ]}
       >
         Avaliação de Usado

@@ -3,12 +3,12 @@ import { Dimensions, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import * as actions from '../../actions';
 import type { AppNavigation } from '../../actions/core/screen';
-import { cfg, cfgInt, configRecord } from '../../api/configEmpresa';
+import { configRecord } from '../../api/configEmpresa';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
 import { corDaEmpresa, corValida } from '../../components/cores';
 import { texto } from '../../components/texto';
 import { Glifo3 } from './glifos';
-import { alinhamentoDoTitulo } from './titulo';
+import { estiloDoTitulo } from './titulo';
 
 interface Props extends WithConfigProps {
   navigation: AppNavigation;
@@ -62,17 +62,7 @@ class MeusLeadsDetalheHistorico extends Component<Props, State> {
           { backgroundColor: corDaEmpresa(empresaConfig, 'app_cor_de_fundo_internas') },
         ]}
       >
-        <Text
-          style={[
-            styles.titulo,
-            {
-              fontSize: cfgInt(empresaConfig, 'titulo_tamanho', 20),
-              textAlign: alinhamentoDoTitulo(cfg(empresaConfig, 'titulo_alinhamento')),
-            },
-          ]}
-        >
-          Histórico
-        </Text>
+        <Text style={[styles.titulo, estiloDoTitulo(empresaConfig)]}>Histórico</Text>
         <View style={styles.caixa}>
           <FlatList
             testID="meus-leads-historico-lista"

@@ -5,15 +5,13 @@ import { diaLocal, momentoDoDia } from '../../actions/leads';
 import type { SeletorDeDataProps } from './SeletorDeData';
 
 /** The browser's date field in a small dialog, with the same two buttons as the phone's picker. */
-export function SeletorDeData({
-  visivel,
-  valor,
-  onConfirmar,
-  onCancelar,
-  testID,
-}: SeletorDeDataProps) {
+export function SeletorDeData(props: SeletorDeDataProps) {
+  // Mounted at each opening, so the field starts on the day given, not on one left unconfirmed.
+  return props.visivel ? <Dialogo {...props} /> : null;
+}
+
+function Dialogo({ valor, onConfirmar, onCancelar, testID }: SeletorDeDataProps) {
   const [dia, setDia] = useState(() => diaLocal(valor ?? new Date()));
-  if (!visivel) return null;
   const confirmar = () => {
     const momento = momentoDoDia(dia);
     if (momento) onConfirmar(momento);

@@ -10,7 +10,7 @@ import { texto } from '../../components/texto';
 import { ENTRADA_VAZIA } from '../../actions/leads/comum';
 
 /** The text an input shows: a typed field's `value`, nothing before the first keystroke. */
-export function valorMostrado(campo: unknown): string {
+function valorMostrado(campo: unknown): string {
   return typeof campo === 'object' && campo !== null
     ? texto((campo as { value?: unknown }).value)
     : '';
@@ -106,7 +106,7 @@ export function CaixaDeData({ testID, empresaConfig, texto: mostrado, aoTocar }:
   );
 }
 
-export const estilos = StyleSheet.create({
+const estilos = StyleSheet.create({
   rotulo: { fontSize: 18, fontWeight: 'bold', textAlign: 'left', marginTop: 15, marginBottom: 6 },
   moldura: { borderWidth: 1, borderColor: '#878787', borderRadius: 5, padding: 1 },
   caixa: {

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { TextStyle } from 'react-native';
 
 import { watchAlertsPerTest } from '../../../test/alerts';
 import { choose, pickerLabels, shownLabel } from '../../../test/pickerSupport';
 import { quietLog } from '../../../test/quiet';
 import { renderWithTenant } from '../../../test/renderWithTenant';
 import { fakeNavigation } from '../../../test/screenHandle';
+import { aTenant } from '../../../test/builders';
 import { ok } from '../../../test/serverDouble';
 import { customerSessionPerTest } from '../../../test/session';
 import { MeusLeadsDetalheAnotacaosWithConfig } from '../MeusLeadsDetalheAnotacaos';
@@ -140,4 +142,43 @@ it('the used-car page shows its title and sends nothing', async () => {
   );
   expect(await screen.findByText('Avaliação de Usado')).toBeTruthy();
   expect(server.requests.filter((r) => r.Local !== 'empresa')).toEqual([]);
+});
+
+describe('title and header styling from the tenant', () => {
+  // tenant alignment, tenant weight → drawn alignment, drawn weight
+  it.each<[string, string, TextStyle['textAlign'], TextStyle['fontWeight']]>([
+    ['center', '300', 'center', '300'],
+    ['meio', 'negrito', 'left', 'bold'],
+  ])(
+    'alignment %p and weight %p draw as %p and %p',
+    async (alinhamento, peso, textAlign, fontWeight) => {
+      const tenant = aTenant({
+        titulo_tamanho: '24',
+        titulo_alinhamento: alinhamento,
+        menu_fonte_item_bold: peso,
+      });
+      await renderWithTenant(
+        <MeusLeadsDetalheTestdriveWithConfig
+          navigation={fakeNavigation().navigation}
+          route={{ params: { item: LEAD } }}
+        />,
+        { server, tenant },
+      );
+      expect(await screen.findByText('Tesdrive')).toHaveStyle({ fontSize: 24, textAlign });
+      expect(screen.getByText('Modelo')).toHaveStyle({ fontWeight });
+      screen.unmount();
+
+      await renderWithTenant(
+        <MeusLeadsDetalheAvaliacaoUsadoWithConfig
+          navigation={fakeNavigation().navigation}
+          route={{ params: { item: LEAD } }}
+        />,
+        { server, tenant },
+      );
+      expect(await screen.findByText('Avaliação de Usado')).toHaveStyle({
+        fontSize: 24,
+        textAlign,
+      });
+    },
+  );
 });

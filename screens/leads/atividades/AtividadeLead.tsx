@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { Dimensions, FlatList, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Dimensions, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import * as actions from '../../../actions';
 import type { Row } from '../../../actions/core/rows';
@@ -13,12 +13,15 @@ import type {
 import { cfg, cfgInt, configRecord } from '../../../api/configEmpresa';
 import type { EmpresaConfigLista, OpcaoSelect } from '../../../api/types';
 import { withConfig, type WithConfigProps } from '../../../app/EmpresaConfig';
+import { pesoDaFonte } from '../../../components/aparenciaDoTenant';
 import { Botao } from '../../../components/Botao';
+import { chaveDaLinha } from '../../../components/chaveDaLinha';
 import { corDaEmpresa, corValida } from '../../../components/cores';
 import { texto } from '../../../components/texto';
 import { CaixaDeData, CampoDoLead, Rotulo, SelectDoLead } from '../camposDoLead';
 import { FolhaDoLead } from '../FolhaDoLead';
 import { SeletorDeData } from '../SeletorDeData';
+import { estiloDoTitulo } from '../titulo';
 
 /** The routes of the four activity lists. */
 export type RotaDeAtividade =
@@ -120,7 +123,7 @@ function opcoes(valores: readonly string[]): OpcaoSelect[] {
 }
 
 /** The half-hour slots from 08:00 to 18:00. */
-export const HORARIOS: readonly OpcaoSelect[] = opcoes(
+const HORARIOS: readonly OpcaoSelect[] = opcoes(
   Array.from({ length: 21 }, (_, i) => {
     const minutos = 8 * 60 + i * 30;
     const hh = String(Math.floor(minutos / 60)).padStart(2, '0');
@@ -128,7 +131,7 @@ export const HORARIOS: readonly OpcaoSelect[] = opcoes(
   }),
 );
 
-export const PERCEPCOES: readonly OpcaoSelect[] = opcoes(['Frio', 'Moderado', 'Quente']);
+const PERCEPCOES: readonly OpcaoSelect[] = opcoes(['Frio', 'Moderado', 'Quente']);
 
 /** The steps of the add form that each member's screen also offers under a name of its own. */
 type Passo =
@@ -355,7 +358,7 @@ class AtividadeLead extends Component<Props, EstadoAtividade> implements TelaDeA
     if (!cabecalho) return null;
     const fonte = {
       fontSize: cfgInt(config, 'menu_fonte_item', 14),
-      fontWeight: (cfg(config, 'menu_fonte_item_bold') ?? 'bold') as 'bold',
+      fontWeight: pesoDaFonte(cfg(config, 'menu_fonte_item_bold')) ?? 'bold',
     };
     return (
       <View style={styles.cabecalho} testID="lead-atividade-cabecalho">
@@ -411,19 +414,11 @@ class AtividadeLead extends Component<Props, EstadoAtividade> implements TelaDeA
     );
   };
 
-  private chave = (item: Row, index: number) =>
-    typeof item.numeroUnico === 'string' && item.numeroUnico !== ''
-      ? item.numeroUnico
-      : `linha-${index}`;
-
   render() {
     const { empresaConfig, loading } = this.props;
     if (loading || !empresaConfig || !configRecord(empresaConfig)) return null;
     const largura = Dimensions.get('window').width;
-    const titulo = {
-      fontSize: cfgInt(empresaConfig, 'titulo_tamanho', 20),
-      textAlign: (cfg(empresaConfig, 'titulo_alinhamento') || undefined) as TextStyle['textAlign'],
-    };
+    const titulo = estiloDoTitulo(empresaConfig);
     return (
       <View
         testID={`lead-atividade-${this.membro.membro}`}
@@ -443,7 +438,7 @@ class AtividadeLead extends Component<Props, EstadoAtividade> implements TelaDeA
           <FlatList
             testID="lead-atividade-lista"
             data={this.state.data}
-            keyExtractor={this.chave}
+            keyExtractor={chaveDaLinha}
             renderItem={this.renderLinha}
             showsVerticalScrollIndicator={false}
           />
