@@ -9,6 +9,7 @@ import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
 import { Botao } from '../../components/Botao';
 import { CampoTexto } from '../../components/CampoTexto';
 import { IconFont2 } from '../../components/icons';
+import { MarcaEModelo, opcaoDe, type AparenciaDaTroca } from '../../components/MarcaEModelo';
 import { PreloaderWithConfig } from '../../components/Preloader';
 import { SelectPicker, type OpcaoSelect } from '../../components/SelectPicker';
 import { sharedStyles } from '../../components/sharedStyles';
@@ -94,10 +95,6 @@ const CAMPOS_FINAIS: readonly CampoSimples[] = [
 function placaDaRota(route: Props['route']): string {
   const placa = route?.params?.placa;
   return typeof placa === 'string' && placa !== '' ? placa : PLACA_PADRAO;
-}
-
-function opcaoDe(lista: readonly OpcaoSelect[], value: string): OpcaoSelect | undefined {
-  return lista.find((opcao) => opcao.value === value);
 }
 
 /** The vehicle data form of a new vehicle: plate lookup, option chain, cover and save. */
@@ -230,20 +227,6 @@ class MeusVeiculosDados extends Component<Props, State> {
     );
   }
 
-  private renderLink(testID: string, rotulo: string, onPress: () => void) {
-    return (
-      <Botao
-        testID={testID}
-        mode="contained"
-        texto={rotulo}
-        textColor={sharedStyles.btnFundoBrancoTxt.color}
-        style={[sharedStyles.btnFundoBranco, styles.link]}
-        labelStyle={sharedStyles.btnFundoBrancoTxt}
-        onPress={onPress}
-      />
-    );
-  }
-
   private renderCapa() {
     const { imagem_de_capa } = this.state;
     const temCapa = typeof imagem_de_capa === 'string' && imagem_de_capa !== '';
@@ -276,73 +259,6 @@ class MeusVeiculosDados extends Component<Props, State> {
             <Text style={styles.tileTexto}>Tirar Uma Foto</Text>
           </TouchableOpacity>
         </View>
-      </View>
-    );
-  }
-
-  private renderMarcaModelo(corDoTexto: string | undefined) {
-    const marcaEmLista = this.state.encontrou_marca === true;
-    const modeloEmLista = marcaEmLista && this.state.encontrou_modelo === true;
-    const campoMarca: CampoSimples = { campo: 'marca', rotulo: 'Marca' };
-    const campoModelo: CampoSimples = { campo: 'modelo', rotulo: 'Modelo' };
-    return (
-      <View>
-        {marcaEmLista ? (
-          <>
-            {this.renderSelect(
-              'dados-marca-select',
-              'Marca',
-              this.state.marcas,
-              this.state.marca,
-              { label: 'Selecione uma marca', value: '' },
-              this._selecionaMarcaTestdrive,
-              corDoTexto,
-            )}
-            {this.renderLink(
-              'dados-nao-achou-marca',
-              'Não encontrou sua marca?',
-              this._naoAchouMarca,
-            )}
-          </>
-        ) : (
-          <>
-            {this.renderCampo(campoMarca, corDoTexto)}
-            {this.renderLink(
-              'dados-mostra-select-marca',
-              'Deseja selecionar sua marca?',
-              this._mostraSelectMarca,
-            )}
-          </>
-        )}
-        {modeloEmLista ? (
-          <>
-            {this.renderSelect(
-              'dados-modelo-select',
-              'Modelo',
-              this.state.modelos,
-              this.state.modelo,
-              { label: 'Selecione um modelo', value: '' },
-              this._selecionaModeloTestdrive,
-              corDoTexto,
-            )}
-            {this.renderLink(
-              'dados-nao-achou-modelo',
-              'Não encontrou seu modelo?',
-              this._naoAchouModelo,
-            )}
-          </>
-        ) : (
-          <>
-            {this.renderCampo(campoModelo, corDoTexto)}
-            {marcaEmLista
-              ? this.renderLink(
-                  'dados-mostra-select-modelo',
-                  'Deseja selecionar seu modelo?',
-                  this._mostraSelectModelo,
-                )
-              : null}
-          </>
-        )}
       </View>
     );
   }
@@ -389,7 +305,35 @@ class MeusVeiculosDados extends Component<Props, State> {
               </Text>
             </View>
           ) : null}
-          {this.renderMarcaModelo(corDoTexto)}
+          <View>
+            <MarcaEModelo
+              tela={this}
+              encontrou_marca={this.state.encontrou_marca}
+              encontrou_modelo={this.state.encontrou_modelo}
+              prefixo="dados"
+              seletorDeMarca={this.renderSelect(
+                'dados-marca-select',
+                'Marca',
+                this.state.marcas,
+                this.state.marca,
+                { label: 'Selecione uma marca', value: '' },
+                this._selecionaMarcaTestdrive,
+                corDoTexto,
+              )}
+              campoDeMarca={this.renderCampo({ campo: 'marca', rotulo: 'Marca' }, corDoTexto)}
+              seletorDeModelo={this.renderSelect(
+                'dados-modelo-select',
+                'Modelo',
+                this.state.modelos,
+                this.state.modelo,
+                { label: 'Selecione um modelo', value: '' },
+                this._selecionaModeloTestdrive,
+                corDoTexto,
+              )}
+              campoDeModelo={this.renderCampo({ campo: 'modelo', rotulo: 'Modelo' }, corDoTexto)}
+              aparenciaDaTroca={APARENCIA_DO_LINK}
+            />
+          </View>
           {this.renderSelect(
             'dados-importado',
             'Importado',
@@ -483,5 +427,11 @@ const styles = StyleSheet.create({
   link: { backgroundColor: CORES.bege },
   adicionar: { width: '100%', marginLeft: 0, marginTop: 25 },
 });
+
+const APARENCIA_DO_LINK: AparenciaDaTroca = {
+  textColor: sharedStyles.btnFundoBrancoTxt.color,
+  style: [sharedStyles.btnFundoBranco, styles.link],
+  labelStyle: sharedStyles.btnFundoBrancoTxt,
+};
 
 export const MeusVeiculosDadosWithConfig = withConfig(MeusVeiculosDados);
