@@ -6,7 +6,6 @@ import { makeScreen } from '../../test/screenHandle';
 import { holdReplies, ok } from '../../test/serverDouble';
 import { customerSessionPerTest } from '../../test/session';
 import { settle, until } from '../../test/wait';
-import { resetAvisoFalha } from '../core/send';
 import { _carregaChecklistLista, _checklistDeletar, type ChecklistListaState } from './list';
 import { aChecklistRow } from './listRow.fixture';
 
@@ -17,7 +16,6 @@ const ROW = aChecklistRow();
 const server = customerSessionPerTest();
 const alerts = watchAlertsPerTest();
 const log = quietLog();
-beforeEach(() => resetAvisoFalha());
 
 function lista(inicial: Partial<ChecklistListaState> = {}) {
   return makeScreen<ChecklistListaState>({ data: [], excluindo: null, ...inicial });

@@ -6,7 +6,6 @@ import { makeScreen } from '../../test/screenHandle';
 import { holdReplies, ok } from '../../test/serverDouble';
 import { customerSessionPerTest } from '../../test/session';
 import { settle, until } from '../../test/wait';
-import { resetAvisoFalha } from '../core/send';
 import { _addChecklistVeiculo, type ChecklistPasso1State } from './step1';
 
 const USER = aProfile().numeroUnico;
@@ -15,7 +14,6 @@ const ID = 'Ck1aB2cD3eF4gH5iJ6kL7mN8oP9qR0';
 const server = customerSessionPerTest({ 'checklist-add': ok({ retorno: 'sucesso' }) });
 const alerts = watchAlertsPerTest();
 const log = quietLog();
-beforeEach(() => resetAvisoFalha());
 
 /** Step 1 with a car picked from the lists; override what a test needs. */
 function passo1(campos: Partial<ChecklistPasso1State> = {}) {

@@ -6,7 +6,6 @@ import { makeScreen } from '../../test/screenHandle';
 import { holdReplies, ok } from '../../test/serverDouble';
 import { customerSessionPerTest } from '../../test/session';
 import { settle, until } from '../../test/wait';
-import { resetAvisoFalha } from '../core/send';
 import type { CategoriaChecklist, ItemChecklist } from './records';
 import { _carregaChecklist, _gravaChecklist, type ChecklistPasso2State } from './step2';
 
@@ -16,7 +15,6 @@ const CHECKLIST = 'CkZ00000000000000000000000009';
 const server = customerSessionPerTest({ 'grava-checklist': ok({ retorno: 'sucesso' }) });
 const alerts = watchAlertsPerTest();
 const log = quietLog();
-beforeEach(() => resetAvisoFalha());
 
 const categoria = (
   numeroUnico: string,

@@ -5,7 +5,7 @@ import { makeScreen } from '../../test/screenHandle';
 import { holdReplies, ok, type Answer } from '../../test/serverDouble';
 import { customerSessionPerTest } from '../../test/session';
 import { settle, until } from '../../test/wait';
-import { MSG_FALHA_SERVIDOR, resetAvisoFalha } from '../core/send';
+import { MSG_FALHA_SERVIDOR } from '../core/send';
 import {
   _blogLike,
   _blogSalvos,
@@ -23,7 +23,6 @@ import type { ItemPublicacao } from './records';
 const server = customerSessionPerTest();
 quietLog();
 const alerts = watchAlertsPerTest();
-beforeEach(() => resetAvisoFalha());
 
 function post(numeroUnico: string, nome: string, extra: Partial<ItemPublicacao> = {}) {
   return {

@@ -7,7 +7,7 @@ import { makeScreen } from '../../test/screenHandle';
 import { holdReplies, ok } from '../../test/serverDouble';
 import { customerSessionPerTest } from '../../test/session';
 import { settle, until } from '../../test/wait';
-import { MSG_FALHA_SERVIDOR, resetAvisoFalha } from '../core/send';
+import { MSG_FALHA_SERVIDOR } from '../core/send';
 import {
   _carregaPost,
   _deletaComentarioBlog,
@@ -35,7 +35,6 @@ const server = customerSessionPerTest({
 });
 quietLog();
 const alerts = watchAlertsPerTest();
-beforeEach(() => resetAvisoFalha());
 afterEach(() => jest.restoreAllMocks());
 
 function postScreen(changes: Partial<EstadoPost> = {}) {

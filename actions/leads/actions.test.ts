@@ -1,4 +1,4 @@
-import { resetAvisoFalha, MSG_FALHA_SERVIDOR } from '../core/send';
+import { MSG_FALHA_SERVIDOR } from '../core/send';
 import { watchAlertsPerTest } from '../../test/alerts';
 import { aProfile } from '../../test/builders';
 import { memoryStore } from '../../test/memoryStore';
@@ -21,8 +21,6 @@ const server = customerSessionPerTest();
 const alerts = watchAlertsPerTest();
 const log = quietLog();
 const USER = aProfile().numeroUnico;
-
-beforeEach(() => resetAvisoFalha());
 
 /** The request record of the one request of an operation, as [field, value] pairs in order. */
 async function sentFields(Local: string, n = 1) {

@@ -5,7 +5,7 @@ import { makeScreen } from '../../test/screenHandle';
 import { ok, type ServerDouble } from '../../test/serverDouble';
 import { customerSessionPerTest } from '../../test/session';
 import { until } from '../../test/wait';
-import { MSG_FALHA_SERVIDOR, resetAvisoFalha } from '../core/send';
+import { MSG_FALHA_SERVIDOR } from '../core/send';
 import {
   _addMeusLeadsAgendamentos,
   _addMeusLeadsAnotacoes,
@@ -45,7 +45,6 @@ const server = customerSessionPerTest({
 });
 const alerts = watchAlertsPerTest();
 quietLog();
-beforeEach(() => resetAvisoFalha());
 
 function tela(membro: MembroAtividade, extra: Partial<EstadoAtividade> = {}) {
   const screen = makeScreen<EstadoAtividade>({

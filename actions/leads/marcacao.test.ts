@@ -6,7 +6,7 @@ import { makeScreen } from '../../test/screenHandle';
 import { ok } from '../../test/serverDouble';
 import { customerSessionPerTest } from '../../test/session';
 import { settle, until } from '../../test/wait';
-import { MSG_FALHA_SERVIDOR, resetAvisoFalha } from '../core/send';
+import { MSG_FALHA_SERVIDOR } from '../core/send';
 import {
   _abreMarcaPerdido,
   _abreMarcaVenda,
@@ -51,7 +51,6 @@ const server = customerSessionPerTest({
 });
 const alerts = watchAlertsPerTest();
 quietLog();
-beforeEach(() => resetAvisoFalha());
 
 function marcacao(state: Partial<EstadoMarcacao> = {}) {
   const form = makeScreen<EstadoMarcacao>({

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetAvisoFalha } from '../../actions/core/send';
 import { watchAlertsPerTest } from '../../test/alerts';
 import { aProfile, aTenant } from '../../test/builders';
 import { choose, pickerLabels, shownLabel } from '../../test/pickerSupport';
@@ -26,7 +25,6 @@ const server = customerSessionPerTest({
 });
 const alerts = watchAlertsPerTest();
 quietLog();
-beforeEach(() => resetAvisoFalha());
 
 async function draw() {
   const nav = fakeNavigation();

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetAvisoFalha } from '../../actions/core/send';
 import { watchAlertsPerTest } from '../../test/alerts';
 import { aProfile, aTenant } from '../../test/builders';
 import { quietLog } from '../../test/quiet';
@@ -28,10 +27,7 @@ function post(n: number, extra: Record<string, unknown> = {}) {
 }
 
 const server = serverDoublePerTest();
-beforeEach(() => {
-  seedProfile(aProfile());
-  resetAvisoFalha();
-});
+beforeEach(() => seedProfile(aProfile()));
 quietLog();
 const alerts = watchAlertsPerTest();
 

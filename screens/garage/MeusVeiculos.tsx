@@ -12,6 +12,7 @@ import { botaoColorido } from '../../components/aparenciaDoTenant';
 import { Botao } from '../../components/Botao';
 import { IconAntDesign, IconFont4 } from '../../components/icons';
 import { sharedStyles } from '../../components/sharedStyles';
+import { chaveDaLinha } from '../../components/chaveDaLinha';
 import { texto } from '../../components/texto';
 import { corDaEmpresa } from '../../components/cores';
 
@@ -172,7 +173,7 @@ class MeusVeiculos extends Component<Props, State> {
         style={{ backgroundColor: corDaEmpresa(empresaConfig, 'app_cor_de_fundo_internas') }}
         contentContainerStyle={styles.conteudo}
         data={linhas}
-        keyExtractor={chaveDaLinha}
+        keyExtractor={chaveDoVeiculo}
         renderItem={this.renderCard}
         ListHeaderComponent={this.renderCabecalho()}
         initialNumToRender={4}
@@ -185,11 +186,9 @@ class MeusVeiculos extends Component<Props, State> {
 }
 
 /** Rows are keyed by the vehicle's id; a grid filler by its own key. */
-function chaveDaLinha(linha: Linha, index: number): string {
+function chaveDoVeiculo(linha: Linha, index: number): string {
   if (linha.empty) return String((linha as { key?: unknown }).key ?? `blank-${index}`);
-  return typeof linha.numeroUnico === 'string' && linha.numeroUnico !== ''
-    ? linha.numeroUnico
-    : `sem-id-${index}`;
+  return chaveDaLinha(linha, index);
 }
 
 const CORES = {

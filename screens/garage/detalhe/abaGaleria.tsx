@@ -12,9 +12,10 @@ import {
 
 import * as actions from '../../../actions';
 import { sharedStyle } from '../../../components/sharedStyles';
+import { chaveDaLinha } from '../../../components/chaveDaLinha';
 import { IconFont2 } from '../../../components/icons';
 import { texto } from '../../../components/texto';
-import { chaveDoRegistro, CORES, TilesDeFoto } from './comum';
+import { CORES, TilesDeFoto } from './comum';
 import { linhasDaGrade } from './regras';
 import type { ArgsLinha, Linha, PaginaDetalhe } from './tipos';
 
@@ -130,7 +131,7 @@ function grade(
       testID={testID}
       data={linhasDaGrade(lista, COLUNAS)}
       scrollEnabled={false}
-      keyExtractor={(linha, l) => chaveDoRegistro(linha[0], l)}
+      keyExtractor={(linha, l) => chaveDaLinha(linha[0], l)}
       renderItem={({ item: linha, index: l }) => (
         <View style={styles.linhaDaGrade}>
           {linha.map((item, c) => renderCelula({ item, index: l * COLUNAS + c }))}

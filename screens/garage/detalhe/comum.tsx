@@ -10,7 +10,7 @@ import {
 } from '../../../components/aparenciaDoTenant';
 import { Botao } from '../../../components/Botao';
 import { IconFont2 } from '../../../components/icons';
-import { texto } from '../../../components/texto';
+import { chaveDaLinha } from '../../../components/chaveDaLinha';
 import type { ArgsLinha, Linha } from './tipos';
 
 /** The page's fixed palette; only buttons, fields and choice tiles take the tenant's colours. */
@@ -34,12 +34,6 @@ export const CORES = {
   fundoModal: 'rgba(0, 0, 0, 0.5)',
 } as const;
 
-/** A record's key in a list: its id, or its place when it has none. */
-export function chaveDoRegistro(registro: Linha | undefined, indice: number): string {
-  const id = texto(registro?.numeroUnico);
-  return id !== '' ? id : `linha-${indice}`;
-}
-
 /**
  * Rows of the server inside the page's own list (extras, history, schedule):
  * a list of their own that does not scroll by itself, keyed by id, so a long
@@ -56,7 +50,7 @@ export function LinhasDaPagina({
     <FlatList
       data={linhas}
       scrollEnabled={false}
-      keyExtractor={chaveDoRegistro}
+      keyExtractor={chaveDaLinha}
       renderItem={({ item, index }) => <>{render({ item, index })}</>}
     />
   );
