@@ -1,8 +1,7 @@
-import { Animated, Easing } from 'react-native';
-
 import { retornoOf } from '../../api/types';
 import { showAlert } from '../core/alert';
 import { devLog } from '../core/log';
+import { animaPassos } from '../core/passos';
 import { _returnUserPerfil } from '../core/profile';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
@@ -16,8 +15,6 @@ const CAMPOS_DO_CODIGO = [
   'autenticacao5',
   'autenticacao6',
 ] as const;
-
-const PASSAGEM_MS = 200;
 
 /** The account's validation status, copied from the server. */
 export async function _validacaoStatus(screen: ScreenHandle<any>): Promise<void> {
@@ -54,19 +51,6 @@ export async function _validacaoEnviaSMS(screen: ScreenHandle<any>): Promise<voi
   }, falha);
 }
 
-// A step value that is not an animated value (a screen of another kind) is left alone.
-function passa(valor: unknown, toValue: number): Animated.CompositeAnimation[] {
-  if (!(valor instanceof Animated.Value)) return [];
-  return [
-    Animated.timing(valor, {
-      toValue,
-      duration: PASSAGEM_MS,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    }),
-  ];
-}
-
 /**
  * Confirms the six-character code. Accepted: the screen moves to the step
  * given (the code step leaves, step 3 comes in); "errado": the server's
@@ -95,10 +79,7 @@ export async function _validacaoConfereSMS(
             const retorno = retornoOf(reply);
             if (retorno === 'sucesso') {
               screen.setState({ passo, progress, rodape, botao_loading: false }, () => {
-                Animated.parallel([
-                  ...passa(screen.state.margin_passo2, 2),
-                  ...passa(screen.state.margin_passo3, 1),
-                ]).start();
+                animaPassos(screen.state, { margin_passo2: 2, margin_passo3: 1 });
               });
             } else if (retorno === 'errado') {
               showAlert('', msgOf(reply), [
