@@ -1,5 +1,4 @@
 import type { OpcaoSelect } from '../../api/types';
-import { retornoOf } from '../../api/types';
 import { userIdOf } from '../account/replies';
 import { alertAtencao } from '../core/alert';
 import { formatarDataExtenso } from '../core/format';
@@ -267,8 +266,8 @@ async function carrega(screen: TelaDeAtividade, membro: MembroAtividade): Promis
       Local,
       { numeroUnico_usuario, numeroUnico: screen.state.numeroUnico },
       (reply) => {
-        const data = retornoOf(reply) === 'indisponivel' ? [] : rowsOf(reply);
-        screen.setState({ data, isLoading: false });
+        // "indisponivel", like any other non-list, gives no rows.
+        screen.setState({ data: rowsOf(reply), isLoading: false });
       },
       falhaAvisada(screen, { isLoading: false }),
     );

@@ -1,4 +1,3 @@
-import { retornoOf } from '../../api/types';
 import { rowsOf } from '../core/rows';
 import type { ScreenHandle } from '../core/screen';
 import type { ItemHistoricoLead } from './records';
@@ -14,8 +13,7 @@ export async function _carregaMeusLeadsHistorico(
   screen: ScreenHandle<HistoricoLeadState>,
 ): Promise<void> {
   await carregaDoLead(screen, 'meus-leads-historico', (reply) => {
-    // "indisponivel" is a lead without history; any other non-list shows nothing either.
-    const data = retornoOf(reply) === 'indisponivel' ? [] : rowsOf(reply);
-    screen.setState({ data: data as ItemHistoricoLead[] });
+    // "indisponivel" (a lead without history), like any other non-list, gives no rows.
+    screen.setState({ data: rowsOf(reply) as ItemHistoricoLead[] });
   });
 }
