@@ -1,0 +1,27 @@
+import { retornoOf } from '../../api/types';
+import { isRow } from './rows';
+
+/**
+ * The one reader of a refusal in a server reply, for every write of the app.
+ * A reply is a refusal when its status word is "erro" or starts with "erro"
+ * ("erro_permissao", "erro-validacao"), when it carries the `erro` mark (the
+ * server writes it as a boolean or as text), when it says `success` false
+ * inside its data, or when its status word is one of `palavras`, the words
+ * that one operation also refuses with.
+ */
+export function ehRecusa(reply: unknown, palavras: readonly string[] = []): boolean {
+  if (!isRow(reply)) return false;
+  if (reply.erro === true || reply.erro === 'true') return true;
+  if (reply.success === false || reply.success === 'false') return true;
+  const palavra = retornoOf(reply)?.trim().toLowerCase();
+  if (palavra === undefined) return false;
+  return palavra.startsWith('erro') || palavras.includes(palavra);
+}
+
+export const RECUSA_SEM_TEXTO = 'Não foi possível concluir a operação, tente novamente.';
+
+/** The message of a refusal: its `msg`, or the fallback when it carries none. */
+export function msgDaRecusa(reply: unknown, fallback = RECUSA_SEM_TEXTO): string {
+  const msg = isRow(reply) ? reply.msg : undefined;
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : fallback;
+}
