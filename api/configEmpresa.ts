@@ -1,10 +1,12 @@
+import { firstRow } from '../actions/core/rows';
 import type { ConfigEmpresa, ConfigEmpresaTextKey, EmpresaConfigLista } from './types';
 
-/** The tenant record (element 0) of the provider's list, when there is one. */
+/**
+ * The tenant record (element 0) of the provider's list, when there is one.
+ * An element 0 that is no record (a list inside the list, a text) is none.
+ */
 export function configRecord(empresaConfig: unknown): ConfigEmpresa | undefined {
-  if (!Array.isArray(empresaConfig)) return undefined;
-  const first: unknown = empresaConfig[0];
-  return typeof first === 'object' && first !== null ? (first as ConfigEmpresa) : undefined;
+  return firstRow(empresaConfig) as ConfigEmpresa | undefined;
 }
 
 /** A text key of the tenant record; undefined when the record or the key is missing. */

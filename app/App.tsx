@@ -11,27 +11,30 @@ import {
   registerForPushNotificationsAsync,
   setForegroundPresentation,
 } from '../actions/core/push';
-import { EmpresaConfig } from './EmpresaConfig';
+import { EmpresaConfig, type EmpresaDaPartida } from './EmpresaConfig';
 import { OpeningNotice } from './OpeningNotice';
 import { RaizDeGestos } from './RaizDeGestos';
 import { RootStack } from './RootStack';
 import { checkLoginStatus, showModalIfNeeded } from './startup';
 import { LimiteDeErro } from '../components/LimiteDeErro';
+import { TelaCarregando } from '../components/TelaCarregando';
 
 export default function App() {
   const [firstRoute, setFirstRoute] = useState('Abertura');
   const [ready, setReady] = useState(false);
   const [noticeVisible, setNoticeVisible] = useState(false);
   const [noticeImage, setNoticeImage] = useState<string | undefined>(undefined);
+  const [partida, setPartida] = useState<EmpresaDaPartida>({ empresaConfig: undefined });
   const navigationRef = useNavigationContainerRef<Record<string, object | undefined>>();
   const live = useRef(true);
 
   useEffect(() => {
     live.current = true;
-    checkLoginStatus().then(({ firstRoute: route, noticeImage: image }) => {
+    checkLoginStatus().then(({ firstRoute: route, noticeImage: image, empresaConfig }) => {
       if (!live.current) return;
       setFirstRoute(route);
       setNoticeImage(image);
+      setPartida({ empresaConfig });
       setReady(true);
     });
     registerForPushNotificationsAsync().then((token) =>
@@ -59,7 +62,9 @@ export default function App() {
     if (navigationRef.getCurrentRoute()?.name === firstRoute) checkNotice();
   }, [navigationRef, firstRoute, checkNotice]);
 
-  if (!ready) return null;
+  // The welcome screen's spinner from the first frame, while the start-up
+  // waits for the tenant record.
+  if (!ready) return <TelaCarregando />;
 
   return (
     <RaizDeGestos>
@@ -67,7 +72,7 @@ export default function App() {
         <PaperProvider theme={theme}>
           <LimiteDeErro>
             <NavigationContainer ref={navigationRef} onStateChange={onStateChange}>
-              <EmpresaConfig>
+              <EmpresaConfig partida={partida}>
                 <RootStack initialRouteName={firstRoute} />
               </EmpresaConfig>
             </NavigationContainer>

@@ -1,5 +1,6 @@
 import React, { createContext, useCallback, useContext, useEffect, useState } from 'react';
 
+import { configRecord } from '../api/configEmpresa';
 import type { EmpresaConfigLista } from '../api/types';
 import { _configEmpresa } from '../actions/core/tenant';
 import { devLog } from '../actions/core/log';
@@ -17,13 +18,35 @@ const EmpresaConfigContext = createContext<EmpresaConfigValue | null>(null);
 
 type Estado = Omit<EmpresaConfigValue, 'recarregar'>;
 
+// A list without a record at position 0 is no tenant record at all.
+function listaComRegistro(lista: EmpresaConfigLista | undefined): EmpresaConfigLista | undefined {
+  return configRecord(lista) ? lista : undefined;
+}
+
+/** What the start-up got of the tenant record: the list, or undefined when it had none. */
+export interface EmpresaDaPartida {
+  empresaConfig: EmpresaConfigLista | undefined;
+}
+
 /**
  * Fetches the tenant record once per run and hands it to every screen below.
- * When it cannot be had, `recarregar` lets a screen ask again.
+ * Given `partida`, the start-up's own answer, it starts from that instead:
+ * a start that waited out the server is not made to wait a second time.
+ * When the record cannot be had, `recarregar` lets a screen ask again.
  */
-export function EmpresaConfig({ children }: { children: React.ReactNode }) {
-  const [estado, setEstado] = useState<Estado>({ empresaConfig: undefined, loading: true });
-  const [pedido, setPedido] = useState(0);
+export function EmpresaConfig({
+  children,
+  partida,
+}: {
+  children: React.ReactNode;
+  partida?: EmpresaDaPartida;
+}) {
+  const [estado, setEstado] = useState<Estado>(() =>
+    partida
+      ? { empresaConfig: listaComRegistro(partida.empresaConfig), loading: false }
+      : { empresaConfig: undefined, loading: true },
+  );
+  const [pedido, setPedido] = useState(partida ? -1 : 0);
 
   const recarregar = useCallback(() => {
     setEstado((atual) => (atual.loading ? atual : { ...atual, loading: true }));
@@ -31,15 +54,14 @@ export function EmpresaConfig({ children }: { children: React.ReactNode }) {
   }, []);
 
   useEffect(() => {
+    // -1: the start-up's answer stands until a screen asks again.
+    if (pedido < 0) return;
     let live = true;
     _configEmpresa()
-      .then(
-        (lista) => (Array.isArray(lista) ? lista : undefined),
-        (error) => {
-          devLog('Erro ao carregar configurações da empresa:', error);
-          return undefined;
-        },
-      )
+      .then(listaComRegistro, (error) => {
+        devLog('Erro ao carregar configurações da empresa:', error);
+        return undefined;
+      })
       .then((empresaConfig) => {
         if (live) setEstado({ empresaConfig, loading: false });
       });

@@ -1,4 +1,5 @@
 import { configRecord, firstScreenOf } from '../api/configEmpresa';
+import type { EmpresaConfigLista } from '../api/types';
 import { _configEmpresa } from '../actions/core/tenant';
 import { devLog } from '../actions/core/log';
 import {
@@ -13,6 +14,8 @@ export interface StartupResult {
   firstRoute: string;
   /** The tenant's opening notice picture, when the record names one. */
   noticeImage?: string;
+  /** The tenant record list this start fetched; undefined when it could not be had. */
+  empresaConfig?: EmpresaConfigLista;
 }
 
 /** Decides the first route: a restored login, the visitor mode, or the welcome screen. */
@@ -34,12 +37,16 @@ export async function checkLoginStatus(): Promise<StartupResult> {
 
     if (isVisitorMode(lista)) {
       if (!perfil || isVisitor(perfil)) await _loginVisitante();
-      return { firstRoute: primeiraTela, noticeImage };
+      return { firstRoute: primeiraTela, noticeImage, empresaConfig: lista };
     }
-    return { firstRoute: usuarioLogado === 'true' ? primeiraTela : 'Abertura', noticeImage };
+    const firstRoute = usuarioLogado === 'true' ? primeiraTela : 'Abertura';
+    return { firstRoute, noticeImage, empresaConfig: lista };
   } catch (error) {
     devLog('Erro ao verificar o status do login:', error);
-    return { firstRoute: 'Abertura' };
+    // The tenant provider starts from this same answer, so a start waits
+    // out at most one tenant request.
+    const lista = await empresa.catch(() => undefined);
+    return { firstRoute: 'Abertura', empresaConfig: configRecord(lista) ? lista : undefined };
   }
 }
 

@@ -4,7 +4,7 @@ import { devLog } from '../core/log';
 import { _returnUserPerfil, _storePerfil, getUserPerfil } from '../core/profile';
 import type { ScreenHandle } from '../core/screen';
 import { avisaFalhaServidor, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
-import { isRow } from './replies';
+import { isEmpty, isRow } from './replies';
 
 /** What became of a profile reply. */
 export type ResultadoDoPerfil = 'salvo' | 'recusado' | 'nao-armazenado';
@@ -17,13 +17,22 @@ export const FALHA_AO_SALVAR = 'Não foi possível salvar as alterações.';
  * when the reply is not a profile of the logged-in user: a status object, a
  * list, nothing, `{}`, a record without `numeroUnico` or with another user's.
  * Fields the reply leaves out keep their stored values, so a short reply
- * never cuts the stored profile down.
+ * never cuts the stored profile down; so do the `obrigatorios` (fields the
+ * form never sends empty) when the reply brings them empty.
  */
-export function perfilDaResposta(reply: unknown, atual: Perfil | undefined): Perfil | undefined {
+export function perfilDaResposta(
+  reply: unknown,
+  atual: Perfil | undefined,
+  obrigatorios: readonly string[] = [],
+): Perfil | undefined {
   if (!isRow(reply) || !atual) return undefined;
   const id = reply.numeroUnico;
   if (typeof id !== 'string' || id === '' || id !== atual.numeroUnico) return undefined;
-  return { ...atual, ...(reply as Perfil) };
+  const perfil: Record<string, unknown> = { ...atual, ...reply };
+  for (const field of obrigatorios) {
+    if (isEmpty(reply[field])) perfil[field] = atual[field];
+  }
+  return perfil as Perfil;
 }
 
 /**
@@ -36,8 +45,9 @@ export async function storeReplyAsPerfil(
   screen: ScreenHandle<any>,
   reply: unknown,
   atual: Perfil | undefined,
+  obrigatorios?: readonly string[],
 ): Promise<ResultadoDoPerfil> {
-  const perfil = perfilDaResposta(reply, atual);
+  const perfil = perfilDaResposta(reply, atual, obrigatorios);
   if (perfil === undefined) {
     devLog('ERRO', 'a resposta não é um perfil do usuário');
     return 'recusado';

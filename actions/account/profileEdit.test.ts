@@ -361,6 +361,38 @@ describe('profile save', () => {
     },
   );
 
+  it.each<[string, Record<string, unknown>, ConfigEmpresa, Record<string, unknown>]>([
+    ['an empty name', { nome: '' }, aTenant(), { nome: aProfile().nome }],
+    ['an empty e-mail', { email: '' }, aTenant(), { email: aProfile().email }],
+    [
+      'no name and a null e-mail',
+      { nome: undefined, email: null },
+      aTenant(),
+      { nome: aProfile().nome, email: aProfile().email },
+    ],
+    [
+      'an empty city the tenant requires',
+      { cidade: '' },
+      aTenant({ campo_cliente_cidade_obrigatorio: '1' }),
+      { cidade: aProfile().cidade },
+    ],
+    ['an empty city the tenant does not require', { cidade: '' }, aTenant(), { cidade: '' }],
+  ])(
+    "the user's own profile with %s keeps the stored required fields and stores the rest",
+    async (_l, vazios, tenant, esperado) => {
+      const reply: Record<string, unknown> = { ...aProfile(), bairro: 'Bairro Novo', ...vazios };
+      server.answer('salva-perfil', ok(reply));
+      const screen = await editForm({ bairro: 'Bairro Novo' });
+      await _salvaPerfil(screen, tenant);
+      await until(() => alerts.shown().length === 1);
+
+      expect(alerts.last()?.message).toBe('Alterações salvas com sucesso!');
+      expect(storedProfile()).toMatchObject({ ...esperado, bairro: 'Bairro Novo' });
+      expect(screen.state.nome).toBe(aProfile().nome);
+      expect(screen.navigationCalls).toEqual([{ kind: 'navigate', name: 'MeuPerfilFeed' }]);
+    },
+  );
+
   it('a profile the phone cannot store: no success, it says so, the form stays', async () => {
     memoryStoreFailures.failingWrites.add('userPerfil');
     const screen = await editForm({ nome: 'Outro Nome' });

@@ -123,6 +123,17 @@ const OBRIGATORIOS_DO_TENANT: readonly (readonly [string, FlagObrigatorio, strin
   ['bairro', 'campo_cliente_bairro_obrigatorio', 'É necessário informar o bairro!'],
 ];
 
+/** The fields the form always requires: it never sends them empty. */
+const SEMPRE_OBRIGATORIOS = ['nome', 'email', 'whatsapp', 'documento'] as const;
+
+/** The fields the form requires: always those four, and those the tenant makes required. */
+function obrigatoriosDoPerfil(config: ConfigEmpresa | undefined): string[] {
+  return [
+    ...SEMPRE_OBRIGATORIOS,
+    ...OBRIGATORIOS_DO_TENANT.filter(([, flag]) => cfgFlag(config, flag)).map(([field]) => field),
+  ];
+}
+
 /** The first failing check's message, in the form's fixed order. */
 function falhaDoPerfil(
   state: Readonly<Record<string, unknown>>,
@@ -193,7 +204,11 @@ function clearFlags(screen: ScreenHandle<any>): Promise<void> {
 // profile itself. Whatever the server answers, or if it cannot be reached,
 // the flags are cleared so the form comes back; success is said only once
 // the reply, a profile of this user, is stored on the phone.
-async function confereESalva(screen: ScreenHandle<any>, perfil: Perfil): Promise<void> {
+async function confereESalva(
+  screen: ScreenHandle<any>,
+  perfil: Perfil,
+  obrigatorios: readonly string[],
+): Promise<void> {
   try {
     const conferencia = await sendAndWait('usuario-confere-cpf', {
       confere: 'SIM',
@@ -207,7 +222,9 @@ async function confereESalva(screen: ScreenHandle<any>, perfil: Perfil): Promise
     }
     await applyState(screen, { isLoading: true });
     const reply = await sendAndWait('salva-perfil', pedidoSalvaPerfil(perfil, screen.state));
-    const resultado = await storeReplyAsPerfil(screen, reply, perfil);
+    // The form never sends a required field empty: a reply that brings one
+    // empty keeps the stored value instead of blanking it.
+    const resultado = await storeReplyAsPerfil(screen, reply, perfil, obrigatorios);
     await clearFlags(screen);
     if (resultado !== 'salvo') {
       alertAtencao(resultado === 'recusado' ? msgDaRecusa(reply) : FALHA_AO_SALVAR);
@@ -243,7 +260,7 @@ export async function _salvaPerfil(
           return;
         }
         await applyState(screen, { botao_loading: true });
-        segura(confereESalva(screen, perfil));
+        segura(confereESalva(screen, perfil, obrigatoriosDoPerfil(config)));
       },
       falhaAvisada(screen, { botao_loading: false, isLoading: false }),
     );

@@ -189,6 +189,26 @@ describe('refused or failed sign-up', () => {
     expect(server.requestsFor('login')).toHaveLength(0);
   });
 
+  it.each([
+    ['no message', { retorno: 'ja_existe' }],
+    ['an empty message', { retorno: 'erro', msg: '' }],
+    ['a message that is no text', { retorno: 'erro', msg: { texto: 'x' } }],
+    ['a bare record', {}],
+  ])('a refusal with %s says the sign-up could not be finished', async (_l, reply) => {
+    server.answer('usuario-add', ok(reply));
+    const screen = wizard();
+    await _cadastraPerfil(screen);
+    await until(() => alerts.shown().length === 1);
+
+    expect(alerts.last()).toMatchObject({
+      title: 'Atenção',
+      message: 'Não foi possível concluir o cadastro.',
+    });
+    alerts.press('OK');
+    expect(screen.state.botao_loading).toBe(false);
+    expect(server.requestsFor('login')).toHaveLength(0);
+  });
+
   it('a request that fails: the failure alert, the spinner stops, a second press sends again', async () => {
     server.answer('usuario-add', { drop: true });
     const screen = wizard();

@@ -4,8 +4,12 @@ import { alertAtencao, showAlert } from '../core/alert';
 import { landingRoute, sendLogin, valorDoCampo } from '../core/login';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez, type Segura } from '../core/send';
+import { msgDaRecusa } from '../core/recusa';
 import { _configEmpresa } from '../core/tenant';
 import { isRow } from './replies';
+
+/** The text of a sign-up refusal that gives no reason. */
+export const RECUSA_DO_CADASTRO = 'Não foi possível concluir o cadastro.';
 
 /** The request record of operation `usuario-add`, fields in their wire order. */
 interface CadastroRequest {
@@ -65,8 +69,7 @@ async function cadastraPerfil(screen: ScreenHandle<any>, segura: Segura): Promis
             );
             return;
           }
-          const msg = isRow(reply) ? reply.msg : undefined;
-          showAlert('Atenção', typeof msg === 'string' ? msg : '', [
+          showAlert('Atenção', msgDaRecusa(reply, RECUSA_DO_CADASTRO), [
             { text: 'OK', onPress: clearLoading },
           ]);
         },

@@ -126,6 +126,10 @@ describe('accepted login', () => {
     ['blanks', '   '],
     ['missing', undefined],
     ['null', null],
+    ['a number', 42],
+    ['a name no route carries', 'TelaQueNaoExiste'],
+    ['markup', '<b>MeusVeiculos</b>'],
+    ['a 100,000-character text', 'x'.repeat(100_000)],
   ])('a first screen that is %s lands on "Home"', async (_label, target) => {
     const screen = loginScreen('ana@exemplo.com', 'Senha123');
     await _login(screen, target);

@@ -1,4 +1,5 @@
 import { ApiError } from '../../api/ApiError';
+import { isRouteName } from '../../app/routes';
 import type { Perfil } from '../../api/types';
 import { metrics } from '../../config/metrics';
 import { showAlert } from './alert';
@@ -31,9 +32,12 @@ export function validateEmail(text: unknown): boolean {
   return typeof text === 'string' && EMAIL.test(text.toLowerCase());
 }
 
-/** The route a login lands on: the tenant's, or "Home" when it names none. */
+/**
+ * The route a login lands on: the tenant's, or "Home" when it names none or
+ * names no route of the app (a reset to an unknown name would do nothing).
+ */
 export function landingRoute(target: unknown): string {
-  return typeof target === 'string' && target.trim() !== '' ? target : 'Home';
+  return isRouteName(target) ? target : 'Home';
 }
 
 function campo(screen: ScreenHandle<any>, name: string): CampoFormulario {
@@ -122,7 +126,7 @@ export async function sendLogin(
  * The login screen's "Entrar": checks the e-mail, then the password (one
  * error per tap), and logs in. `target` is the tenant's first screen.
  */
-export async function _login(screen: ScreenHandle<any>, target?: string | null): Promise<void> {
+export async function _login(screen: ScreenHandle<any>, target?: unknown): Promise<void> {
   await guarded(async () => {
     const landing = landingRoute(target);
     const email = valorDoCampo(screen, 'email');

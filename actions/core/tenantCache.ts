@@ -1,4 +1,5 @@
 import type { EmpresaConfigLista } from '../../api/types';
+import { firstRow } from './rows';
 
 /**
  * How long the tenant record of a start stands for a fresh one. At start the
@@ -37,8 +38,8 @@ function partidaValida(agora: number): Partida | undefined {
  * check, a login): it is sent now, unless one is already on its way, and
  * shared. Other reads take the start's record while it is on its way or
  * younger than `REUSO_EMPRESA_MS`, and otherwise send their own request with
- * `buscar`. A start whose request failed, or whose reply is not a list, is
- * not kept: whoever waited on it gets what it got, and the next read asks
+ * `buscar`. A start whose request failed, or whose reply holds no record
+ * at position 0, is not kept: whoever waited on it gets what it got, and the next read asks
  * again.
  */
 export async function empresaRecente(
@@ -54,7 +55,7 @@ export async function empresaRecente(
   nova.pedido.then(
     (lista) => {
       if (partida !== nova) return;
-      if (Array.isArray(lista)) nova.chegouEm = agora();
+      if (firstRow(lista)) nova.chegouEm = agora();
       else partida = undefined;
     },
     () => {

@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { ActivityIndicator, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigation } from '../../actions/core/screen';
 import { cfg, cfgInt, configRecord } from '../../api/configEmpresa';
@@ -7,6 +7,7 @@ import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
 import { botaoDeLogin } from '../../components/aparenciaDoTenant';
 import { Botao } from '../../components/Botao';
 import { corDaEmpresa } from '../../components/cores';
+import { TelaCarregando } from '../../components/TelaCarregando';
 
 interface Props extends WithConfigProps {
   navigation: AppNavigation;
@@ -22,13 +23,7 @@ class Abertura extends Component<Props> {
   render() {
     const { empresaConfig, loading, navigation, recarregarEmpresa } = this.props;
     const record = configRecord(empresaConfig);
-    if (loading) {
-      return (
-        <View testID="abertura-carregando" style={styles.carregando}>
-          <ActivityIndicator size="large" color="blue" />
-        </View>
-      );
-    }
+    if (loading) return <TelaCarregando testID="abertura-carregando" />;
     if (!record) {
       // The record could not be had: a way out instead of an endless spinner.
       return (
