@@ -9,20 +9,22 @@ import { ok, serverDoublePerTest } from '../test/serverDouble';
 import { seedProfile } from '../test/session';
 import { REUSO_EMPRESA_MS } from '../actions/core/tenantCache';
 import { settle } from '../test/wait';
+import { setRequestTimeout } from '../api/API';
 import App from './App';
 
 const server = serverDoublePerTest({ 'atualiza-token-push': ok({}) });
 quietLog();
 
 describe('App start', () => {
-  it('renders nothing until the start-up check ends, then the first route', async () => {
+  it('shows the spinner from the first frame until the start-up check ends, then the first route', async () => {
     server.answer('empresa', ok([aTenant({ tela_de_abertura_cliente: 'ChecklistCarro' })]));
     seedProfile(aProfile());
 
-    const view = render(<App />);
-    expect(view.toJSON()).toBeNull();
+    render(<App />);
+    expect(screen.getByTestId('tela-carregando')).toBeTruthy();
 
     expect(await screen.findByTestId('checklist-intro')).toBeTruthy();
+    expect(screen.queryByTestId('tela-carregando')).toBeNull();
   });
 
   it('shows the opening notice once after a login and closes it on a tap', async () => {
@@ -95,6 +97,34 @@ describe('App start', () => {
     server.answer('empresa', ok([aTenant()]));
     fireEvent.press(screen.getByText('Tentar novamente'));
     expect(await screen.findByTestId('abertura')).toBeTruthy();
+  });
+
+  it.each([
+    ['a list inside the list', [[aTenant()]]],
+    ['a text at position 0', ['empresa']],
+    ['null at position 0', [null]],
+  ])('takes a tenant reply with %s for no record: the retry', async (_l, data) => {
+    server.answer('empresa', ok(data));
+    seedProfile(aProfile());
+    render(<App />);
+    expect(await screen.findByText('Não foi possível falar com o servidor.')).toBeTruthy();
+    expect(screen.queryByTestId('rodape')).toBeNull();
+
+    server.answer('empresa', ok([aTenant()]));
+    fireEvent.press(screen.getByText('Tentar novamente'));
+    expect(await screen.findByTestId('abertura')).toBeTruthy();
+  });
+
+  it('waits out one stalled tenant request, not two, before the retry', async () => {
+    setRequestTimeout(300);
+    server.answer('empresa', { hang: true });
+    render(<App />);
+    expect(screen.getByTestId('tela-carregando')).toBeTruthy();
+
+    expect(await screen.findByText('Não foi possível falar com o servidor.')).toBeTruthy();
+    await act(() => settle(400));
+    expect(server.requestsFor('empresa')).toHaveLength(1);
+    expect(screen.getByText('Tentar novamente')).toBeTruthy();
   });
 });
 

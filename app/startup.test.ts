@@ -48,17 +48,27 @@ describe('first route', () => {
     ['the tenant request fails', { raw: 'erro', status: 500 }],
     ['the reply holds no record', ok([])],
     ['the reply is a status object', ok({ retorno: 'erro' })],
+    ['the record sits in a list inside the list', ok([[aTenant()]])],
   ])('starts at the welcome screen when %s', async (_label, answer) => {
     seedProfile(aProfile());
     server.answer('empresa', answer);
     await expect(checkLoginStatus()).resolves.toEqual({ firstRoute: 'Abertura' });
   });
 
-  it('starts at the welcome screen when the stored profile does not decode', async () => {
+  it('starts at the welcome screen when the stored profile does not decode, with the record it got', async () => {
     memoryStore.set('usuarioLogado', 'true');
     memoryStore.set('userPerfil', 'lixo');
     server.answer('empresa', ok([aTenant()]));
-    await expect(checkLoginStatus()).resolves.toEqual({ firstRoute: 'Abertura' });
+    await expect(checkLoginStatus()).resolves.toEqual({
+      firstRoute: 'Abertura',
+      empresaConfig: [aTenant()],
+    });
+    expect(server.requestsFor('empresa')).toHaveLength(1);
+  });
+
+  it('hands on the record it got, for the tenant provider to start from', async () => {
+    server.answer('empresa', ok([aTenant()]));
+    await expect(checkLoginStatus()).resolves.toMatchObject({ empresaConfig: [aTenant()] });
   });
 
   it('keeps the visitor login when its reply arrives', async () => {

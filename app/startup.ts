@@ -57,10 +57,10 @@ export async function checkLoginStatus(): Promise<StartupResult> {
  */
 export async function showModalIfNeeded(firstRoute: string, show: () => void): Promise<void> {
   try {
-    const usuarioLogado = await secureStore.get(STORE_KEYS.usuarioLogado);
+    // Without a login the notice never shows: no need to ask the server.
+    if ((await secureStore.get(STORE_KEYS.usuarioLogado)) !== 'true') return;
     const record = configRecord(await _configEmpresa());
     if (
-      usuarioLogado === 'true' &&
       record?.aviso_abertura === '1' &&
       firstRoute === record.tela_de_abertura_cliente &&
       (await secureStore.get(STORE_KEYS.isFirstOpen)) === null

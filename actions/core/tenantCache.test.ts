@@ -77,6 +77,7 @@ describe('tenant record of a start', () => {
     ['fails', { json: { success: false } }],
     ['answers a status object', ok({ retorno: 'erro' })],
     ['drops the connection', { drop: true as const }],
+    ['answers a list whose first element is a list', ok([[aTenant()]])],
   ])('a start whose request %s is not kept: the next read asks again', async (_caso, resposta) => {
     server.answer('empresa', resposta);
     await _configEmpresa(true).catch(() => undefined);
