@@ -1,5 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type TextStyle,
+} from 'react-native';
 
 import { closeAlert, subscribeAlerts, type PendingAlert } from '../actions/core/alertPlatform.web';
 
@@ -7,6 +16,8 @@ import { closeAlert, subscribeAlerts, type PendingAlert } from '../actions/core/
 export function AlertHost() {
   const [alerts, setAlerts] = useState<PendingAlert[]>([]);
   useEffect(() => subscribeAlerts(setAlerts), []);
+
+  const { height } = useWindowDimensions();
 
   const alert = alerts[0];
   if (!alert) return null;
@@ -26,16 +37,24 @@ export function AlertHost() {
           testID="alerta-fundo"
           onPress={() => alert.dismissable && closeAlert(alert.id)}
         />
-        <View style={styles.dialog} accessibilityRole="alert">
+        {/* Never taller than the window: a long message scrolls inside, so
+            the buttons stay on screen and there is room beside to tap. */}
+        <View
+          style={[styles.dialog, { maxHeight: Math.max(height - 2 * MARGEM, 0) }]}
+          accessibilityRole="alert"
+          testID="alerta-dialogo"
+        >
           {alert.title ? (
             <Text style={styles.title} testID="alerta-titulo">
               {alert.title}
             </Text>
           ) : null}
           {alert.message ? (
-            <Text style={styles.message} testID="alerta-mensagem">
-              {alert.message}
-            </Text>
+            <ScrollView style={styles.rolagem} testID="alerta-rolagem">
+              <Text style={styles.message} testID="alerta-mensagem">
+                {alert.message}
+              </Text>
+            </ScrollView>
           ) : null}
           <View style={styles.buttons}>
             {alert.buttons.map((button, i) => (
@@ -55,6 +74,13 @@ export function AlertHost() {
     </Modal>
   );
 }
+
+// Room kept above and below the dialog.
+const MARGEM = 24;
+
+// A word longer than the dialog breaks wherever it must (a CSS property
+// React Native's types do not list).
+const quebraEmQualquerPonto = { overflowWrap: 'anywhere' } as TextStyle;
 
 const styles = StyleSheet.create({
   overlay: {
@@ -77,8 +103,15 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingBottom: 8,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginBottom: 12 },
-  message: { fontSize: 15, color: '#424242', marginBottom: 16 },
+  title: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: '#212121',
+    marginBottom: 12,
+    ...quebraEmQualquerPonto,
+  },
+  rolagem: { flexGrow: 0, flexShrink: 1, marginBottom: 16 },
+  message: { fontSize: 15, color: '#424242', ...quebraEmQualquerPonto },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingHorizontal: 12, paddingVertical: 10 },
   buttonText: { color: '#00796b', fontWeight: 'bold' },

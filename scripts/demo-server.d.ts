@@ -1,6 +1,6 @@
 /** How the demo server spoils the replies of one operation (browser tests only). */
 export type DemoFault = (
-  | { kind: 'http500' | 'drop' | 'html' | 'fail' }
+  | { kind: 'http500' | 'drop' | 'html' | 'fail' | 'hang' }
   | { kind: 'data'; data: unknown }
   | { kind: 'transform'; transform: (data: unknown) => unknown }
 ) & {

@@ -215,7 +215,7 @@ function servePicture(req, res, demo, segments) {
 /**
  * Fault injection for browser tests of a misbehaving server. `faults` is a
  * plain object the caller holds, by operation name (`Local`):
- *   { kind: 'http500' | 'drop' | 'html' | 'fail' }
+ *   { kind: 'http500' | 'drop' | 'html' | 'fail' | 'hang' }
  *   { kind: 'data', data }            the reply's data replaced
  *   { kind: 'transform', transform }  the reply's data passed through a function
  * with an optional `times` (how many requests it spoils before it lifts).
@@ -250,6 +250,10 @@ function answerFault(res, fault) {
       return true;
     case 'drop':
       res.socket?.destroy();
+      return true;
+    case 'hang':
+      // No answer at all: the request waits until the app gives up or the
+      // server closes.
       return true;
     default:
       return false;

@@ -9,7 +9,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/build/vendor/react-native
 import MaterialIcons from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import SimpleLineIcons from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/SimpleLineIcons.json';
 
-import { API } from '../api/API';
+import { API, setRequestTimeout } from '../api/API';
 import { ApiError } from '../api/ApiError';
 import type { ConfigEmpresa, Perfil } from '../api/types';
 import { postAddArquivos } from '../api/upload';
@@ -297,6 +297,17 @@ describe('fault table', () => {
       expect(Array.isArray(lista)).toBe(true);
     },
   );
+
+  it('"hang" leaves the request unanswered until the app gives up', async () => {
+    setRequestTimeout(200);
+    server.faults.empresa = { kind: 'hang', times: 1 };
+    await expect(API.get('empresa', { token_empresa: metrics.EMPRESA })).rejects.toMatchObject({
+      kind: 'transport',
+    });
+    setRequestTimeout();
+    const lista = await API.get<ConfigEmpresa[]>('empresa', { token_empresa: metrics.EMPRESA });
+    expect(Array.isArray(lista)).toBe(true);
+  });
 
   it('replaces or rewrites the data of a reply', async () => {
     server.faults['meusveiculos-detalhe'] = { kind: 'data', data: { retorno: 'erro', msg: 'x' } };
