@@ -7,7 +7,6 @@ import {
   Text,
   useWindowDimensions,
   View,
-  type TextStyle,
 } from 'react-native';
 
 import { closeAlert, subscribeAlerts, type PendingAlert } from '../actions/core/alertPlatform.web';
@@ -78,10 +77,6 @@ export function AlertHost() {
 // Room kept above and below the dialog.
 const MARGEM = 24;
 
-// A word longer than the dialog breaks wherever it must (a CSS property
-// React Native's types do not list).
-const quebraEmQualquerPonto = { overflowWrap: 'anywhere' } as TextStyle;
-
 const styles = StyleSheet.create({
   overlay: {
     position: 'absolute',
@@ -103,15 +98,9 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingBottom: 8,
   },
-  title: {
-    fontSize: 18,
-    fontWeight: 'bold',
-    color: '#212121',
-    marginBottom: 12,
-    ...quebraEmQualquerPonto,
-  },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginBottom: 12 },
   rolagem: { flexGrow: 0, flexShrink: 1, marginBottom: 16 },
-  message: { fontSize: 15, color: '#424242', ...quebraEmQualquerPonto },
+  message: { fontSize: 15, color: '#424242' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingHorizontal: 12, paddingVertical: 10 },
   buttonText: { color: '#00796b', fontWeight: 'bold' },

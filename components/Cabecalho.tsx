@@ -89,8 +89,13 @@ class Cabecalho extends React.Component<CabecalhoProps, CabecalhoState> {
           },
         ]}
       >
-        <TouchableOpacity testID="cabecalho-saudacao" onPress={this.abrePerfil}>
-          <Text style={[styles.saudacao, { color: corTexto }]}>
+        {/* A greeting longer than the bar stops at two lines and leaves the avatar its room. */}
+        <TouchableOpacity
+          testID="cabecalho-saudacao"
+          style={styles.saudacaoToque}
+          onPress={this.abrePerfil}
+        >
+          <Text numberOfLines={2} style={[styles.saudacao, { color: corTexto }]}>
             {texto(cfg(empresaConfig, 'texto_cabecalho_antes_do_nome')) + texto(this.state.nome)}
           </Text>
         </TouchableOpacity>
@@ -133,6 +138,10 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: 20,
+  },
+  saudacaoToque: {
+    flexShrink: 1,
+    marginRight: 10,
   },
   saudacao: {
     fontSize: 22,

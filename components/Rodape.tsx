@@ -93,8 +93,10 @@ class Rodape extends React.Component<RodapeProps> {
                   )}
                 />
               ) : null}
+              {/* The bar lies over the screen: a long label stops at two lines. */}
               <Text
                 testID={`rodape-rotulo-${index}`}
+                numberOfLines={2}
                 style={[
                   rotulo,
                   {

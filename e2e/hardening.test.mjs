@@ -1,6 +1,7 @@
 // The app with the demo server misbehaving: tenant colours no control can
-// read, a tenant record that cannot be had, and a vehicle page whose load
-// fails. Each step saves a screenshot under screenshots/ (prefix "hardening").
+// read, a tenant record that cannot be had or is no record, a vehicle page
+// whose load fails, alerts and labels of 100,000 characters, a first screen
+// that names no route and a tenant request that never answers. Each step saves a screenshot under screenshots/ (prefix "hardening").
 import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
 
@@ -8,10 +9,13 @@ import { screenshot } from './browser.mjs';
 import {
   answerAlert,
   byId,
+  DEMO_LOGIN,
   env,
+  login,
   loginAsDemo,
   newPage,
   openApp,
+  openFromSideMenu,
   press,
   withPreview,
 } from './support.mjs';
@@ -103,4 +107,200 @@ describe('a vehicle page whose load fails', () => {
       await context.close();
     });
   }
+});
+
+// A word of 100,000 letters: no space where a line could break.
+const SEM_ESPACOS = 'W'.repeat(100_000);
+
+/** How wide the page has grown, against the window's width. */
+async function larguras(page) {
+  return page.evaluate(() => ({
+    pagina: document.documentElement.scrollWidth,
+    janela: window.innerWidth,
+  }));
+}
+
+/** The visible control's box, asserted to lie inside the window (nothing scrolls it there). */
+async function caixaNaJanela(page, id) {
+  const box = await byId(page, id).boundingBox();
+  const { width, height } = page.viewportSize();
+  assert.ok(box, `${id} has no box on the page`);
+  assert.ok(
+    box.x >= 0 && box.y >= 0 && box.x + box.width <= width && box.y + box.height <= height,
+    `${id} lies outside the window: ${JSON.stringify(box)}`,
+  );
+  return box;
+}
+
+const clicaNoMeio = (page, box) => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+
+describe('a tenant record that is not a record', () => {
+  test('a list inside the list: the retry, as for a failed request, even for a logged-in user', async () => {
+    const { page, context, errors } = await openApp();
+    await loginAsDemo(page);
+
+    env.server.faults.empresa = { kind: 'transform', transform: (lista) => [lista] };
+    await page.reload();
+    await byId(page, 'abertura-sem-empresa').waitFor();
+    assert.ok(await page.getByText('Não foi possível falar com o servidor.').isVisible());
+    assert.equal(await byId(page, 'rodape').count(), 0);
+    await screenshot(page, 'hardening-07-empresa-lista-de-listas');
+
+    delete env.server.faults.empresa;
+    await press(page, 'abertura-tentar-novamente');
+    await byId(page, 'abertura-login').waitFor();
+    await screenshot(page, 'hardening-08-lista-de-listas-apos-tentar');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('an alert longer than the screen', () => {
+  test('a 100,000-character login refusal: the message scrolls, "OK" is on screen and closes it', async () => {
+    env.server.faults.login = { kind: 'data', data: { id: '0', msg: SEM_ESPACOS } };
+    const { page, context, errors } = await openApp();
+    await login(page, 'ana@exemplo.com.br', 'qualquer');
+    await byId(page, 'alerta').waitFor();
+
+    await caixaNaJanela(page, 'alerta-dialogo');
+    const ok = await caixaNaJanela(page, 'alerta-botao-0');
+    const rolagem = await byId(page, 'alerta-rolagem').evaluate((el) => ({
+      total: el.scrollHeight,
+      visivel: el.clientHeight,
+    }));
+    assert.ok(rolagem.total > rolagem.visivel, 'the message scrolls inside the dialog');
+    assert.deepEqual(await larguras(page).then(({ pagina, janela }) => pagina <= janela), true);
+    await screenshot(page, 'hardening-09-recusa-longa');
+
+    // The refusal must be answered: a tap beside it leaves it open.
+    await page.mouse.click(5, 5);
+    await page.waitForTimeout(200);
+    assert.equal(await byId(page, 'alerta').count(), 1);
+
+    await clicaNoMeio(page, ok);
+    await byId(page, 'alerta').waitFor({ state: 'detached' });
+    await byId(page, 'abertura-login').waitFor();
+    await screenshot(page, 'hardening-10-recusa-longa-fechada');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a 100,000-character vehicle failure: a tap beside the alert closes it', async () => {
+    const { page, context, errors } = await openApp();
+    await loginAsDemo(page);
+    await byId(page, 'meus-veiculos-card-0').waitFor();
+
+    env.server.faults['meusveiculos-detalhe'] = {
+      kind: 'data',
+      data: { retorno: 'erro', msg: SEM_ESPACOS },
+    };
+    await press(page, 'meus-veiculos-detalhes-0');
+    await byId(page, 'alerta').waitFor();
+    const dialogo = await caixaNaJanela(page, 'alerta-dialogo');
+    await caixaNaJanela(page, 'alerta-botao-0');
+    await screenshot(page, 'hardening-11-falha-longa');
+
+    // Beside the dialog: the room the window keeps above it.
+    await page.mouse.click(dialogo.x + dialogo.width / 2, dialogo.y / 2);
+    await byId(page, 'alerta').waitFor({ state: 'detached' });
+    await byId(page, 'meus-veiculos-card-0').waitFor();
+    await screenshot(page, 'hardening-12-falha-longa-fechada');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('a tenant label of 100,000 characters without a space', () => {
+  test('the garage, the side menu and a page stay as wide as the window, the bottom menu in reach', async () => {
+    env.server.faults.empresa = {
+      kind: 'transform',
+      transform: ([record, ...rest]) => [
+        {
+          ...record,
+          texto_cabecalho_antes_do_nome: SEM_ESPACOS,
+          quem_somos_titulo: SEM_ESPACOS,
+          quem_somos: `<p>${SEM_ESPACOS}</p>`,
+          menu_rodape_app: record.menu_rodape_app.map((item, i) =>
+            i === 1 ? { ...item, nome: SEM_ESPACOS } : item,
+          ),
+          menu_app: record.menu_app.map((item) =>
+            item.modulo === 'MeusDados' ? { ...item, nome: SEM_ESPACOS } : item,
+          ),
+        },
+        ...rest,
+      ],
+    };
+    const { page, context, errors } = await openApp();
+    await loginAsDemo(page);
+    await byId(page, 'meus-veiculos-card-0').waitFor();
+
+    const cabeNaJanela = async (passo) => {
+      const { pagina, janela } = await larguras(page);
+      assert.ok(pagina <= janela, `${passo}: the page is ${pagina} wide in a ${janela} window`);
+      // Each item of the bottom menu is on screen and nothing lies over it.
+      for (const i of [0, 1, 2, 3]) {
+        const box = await caixaNaJanela(page, `rodape-item-${i}`);
+        const porCima = await page.evaluate(
+          ([x, y, id]) =>
+            document.elementFromPoint(x, y)?.closest(`[data-testid="${id}"]`) !== null,
+          [box.x + box.width / 2, box.y + box.height / 2, `rodape-item-${i}`],
+        );
+        assert.ok(porCima, `${passo}: something lies over rodape-item-${i}`);
+      }
+    };
+    await cabeNaJanela('garagem');
+    await caixaNaJanela(page, 'cabecalho-avatar');
+    await screenshot(page, 'hardening-13-rotulo-longo-garagem');
+
+    await openFromSideMenu(page, 'Quem somos');
+    await byId(page, 'quem-somos-titulo').waitFor();
+    await cabeNaJanela('quem somos');
+    await screenshot(page, 'hardening-14-rotulo-longo-pagina');
+
+    await byId(page, 'rodape').getByText('Menu', { exact: true }).click();
+    await byId(page, 'menu').waitFor();
+    await cabeNaJanela('menu');
+    await screenshot(page, 'hardening-15-rotulo-longo-menu');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('a tenant first screen that names no route', () => {
+  test('the login lands on "Home"', async () => {
+    env.server.faults.empresa = {
+      kind: 'transform',
+      transform: ([record, ...rest]) => [
+        { ...record, tela_de_abertura_cliente: 'TelaQueNaoExiste' },
+        ...rest,
+      ],
+    };
+    const { page, context, errors } = await openApp();
+    await login(page, DEMO_LOGIN.email, DEMO_LOGIN.senha);
+    await byId(page, 'home').waitFor();
+    assert.equal(await byId(page, 'login').count(), 0);
+    await screenshot(page, 'hardening-16-primeira-tela-desconhecida');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('a stalled tenant request', () => {
+  test('the spinner from the start, the retry after one timeout', async () => {
+    env.server.faults.empresa = { kind: 'hang' };
+    const { page, context } = await newPage();
+    const inicio = Date.now();
+    await page.goto(env.server.url);
+    await byId(page, 'tela-carregando').waitFor({ timeout: 5000 });
+    await screenshot(page, 'hardening-17-empresa-parada');
+
+    await byId(page, 'abertura-sem-empresa').waitFor({ timeout: 35_000 });
+    assert.ok(Date.now() - inicio < 35_000, `the retry took ${Date.now() - inicio} ms`);
+    await screenshot(page, 'hardening-18-empresa-parada-tentar');
+
+    delete env.server.faults.empresa;
+    await press(page, 'abertura-tentar-novamente');
+    await byId(page, 'abertura-login').waitFor();
+    await context.close();
+  });
 });
