@@ -21,14 +21,18 @@ describe('semQuebrasDeLinha', () => {
 });
 
 describe('HtmlTexto', () => {
-  it('caps an image at the largest image width', async () => {
+  it.each([
+    ['its size attributes', 'width="1200" height="600"'],
+    ['an inline size, which it does not keep', 'style="width:2000px;height:1000px"'],
+  ])('caps an image with %s at the largest image width', async (_caso, tamanho) => {
     // The image's own size, as the platform would measure it.
     jest
       .spyOn(Image, 'getSize')
-      .mockImplementation((async () => ({ width: 1200, height: 600 })) as never);
+      .mockImplementation(((_uri: string, medido: (w: number, h: number) => void) =>
+        medido(1200, 600)) as never);
     render(
       <HtmlTexto
-        html={'<img src="https://cdn.exemplo.com.br/banner.jpg" width="1200" height="600"/>'}
+        html={`<img src="https://cdn.exemplo.com.br/banner.jpg" ${tamanho}/>`}
         maxImageWidth={300}
         contentWidth={390}
       />,
@@ -77,26 +81,6 @@ describe('HtmlTexto', () => {
       expect(todos).not.toHaveProperty(chave);
     }
     expect(todos.fontSize).not.toBe(90);
-  });
-
-  it('an image with an inline size still shows, within the largest image width', async () => {
-    jest
-      .spyOn(Image, 'getSize')
-      .mockImplementation(((_uri: string, medido: (w: number, h: number) => void) =>
-        medido(1200, 600)) as never);
-    render(
-      <HtmlTexto
-        html={
-          '<img style="width:2000px;height:1000px" src="https://cdn.exemplo.com.br/banner.jpg"/>'
-        }
-        maxImageWidth={300}
-        contentWidth={390}
-      />,
-    );
-    const imagem = await screen.findByTestId('image-success');
-    await waitFor(() =>
-      expect(StyleSheet.flatten(imagem.props.style)).toMatchObject({ width: 300, height: 150 }),
-    );
   });
 
   it('draws nothing for a text that is not one', () => {
