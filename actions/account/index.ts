@@ -9,4 +9,4 @@ export * from './signup';
 export * from './passwordReminder';
 export { _salvaAvatar } from './avatar';
 export * from './profileEdit';
-export { ROTULOS_DO_PERFIL, validatePhone } from './profileRules';
+export { validatePhone } from './profileRules';
