@@ -14,6 +14,47 @@ function setting(name: string, fallback: string): string {
   return value ? value : fallback;
 }
 
+// The preview, the tests and the benchmark serve the demo server over plain
+// http on this machine; every other server is reached over https only.
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+function seguro(url: URL): boolean {
+  return url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.has(url.hostname));
+}
+
+function lido(endereco: string): URL | undefined {
+  try {
+    return new URL(endereco);
+  } catch {
+    return undefined;
+  }
+}
+
+function recusa(variavel: string, valor: string, esperado: string): never {
+  throw new Error(
+    `${variavel} deve ser ${esperado} (http:// só em 127.0.0.1, localhost ou [::1]); recebido "${valor}".`,
+  );
+}
+
+/** The server's site root: an https address ending in "/", the base of every request. */
+function raizDoServidor(variavel: string, valor: string): string {
+  const url = /^https?:\/\//i.test(valor) ? lido(valor) : undefined;
+  if (!url || !seguro(url) || !valor.endsWith('/') || url.search || url.hash || url.username) {
+    recusa(variavel, valor, 'um endereço https:// terminado em "/"');
+  }
+  return valor;
+}
+
+/**
+ * The socket server: host and port, which the app reaches over https, or an
+ * address that names https itself; any other scheme is refused.
+ */
+function servidorDeSocket(variavel: string, valor: string): string {
+  const url = /^[a-z][a-z0-9+.-]*:\/\//i.test(valor) ? lido(valor) : lido(`https://${valor}`);
+  if (!url || !seguro(url)) recusa(variavel, valor, 'um endereço https:// (ou só host e porta)');
+  return valor;
+}
+
 const name = setting('APP_NAME', defaults.NAME);
 
 // The permissions the app uses: the camera and the photo library (pictures
@@ -58,8 +99,14 @@ const config: ExpoConfig = {
   ],
   extra: {
     EMPRESA: setting('APP_EMPRESA', defaults.EMPRESA),
-    BASE_DOMAIN: setting('APP_BASE_DOMAIN', defaults.BASE_DOMAIN),
-    IP_SOCKET_SERVER: setting('APP_IP_SOCKET_SERVER', defaults.IP_SOCKET_SERVER),
+    BASE_DOMAIN: raizDoServidor(
+      'APP_BASE_DOMAIN',
+      setting('APP_BASE_DOMAIN', defaults.BASE_DOMAIN),
+    ),
+    IP_SOCKET_SERVER: servidorDeSocket(
+      'APP_IP_SOCKET_SERVER',
+      setting('APP_IP_SOCKET_SERVER', defaults.IP_SOCKET_SERVER),
+    ),
     VERSION_BUILD: String(VERSION_CODE),
     eas: { projectId: setting('APP_PUSH_PROJECT_ID', defaults.PUSH_PROJECT_ID) || undefined },
   },

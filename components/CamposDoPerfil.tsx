@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { opcoesGenero } from '../actions/account/profileEdit';
+import { ROTULOS_DO_PERFIL as ROTULO } from '../actions/account/profileRules';
 import { corDaEmpresa } from './cores';
 import type { ConfigEmpresa, ProfileField } from '../api/types';
 import { coresDoCampo } from './aparenciaDoTenant';
@@ -49,20 +50,15 @@ interface Entrada {
 }
 
 const DADOS_PRINCIPAIS: Entrada[] = [
-  { campo: 'nome', label: 'Nome Completo' },
-  { campo: 'email', label: 'E-mail' },
-  { campo: 'documento', label: 'CPF', type: 'cpf' },
-  { campo: 'whatsapp', label: 'Telefone/WhatsApp', type: 'phone' },
+  { campo: 'nome', label: ROTULO.nome },
+  { campo: 'email', label: ROTULO.email },
+  { campo: 'documento', label: ROTULO.documento, type: 'cpf' },
+  { campo: 'whatsapp', label: ROTULO.whatsapp, type: 'phone' },
 ];
 
-const ENDERECO: Entrada[] = [
-  { campo: 'rua', label: 'Rua' },
-  { campo: 'numero', label: 'Número' },
-  { campo: 'complemento', label: 'Complemento' },
-  { campo: 'bairro', label: 'Bairro' },
-  { campo: 'cidade', label: 'Cidade' },
-  { campo: 'estado', label: 'Estado' },
-];
+const ENDERECO: Entrada[] = (
+  ['rua', 'numero', 'complemento', 'bairro', 'cidade', 'estado'] as const
+).map((campo) => ({ campo, label: ROTULO[campo] }));
 
 // The empty entry and "Prefiro não dizer" both stand for "U".
 const GENERO_VAZIO = { label: '', value: 'U' };
@@ -129,10 +125,14 @@ export function CamposDoPerfil({
         textColor={corDaEmpresa(record, 'app_campo_txt')}
         style={[styles.caixaDoSelect, { width: largura - 40 }]}
       />
-      {campo({ campo: 'data_de_nascimento', label: 'Data de Nascimento', type: 'date' })}
+      {campo({
+        campo: 'data_de_nascimento',
+        label: ROTULO.data_de_nascimento,
+        type: 'date',
+      })}
       {secaoEndereco}
       <View style={styles.linhaDoCep}>
-        <View style={styles.cep}>{campo({ campo: 'cep', label: 'CEP', type: 'cep' })}</View>
+        <View style={styles.cep}>{campo({ campo: 'cep', label: ROTULO.cep, type: 'cep' })}</View>
         <View style={styles.buscar}>{botaoCep}</View>
       </View>
       {ENDERECO.map(campo)}

@@ -21,14 +21,18 @@ describe('semQuebrasDeLinha', () => {
 });
 
 describe('HtmlTexto', () => {
-  it('caps an image at the largest image width', async () => {
+  it.each([
+    ['its size attributes', 'width="1200" height="600"'],
+    ['an inline size, which it does not keep', 'style="width:2000px;height:1000px"'],
+  ])('caps an image with %s at the largest image width', async (_caso, tamanho) => {
     // The image's own size, as the platform would measure it.
     jest
       .spyOn(Image, 'getSize')
-      .mockImplementation((async () => ({ width: 1200, height: 600 })) as never);
+      .mockImplementation(((_uri: string, medido: (w: number, h: number) => void) =>
+        medido(1200, 600)) as never);
     render(
       <HtmlTexto
-        html={'<img src="https://cdn.exemplo.com.br/banner.jpg" width="1200" height="600"/>'}
+        html={`<img src="https://cdn.exemplo.com.br/banner.jpg" ${tamanho}/>`}
         maxImageWidth={300}
         contentWidth={390}
       />,
@@ -37,6 +41,46 @@ describe('HtmlTexto', () => {
     await waitFor(() =>
       expect(StyleSheet.flatten(imagem.props.style)).toMatchObject({ width: 300, height: 150 }),
     );
+  });
+
+  it("keeps only the inline styles that change the words' look, not the block's size or place", async () => {
+    render(
+      <HtmlTexto
+        html={
+          '<div style="width:2000px;min-width:2000px;height:900px;margin-left:-500px;padding:80px;' +
+          'position:absolute;left:-300px;font-size:90px;background-color:#eee;color:#c00;' +
+          'font-weight:bold;font-style:italic;text-align:center;text-decoration:underline">Bloco</div>'
+        }
+        maxImageWidth={300}
+        contentWidth={390}
+      />,
+    );
+    const texto = await screen.findByText('Bloco');
+    const estilos = [];
+    for (let no: typeof texto | null = texto; no; no = no.parent) {
+      estilos.push(StyleSheet.flatten(no.props.style) ?? {});
+    }
+    const todos = Object.assign({}, ...estilos.reverse());
+    expect(todos).toMatchObject({
+      color: '#c00',
+      fontWeight: 'bold',
+      fontStyle: 'italic',
+      textAlign: 'center',
+      textDecorationLine: 'underline',
+    });
+    for (const chave of [
+      'width',
+      'minWidth',
+      'height',
+      'marginLeft',
+      'paddingLeft',
+      'position',
+      'left',
+      'backgroundColor',
+    ]) {
+      expect(todos).not.toHaveProperty(chave);
+    }
+    expect(todos.fontSize).not.toBe(90);
   });
 
   it('draws nothing for a text that is not one', () => {

@@ -1,4 +1,4 @@
-import type { MixedStyleRecord } from '@native-html/render';
+import type { CSSPropertyNameList, MixedStyleRecord } from '@native-html/render';
 import { lazy, memo, Suspense, useCallback, useMemo } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
@@ -48,6 +48,24 @@ const IGNORADOS = [
   'applet',
 ];
 
+/**
+ * The only inline styles a text keeps: they change how its words look, never
+ * where or how large a block is, so no width, height, margin or position can
+ * take the text out of its frame. The app's own class styles still apply.
+ */
+const ESTILOS_EM_LINHA = [
+  'color',
+  'fontWeight',
+  'fontStyle',
+  'textAlign',
+  // The renderer reads the text-decoration shorthand too, though its type
+  // lists the longhands only.
+  'textDecoration',
+  'textDecorationLine',
+  'textDecorationStyle',
+  'textDecorationColor',
+] as CSSPropertyNameList;
+
 // Every link of a text opens through the app's one link opener.
 const RENDERERS_PROPS = {
   a: { onPress: (_evento: unknown, href: string) => _abreLink(href) },
@@ -82,6 +100,7 @@ export const HtmlTexto = memo(function HtmlTexto({
           contentWidth={contentWidth ?? janela.width}
           classesStyles={classesStyles}
           ignoredDomTags={IGNORADOS}
+          allowedStyles={ESTILOS_EM_LINHA}
           renderersProps={RENDERERS_PROPS}
           computeEmbeddedMaxWidth={computeEmbeddedMaxWidth}
         />

@@ -94,4 +94,54 @@ describe('app config', () => {
     expect(config.plugins).toContain('expo-system-ui');
     expect(config.userInterfaceStyle).toBe('light');
   });
+
+  describe('server addresses', () => {
+    it.each([
+      ['plain http', 'http://aurora.exemplo.com.br/'],
+      ['ftp', 'ftp://aurora.exemplo.com.br/'],
+      ['no scheme', 'aurora.exemplo.com.br/'],
+      ['a half-written scheme', 'https:/aurora.exemplo.com.br/'],
+      ['no closing "/"', 'https://aurora.exemplo.com.br'],
+      ['no host', 'https:///'],
+      ['a query', 'https://aurora.exemplo.com.br/?x=/'],
+      ['http on a host that only starts like loopback', 'http://127.0.0.1.exemplo.com.br/'],
+      ['http with loopback as the user name', 'http://localhost@aurora.exemplo.com.br/'],
+    ])('refuses a site root with %s, naming the variable', (_caso, raiz) => {
+      expect(() => configWith({ APP_BASE_DOMAIN: raiz })).toThrow(
+        new RegExp(`^APP_BASE_DOMAIN deve ser um endereço https:// .*"${escape(raiz)}"`),
+      );
+    });
+
+    it.each([
+      'https://aurora.exemplo.com.br/',
+      'https://aurora.exemplo.com.br/app/',
+      'http://127.0.0.1:8088/',
+      'http://localhost:8088/',
+      'http://[::1]:8088/',
+    ])('accepts the site root %s', (raiz) => {
+      expect(configWith({ APP_BASE_DOMAIN: raiz }).extra?.BASE_DOMAIN).toBe(raiz);
+    });
+
+    it.each([
+      'http://socket.aurora.exemplo.com.br:3000',
+      'ws://socket.aurora.exemplo.com.br:3000',
+      'ftp://socket.aurora.exemplo.com.br',
+    ])('refuses the socket server %s, naming the variable', (endereco) => {
+      expect(() => configWith({ APP_IP_SOCKET_SERVER: endereco })).toThrow(
+        /^APP_IP_SOCKET_SERVER deve ser/,
+      );
+    });
+
+    it.each([
+      'socket.aurora.exemplo.com.br:3000',
+      'https://socket.aurora.exemplo.com.br:3000',
+      'http://127.0.0.1:3000',
+    ])('accepts the socket server %s', (endereco) => {
+      expect(configWith({ APP_IP_SOCKET_SERVER: endereco }).extra?.IP_SOCKET_SERVER).toBe(endereco);
+    });
+  });
 });
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+}

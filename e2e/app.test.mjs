@@ -55,11 +55,27 @@ describe('account', () => {
 
     await byId(page, 'meus-dados-editar').click();
     await byId(page, 'meus-dados-editar-salvar').waitFor();
+
+    // An address the login would refuse is stopped on the phone: nothing goes out.
+    const salvamentos = [];
+    page.on('request', (request) => {
+      if (/(^|&)Local=salva-perfil(&|$)/.test(request.postData() ?? '')) salvamentos.push(request);
+    });
+    await typeInto(page, 'meus-dados-editar-email', 'isto nao e um email');
+    await byId(page, 'meus-dados-editar-salvar').click();
+    await byId(page, 'alerta').waitFor();
+    await screenshot(page, '05a-meus-dados-email-invalido');
+    const recusado = await answerAlert(page, 'OK');
+    assert.deepEqual(recusado, { title: 'Atenção', message: 'O E-mail informado é inválido!' });
+    assert.equal(salvamentos.length, 0);
+    await typeInto(page, 'meus-dados-editar-email', 'demo@torvena.com.br');
+
     await typeInto(page, 'meus-dados-editar-bairro', 'Vila Mariana');
     await screenshot(page, '05-meus-dados-editar');
     await byId(page, 'meus-dados-editar-salvar').click();
     const saved = await answerAlert(page, 'OK');
     assert.equal(saved.message, 'Alterações salvas com sucesso!');
+    assert.equal(salvamentos.length, 1);
 
     await openFromSideMenu(page, 'Meus dados');
     await page.getByText('Vila Mariana').first().waitFor();

@@ -1,7 +1,9 @@
 // The app with the demo server misbehaving: tenant colours no control can
 // read, a tenant record that cannot be had or is no record, a vehicle page
-// whose load fails, alerts and labels of 100,000 characters, a first screen
-// that names no route and a tenant request that never answers. Each step saves a screenshot under screenshots/ (prefix "hardening").
+// whose load fails, a post whose HTML tries to leave its frame, alerts and
+// labels of 100,000 characters, a first screen that names no route and a
+// tenant request that never answers. Each step saves a screenshot under
+// screenshots/ (prefix "hardening").
 import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
 
@@ -107,6 +109,76 @@ describe('a vehicle page whose load fails', () => {
       await context.close();
     });
   }
+});
+
+describe('a post whose HTML sets a huge fixed size', () => {
+  test('the block, the text and the image stay within the post', async () => {
+    env.server.faults.post = {
+      kind: 'transform',
+      transform: ([post, ...rest]) => [
+        {
+          ...post,
+          texto:
+            '<div style="width:2000px;min-width:2000px;height:1500px;margin-left:-400px;' +
+            'position:absolute;font-size:90px;background-color:#c0392b;' +
+            'color:#c0392b;font-weight:bold">Bloco enorme</div>' +
+            '<p style="color:#1f4e79;font-style:italic;text-align:center;width:3000px">' +
+            'O texto depois do bloco segue na largura do post.</p>' +
+            `<img src="${post.imagem}" width="1600" height="800"/>`,
+        },
+        ...rest,
+      ],
+    };
+    const { page, context, errors } = await openApp();
+    await loginAsDemo(page);
+    await byId(page, 'rodape').getByText('Feed', { exact: true }).click();
+    await press(page, 'feed-abrir-0');
+    const corpo = byId(page, 'post-corpo');
+    await corpo.waitFor();
+    const bloco = page.getByText('Bloco enorme').first();
+    await bloco.waitFor();
+    const imagem = corpo.locator('img').first();
+    await imagem.waitFor({ state: 'attached' });
+    await page.waitForFunction(
+      (el) => el.complete && el.naturalWidth > 0,
+      await imagem.elementHandle(),
+    );
+    await screenshot(page, 'hardening-19-post-com-bloco-enorme');
+
+    const largura = page.viewportSize().width;
+    const dentro = async (locator) => {
+      const caixa = await locator.boundingBox();
+      assert.ok(caixa, 'drawn');
+      assert.ok(caixa.x >= 0 && caixa.x + caixa.width <= largura + 0.5, JSON.stringify(caixa));
+      assert.ok(caixa.height < 1500, JSON.stringify(caixa));
+      return caixa;
+    };
+    await dentro(corpo);
+    await dentro(bloco);
+    await dentro(page.getByText('O texto depois do bloco').first());
+    // The image shows, at most as wide as the post.
+    const quadro = await dentro(corpo.locator('[data-testid="image-success"]').first());
+    assert.ok(quadro.width > 100 && quadro.height > 50, JSON.stringify(quadro));
+    assert.ok(
+      (await page.evaluate(() => document.documentElement.scrollWidth)) <= largura,
+      'the page does not scroll sideways',
+    );
+    // The looks of the words are kept.
+    const estilo = await page
+      .getByText('O texto depois do bloco')
+      .first()
+      .evaluate((el) => {
+        const s = getComputedStyle(el);
+        return { color: s.color, fontStyle: s.fontStyle, textAlign: s.textAlign };
+      });
+    assert.deepEqual(estilo, {
+      color: 'rgb(31, 78, 121)',
+      fontStyle: 'italic',
+      textAlign: 'center',
+    });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });
 
 // A word of 100,000 letters: no space where a line could break.

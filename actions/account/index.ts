@@ -9,3 +9,4 @@ export * from './signup';
 export * from './passwordReminder';
 export { _salvaAvatar } from './avatar';
 export * from './profileEdit';
+export { validatePhone } from './profileRules';

@@ -1,9 +1,7 @@
 import { Keyboard } from 'react-native';
 
-import { cfgFlag } from '../../api/configEmpresa';
 import { isRetorno, retornoOf, type ConfigEmpresa, type Perfil } from '../../api/types';
 import { alertAtencao } from '../core/alert';
-import { _validaCpf } from '../core/format';
 import { _returnUserPerfil } from '../core/profile';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { devLog, logErro } from '../core/log';
@@ -16,6 +14,7 @@ import {
   umaVezPorVez,
 } from '../core/send';
 import { FALHA_AO_SALVAR, msgDaRecusa, storeReplyAsPerfil } from './avatar';
+import { falhaDoPerfil, obrigatoriosDoPerfil } from './profileRules';
 import { firstRow, isEmpty, msgOf } from './replies';
 
 /** The postal address group, flat among the fields of a profile or a form. */
@@ -97,57 +96,6 @@ export async function _buscaEndereco(screen: ScreenHandle<any>): Promise<void> {
       falha,
     );
   }, falha);
-}
-
-type FlagObrigatorio =
-  | 'campo_cliente_data_de_nascimento_obrigatorio'
-  | 'campo_cliente_cep_obrigatorio'
-  | 'campo_cliente_rua_obrigatorio'
-  | 'campo_cliente_numero_obrigatorio'
-  | 'campo_cliente_estado_obrigatorio'
-  | 'campo_cliente_cidade_obrigatorio'
-  | 'campo_cliente_bairro_obrigatorio';
-
-/** The fields the tenant may make required, in the order they are checked. */
-const OBRIGATORIOS_DO_TENANT: readonly (readonly [string, FlagObrigatorio, string])[] = [
-  [
-    'data_de_nascimento',
-    'campo_cliente_data_de_nascimento_obrigatorio',
-    'É necessário informar a data de nascimento!',
-  ],
-  ['cep', 'campo_cliente_cep_obrigatorio', 'É necessário informar o cep!'],
-  ['rua', 'campo_cliente_rua_obrigatorio', 'É necessário informar a rua!'],
-  ['numero', 'campo_cliente_numero_obrigatorio', 'É necessário informar o número!'],
-  ['estado', 'campo_cliente_estado_obrigatorio', 'É necessário informar o estado!'],
-  ['cidade', 'campo_cliente_cidade_obrigatorio', 'É necessário informar a cidade!'],
-  ['bairro', 'campo_cliente_bairro_obrigatorio', 'É necessário informar o bairro!'],
-];
-
-/** The fields the form always requires: it never sends them empty. */
-const SEMPRE_OBRIGATORIOS = ['nome', 'email', 'whatsapp', 'documento'] as const;
-
-/** The fields the form requires: always those four, and those the tenant makes required. */
-function obrigatoriosDoPerfil(config: ConfigEmpresa | undefined): string[] {
-  return [
-    ...SEMPRE_OBRIGATORIOS,
-    ...OBRIGATORIOS_DO_TENANT.filter(([, flag]) => cfgFlag(config, flag)).map(([field]) => field),
-  ];
-}
-
-/** The first failing check's message, in the form's fixed order. */
-function falhaDoPerfil(
-  state: Readonly<Record<string, unknown>>,
-  config: ConfigEmpresa | undefined,
-): string | undefined {
-  if (isEmpty(state.nome)) return 'É necessário informar o nome!';
-  if (isEmpty(state.email)) return 'É necessário informar o E-mail!';
-  if (isEmpty(state.whatsapp)) return 'É necessário informar o telefone celular!';
-  if (isEmpty(state.documento)) return 'É necessário informar o CPF!';
-  if (!_validaCpf(String(state.documento))) return 'É CPF informado é inválido!';
-  for (const [field, flag, message] of OBRIGATORIOS_DO_TENANT) {
-    if (isEmpty(state[field]) && cfgFlag(config, flag)) return message;
-  }
-  return undefined;
 }
 
 /** The screen's fields of `salva-perfil`, after the three of the stored profile. */

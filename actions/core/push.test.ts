@@ -4,7 +4,7 @@ import { watchAlertsPerTest } from '../../test/alerts';
 import { aProfile, aTenant } from '../../test/builders';
 import { notificationsFake } from '../../test/notificationsFake';
 import { quietLog } from '../../test/quiet';
-import { ok, serverDoublePerTest } from '../../test/serverDouble';
+import { ok, serverDoublePerTest, type Answer } from '../../test/serverDouble';
 import { seedProfile } from '../../test/session';
 import { settle } from '../../test/wait';
 import {
@@ -107,5 +107,44 @@ describe('push-token updates', () => {
       { numeroUnico: aProfile().numeroUnico, token_push: 'tok-secreto', acao: 'apagar' },
     ]);
     expect(loggedText()).not.toContain('tok-secreto');
+  });
+
+  describe('a reply that echoes the saved record, token included', () => {
+    const TOKEN = 'ExponentPushToken[teste-0001]';
+    const METODOS = ['log', 'info', 'warn', 'error', 'debug', 'trace'] as const;
+
+    // Every console method, so the token cannot slip out through another one.
+    function everyConsole(): () => string {
+      const spies = METODOS.map((m) => jest.spyOn(console, m).mockImplementation(() => {}));
+      return () => JSON.stringify(spies.map((spy) => spy.mock.calls));
+    }
+    afterEach(() => jest.restoreAllMocks());
+
+    const registro = { numeroUnico: aProfile().numeroUnico, token_push: TOKEN, acao: 'gravar' };
+    const envios: [string, () => Promise<unknown>][] = [
+      ["the stored user's update", () => _atualizaPushnotificationToken(TOKEN, 'gravar')],
+      ['the update after a login', async () => _atualizaTokenPush('USR1', TOKEN)],
+      ['the registration', () => registerForPushNotificationsAsync()],
+    ];
+    const respostas: [string, Answer][] = [
+      ['taken', ok(registro)],
+      ['refused', ok({ ...registro, retorno: 'erro' })],
+      ['not a success', { json: { success: false, data: registro } }],
+    ];
+
+    it.each(
+      envios.flatMap(([envio, envia]) =>
+        respostas.map(([r, resposta]) => [envio, r, envia, resposta] as const),
+      ),
+    )('%s, %s: the token in no console method', async (_envio, _resposta, envia, resposta) => {
+      seedProfile(aProfile());
+      server.answer('atualiza-token-push', resposta);
+      const logged = everyConsole();
+      await envia();
+      await tokenUpdates(1);
+      await settle(30);
+      expect(server.requestsFor('atualiza-token-push')).toHaveLength(1);
+      expect(logged()).not.toContain('teste-0001');
+    });
   });
 });

@@ -2,6 +2,7 @@ import { PUSH_PROJECT_ID } from '../../config/metrics';
 import { showAlert } from './alert';
 import { devLog, logErro } from './log';
 import { _returnUserPerfil } from './profile';
+import { ehRecusa } from './recusa';
 import {
   addNotificationListeners as addPlatformListeners,
   devicePushToken,
@@ -83,10 +84,11 @@ export async function _atualizaPushnotificationToken(token: string, acao: string
       acao: String(acao),
     };
     devLog('items', { ...items, token_push: '(oculto)' });
+    // The reply may echo the saved record, token included: only its outcome is logged.
     void sendAndContinue(
       'atualiza-token-push',
       items,
-      (response) => devLog('response', response),
+      (response) => devLog('atualiza-token-push', ehRecusa(response) ? 'recusado' : 'aceito'),
       falhaSilenciosa,
     );
   } catch (error) {

@@ -53,11 +53,6 @@ interface State {
 
 const vazio = (): actions.CampoFormulario => ({ value: '', error: '' });
 
-/** At least ten digits once the mask's punctuation is dropped. */
-function validatePhone(text: string): boolean {
-  return text.replace(/\D/g, '').length >= 10;
-}
-
 /** Eight characters or more, a capital A-Z, a digit and no white space, ends trimmed. */
 function _validatePassword(text: string): boolean {
   const senha = text.trim();
@@ -85,7 +80,8 @@ function avancoDe(state: State): { campo: Campo; erro: string } | Avanco | undef
       if (!actions.validateEmail(state.email.value)) return falha('email', 'E-mail inválido.');
       return { passo: 'passo3', progress: '60%', rodape: 'botao' };
     case 'passo3':
-      if (!validatePhone(state.whatsapp.value)) return falha('whatsapp', 'Telefone inválido.');
+      if (!actions.validatePhone(state.whatsapp.value))
+        return falha('whatsapp', 'Telefone inválido.');
       return { passo: 'passo4', progress: '75%', rodape: 'botao' };
     case 'passo4':
       if (state.senha.value.trim() === '') return falha('senha', 'Senha não pode estar vazia.');

@@ -49,6 +49,10 @@ describe('public profile edit', () => {
     [{ data_de_nascimento: '', cep: '' }, 'É necessário informar a data de nascimento!'],
     [{ cep: '', rua: '' }, 'É necessário informar o cep!'],
     [{ rua: '' }, 'É necessário informar a rua!'],
+    [{ email: 'isto nao e um email' }, 'O E-mail informado é inválido!'],
+    [{ whatsapp: '1', cep: '1' }, 'O Telefone/WhatsApp informado é inválido!'],
+    [{ data_de_nascimento: '99/99/9999', cep: '1' }, 'A Data de Nascimento informada é inválida!'],
+    [{ cep: '1' }, 'O CEP informado é inválido!'],
   ])('checks in order: with %p it says "%s" and sends nothing', async (vazios, mensagem) => {
     await draw();
     for (const [nome, valor] of Object.entries(vazios)) fireEvent.changeText(campo(nome), valor);
@@ -57,6 +61,7 @@ describe('public profile edit', () => {
       expect(alerts.last()).toMatchObject({ title: 'Atenção', message: mensagem }),
     );
     expect(server.requestsFor('usuario-confere-cpf')).toHaveLength(0);
+    expect(server.requestsFor('salva-perfil')).toHaveLength(0);
   });
 
   it('shows the stored phone formatted and sends the phones back as the form holds them', async () => {
