@@ -1,4 +1,7 @@
 import type { AppNavigation, ResetState, ScreenHandle } from '../actions/core/screen';
+import { ROUTES } from '../app/routes';
+
+const ROUTE_NAMES: readonly string[] = ROUTES.map((route) => route.name);
 
 export interface NavigationCall {
   kind: 'navigate' | 'reset' | 'goBack' | 'replace';
@@ -28,6 +31,8 @@ export function makeScreen<S extends object = Record<string, any>>(
     reset: (state) => void navigationCalls.push({ kind: 'reset', state }),
     goBack: () => void navigationCalls.push({ kind: 'goBack' }),
     replace: (name, params) => void navigationCalls.push({ kind: 'replace', name, params }),
+    // The root stack's, as the screens of the app see it.
+    getState: () => ({ routeNames: ROUTE_NAMES }),
   };
   const screen: TestScreen<S> = {
     state: { ...initial } as S,

@@ -42,7 +42,10 @@ async function cadastraPerfil(screen: ScreenHandle<any>, segura: Segura): Promis
       return;
     }
     const record = (await _configEmpresa())?.[0];
-    const target = landingRoute(isRow(record) ? record.tela_de_abertura_cliente : undefined);
+    const target = landingRoute(
+      screen,
+      isRow(record) ? record.tela_de_abertura_cliente : undefined,
+    );
     const request: CadastroRequest = {
       local_login: metrics.BANCO_LOGIN,
       tipo_cadastro: 'cliente',

@@ -1,5 +1,4 @@
 import { ApiError } from '../../api/ApiError';
-import { isRouteName } from '../../app/routes';
 import type { Perfil } from '../../api/types';
 import { metrics } from '../../config/metrics';
 import { showAlert } from './alert';
@@ -34,10 +33,13 @@ export function validateEmail(text: unknown): boolean {
 
 /**
  * The route a login lands on: the tenant's, or "Home" when it names none or
- * names no route of the app (a reset to an unknown name would do nothing).
+ * names no route the screen's navigator can open (a reset to an unknown name
+ * would do nothing).
  */
-export function landingRoute(target: unknown): string {
-  return isRouteName(target) ? target : 'Home';
+export function landingRoute(screen: ScreenHandle<any>, target: unknown): string {
+  if (typeof target !== 'string' || target.trim() === '') return 'Home';
+  const rotas = screen.props.navigation.getState?.()?.routeNames;
+  return rotas === undefined || rotas.includes(target) ? target : 'Home';
 }
 
 function campo(screen: ScreenHandle<any>, name: string): CampoFormulario {
@@ -128,7 +130,7 @@ export async function sendLogin(
  */
 export async function _login(screen: ScreenHandle<any>, target?: unknown): Promise<void> {
   await guarded(async () => {
-    const landing = landingRoute(target);
+    const landing = landingRoute(screen, target);
     const email = valorDoCampo(screen, 'email');
     const senha = valorDoCampo(screen, 'senha');
     if (!validateEmail(email)) {

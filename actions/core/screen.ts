@@ -10,6 +10,8 @@ export interface AppNavigation {
   reset(state: ResetState): void;
   goBack(): void;
   replace?(name: string, params?: object): void;
+  /** The navigator's state; its `routeNames` are the routes it can open. */
+  getState?(): { routeNames?: readonly string[] } | undefined;
 }
 
 export type ScreenState = Record<string, any>;
