@@ -149,7 +149,7 @@ describe('App notices and notifications', () => {
     await waitFor(() => expect(screen.queryByTestId('aviso-abertura')).toBeNull());
   });
 
-  it('shows foreground notifications as an alert without sound or badge, and removes its listeners on unmount', async () => {
+  it('shows foreground notifications as a banner and in the list without sound or badge, and removes its listeners on unmount', async () => {
     server.answer('empresa', ok([aTenant({ tela_de_abertura_cliente: 'ChecklistCarro' })]));
     seedProfile(aProfile());
     const view = render(<App />);
@@ -158,8 +158,9 @@ describe('App notices and notifications', () => {
     const handler = notificationsFake.handler as {
       handleNotification: () => Promise<Record<string, boolean>>;
     };
-    await expect(handler.handleNotification()).resolves.toMatchObject({
-      shouldShowAlert: true,
+    await expect(handler.handleNotification()).resolves.toEqual({
+      shouldShowBanner: true,
+      shouldShowList: true,
       shouldPlaySound: false,
       shouldSetBadge: false,
     });

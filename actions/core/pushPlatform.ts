@@ -16,9 +16,10 @@ export async function devicePushToken(projectId: string | undefined): Promise<st
 }
 
 export function setForegroundPresentation(): void {
+  // Banner and list in place of the deprecated `shouldShowAlert`, which
+  // logs a warning on every notification.
   Notifications.setNotificationHandler({
     handleNotification: async () => ({
-      shouldShowAlert: true,
       shouldShowBanner: true,
       shouldShowList: true,
       shouldPlaySound: false,

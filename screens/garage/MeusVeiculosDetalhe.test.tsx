@@ -758,7 +758,7 @@ describe('photo popup and pinch zoom', () => {
 describe('hardware back key', () => {
   /** The page's system back listener, as the platform would call it. */
   async function drawWithBackKey(params?: Params) {
-    const added: (() => boolean | null | undefined)[] = [];
+    const added: Parameters<typeof BackHandler.addEventListener>[1][] = [];
     const real = BackHandler.addEventListener;
     platformSpies.push(
       jest.spyOn(BackHandler, 'addEventListener').mockImplementation((event, handler) => {
@@ -770,7 +770,7 @@ describe('hardware back key', () => {
     const press = () => {
       let used: boolean | null | undefined = false;
       act(() => {
-        used = added[added.length - 1]();
+        used = added[added.length - 1]({ type: 'hardwareBackPress', timeStamp: Date.now() });
       });
       return used;
     };
