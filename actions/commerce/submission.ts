@@ -182,7 +182,10 @@ function hubAceitou(reply: unknown): boolean {
 
 function msgDoHub(reply: unknown): string {
   const dados = isRow(reply) && isRow(reply.data) ? reply.data : reply;
-  return msgDaRecusa(dados, msgDaRecusa(reply, 'Não foi possível concluir a compra. Tente novamente.'));
+  return msgDaRecusa(
+    dados,
+    msgDaRecusa(reply, 'Não foi possível concluir a compra. Tente novamente.'),
+  );
 }
 
 interface Pedido {

@@ -1,0 +1,132 @@
+import { waitFor } from '@testing-library/react-native';
+
+import { guardado } from '../../test/actionSuite';
+import { watchAlertsPerTest } from '../../test/alerts';
+import { renderClassScreen } from '../../test/classScreen';
+import { quietLog } from '../../test/quiet';
+import { ok } from '../../test/serverDouble';
+import { customerSessionPerTest } from '../../test/session';
+import { settle, until } from '../../test/wait';
+import { _MaisMenos, type ItemListado } from './cartEdit';
+import {
+  _marcaCadeira,
+  _marcaCadeiraSocket,
+  type CadeiraMapa,
+  type EstadoMapaDeAssentos,
+} from './seats';
+
+const server = customerSessionPerTest({ 'marca-assento': ok({ retorno: 'ok' }) });
+watchAlertsPerTest();
+quietLog({ drainMs: 50 });
+
+// The screens below run on React's own scheduler, as in the app: updates are
+// applied when React gets to them, not inside an act() scope.
+const globalComAct = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+let antes: boolean | undefined;
+beforeAll(() => {
+  antes = globalComAct.IS_REACT_ACT_ENVIRONMENT;
+  globalComAct.IS_REACT_ACT_ENVIRONMENT = false;
+});
+afterAll(() => {
+  globalComAct.IS_REACT_ACT_ENVIRONMENT = antes;
+});
+
+const PAI = 'PAI_DESTE_COMPRADOR_00000000001';
+
+function cadeira(coluna: number, campos: Partial<CadeiraMapa> = {}): CadeiraMapa {
+  return {
+    tag: 'evento',
+    id: 'TK1',
+    qtd: 0,
+    linha: '3',
+    coluna: String(coluna),
+    label: `C${coluna}`,
+    status: '0',
+    cor: '#999',
+    cor_original: '#999',
+    travado: '0',
+    distribuido: '0',
+    numeroUnico_assento: `AS3${coluna}`,
+    numeroUnico_construtor_de_mapa: 'CM1',
+    numeroUnico_eventos_ticket_mapa: 'MAPA1',
+    numeroUnico_evento: 'EV1',
+    numeroUnico_ticket: 'TK1',
+    preco: '80.00',
+    ...campos,
+  };
+}
+
+function mapaNaTela(cadeiras: CadeiraMapa[]) {
+  return renderClassScreen<EstadoMapaDeAssentos>(
+    { ticket: { nome: 'Plateia', cadeiras }, numeroUnico_pai: PAI },
+    (s) => (s.ticket?.cadeiras ?? []).map((c) => `${c.label}:${c.status}`).join(' '),
+  );
+}
+
+const seat = (handle: { state: EstadoMapaDeAssentos }, i: number) =>
+  handle.state.ticket!.cadeiras![i];
+
+describe('quick taps on a seat map drawn by React', () => {
+  it('two seats tapped before the screen redraws both show marked, as the carts hold them', async () => {
+    const tela = mapaNaTela([cadeira(4), cadeira(5)]);
+    void _marcaCadeira(tela.handle, seat(tela.handle, 0));
+    void _marcaCadeira(tela.handle, seat(tela.handle, 1));
+
+    await until(() => guardado('CarrinhoDetalhado').length === 2);
+    await until(() => server.requestsFor('marca-assento').length === 2);
+    await waitFor(() => expect(tela.drawn()).toBe('C4:1 C5:1'));
+    expect(guardado('Carrinho')).toEqual([expect.objectContaining({ qtd: 2 })]);
+  });
+
+  it('a second tap on a seat whose mark is under way is ignored', async () => {
+    const tela = mapaNaTela([cadeira(4)]);
+    const livre = seat(tela.handle, 0);
+    void _marcaCadeira(tela.handle, livre);
+    void _marcaCadeira(tela.handle, livre);
+
+    await until(() => server.requestsFor('marca-assento').length >= 1);
+    await settle(150);
+    expect(server.requestsFor('marca-assento')).toHaveLength(1);
+    expect(guardado('CarrinhoDetalhado')).toHaveLength(1);
+    expect(guardado('Carrinho')).toEqual([expect.objectContaining({ qtd: 1 })]);
+    expect(tela.drawn()).toBe('C4:1');
+  });
+
+  it("another buyer's mark received during a tap is kept", async () => {
+    const tela = mapaNaTela([cadeira(4), cadeira(5)]);
+    void _marcaCadeira(tela.handle, seat(tela.handle, 0));
+    _marcaCadeiraSocket(tela.handle, { ...cadeira(5), numeroUnico_pai: 'OUTRO_COMPRADOR' });
+
+    await until(() => server.requestsFor('marca-assento').length === 1);
+    await waitFor(() => expect(tela.drawn()).toBe('C4:1 C5:2'));
+  });
+});
+
+describe('quick taps on a listed item drawn by React', () => {
+  const item: ItemListado = { tag: 'servico', id: 'S1', qtd: 0, preco: '10.00', name: 'Lavagem' };
+
+  function listaNaTela() {
+    return renderClassScreen<{ data: ItemListado[] }>({ data: [item] }, (s) =>
+      s.data.map((row) => `${row.id}:${String(row.qtd)}`).join(' '),
+    );
+  }
+
+  it('two "mais" with the same row, then two "menos" with the same row, keep line and units together', async () => {
+    const tela = listaNaTela();
+    const naTela = tela.handle.state.data[0];
+    void _MaisMenos(tela.handle, naTela, 'mais');
+    void _MaisMenos(tela.handle, naTela, 'mais');
+    await until(() => guardado('CarrinhoDetalhado').length === 2);
+    await settle(50);
+    expect(guardado('Carrinho')).toEqual([expect.objectContaining({ id: 'S1', qtd: 2 })]);
+    await waitFor(() => expect(tela.drawn()).toBe('S1:2'));
+
+    const comDois = tela.handle.state.data[0];
+    void _MaisMenos(tela.handle, comDois, 'menos');
+    void _MaisMenos(tela.handle, comDois, 'menos');
+    await until(() => guardado('CarrinhoDetalhado').length === 0);
+    await settle(50);
+    expect(guardado('Carrinho')).toEqual([]);
+    await waitFor(() => expect(tela.drawn()).toBe('S1:0'));
+  });
+});
