@@ -360,7 +360,7 @@ interface Ouvinte {
 }
 const ouvintes = new WeakMap<object, Ouvinte>();
 
-// After the server ends a session: 1 s, doubling to 30 s, each give or take
+// After the server ends a session: 1 s, doubling to 30 s at most, each give or take
 // a quarter, so phones the server dropped together do not return together.
 const PAUSA_INICIAL_MS = 1000;
 const PAUSA_MAXIMA_MS = 30000;
@@ -368,7 +368,7 @@ const PAUSA_MAXIMA_MS = 30000;
 /** The pause before reconnection number `tentativa` (0 for the first). */
 export function pausaAntesDeReligar(tentativa: number, sorte: number = Math.random()): number {
   const base = Math.min(PAUSA_MAXIMA_MS, PAUSA_INICIAL_MS * 2 ** Math.min(tentativa, 16));
-  return Math.round(base * (0.75 + 0.5 * sorte));
+  return Math.min(PAUSA_MAXIMA_MS, Math.round(base * (0.75 + 0.5 * sorte)));
 }
 
 function fecha(cliente: Socket): void {
