@@ -40,3 +40,20 @@ export function renderClassScreen<S extends object>(
     drawn: () => String(screen.getByTestId('estado-da-tela').props.children),
   };
 }
+
+/**
+ * For a test file that renders class screens: their updates run on React's
+ * own scheduler, as in the app, and not inside act() scopes (which would
+ * hold them back until the scope ends and warn about every update).
+ */
+export function onReactsScheduler(): void {
+  const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  let before: boolean | undefined;
+  beforeAll(() => {
+    before = env.IS_REACT_ACT_ENVIRONMENT;
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+  });
+  afterAll(() => {
+    env.IS_REACT_ACT_ENVIRONMENT = before;
+  });
+}

@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { guardado } from '../../test/actionSuite';
 import { watchAlertsPerTest } from '../../test/alerts';
-import { renderClassScreen } from '../../test/classScreen';
+import { onReactsScheduler, renderClassScreen } from '../../test/classScreen';
 import { quietLog } from '../../test/quiet';
 import { ok } from '../../test/serverDouble';
 import { customerSessionPerTest } from '../../test/session';
@@ -19,17 +19,7 @@ const server = customerSessionPerTest({ 'marca-assento': ok({ retorno: 'ok' }) }
 watchAlertsPerTest();
 quietLog({ drainMs: 50 });
 
-// The screens below run on React's own scheduler, as in the app: updates are
-// applied when React gets to them, not inside an act() scope.
-const globalComAct = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-let antes: boolean | undefined;
-beforeAll(() => {
-  antes = globalComAct.IS_REACT_ACT_ENVIRONMENT;
-  globalComAct.IS_REACT_ACT_ENVIRONMENT = false;
-});
-afterAll(() => {
-  globalComAct.IS_REACT_ACT_ENVIRONMENT = antes;
-});
+onReactsScheduler();
 
 const PAI = 'PAI_DESTE_COMPRADOR_00000000001';
 

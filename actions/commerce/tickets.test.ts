@@ -6,6 +6,8 @@ import { memoryStore } from '../../test/memoryStore';
 import { makeScreen } from '../../test/screenHandle';
 import { holdReplies, ok } from '../../test/serverDouble';
 import { settle, until } from '../../test/wait';
+import { onReactsScheduler, renderClassScreen } from '../../test/classScreen';
+import { MSG_FALHA_SERVIDOR } from '../core/send';
 import {
   _carregaEventos,
   _carregaMeusIngressos,
@@ -19,6 +21,7 @@ import {
 } from './tickets';
 
 const { server, alerts, log } = actionSuite({ drainMs: 50 });
+onReactsScheduler();
 
 describe('event list pages', () => {
   const ANTIGOS = [{ numeroUnico: 'E0' }];
@@ -93,6 +96,32 @@ describe('event list pages', () => {
     });
   });
 
+  it('two calls in the same moment send one request', async () => {
+    server.answer('eventos-novo', ok([{ numeroUnico: 'E3' }]));
+    // React applies the first call's isLoadingMore later: the second must not go all the same.
+    const screen = renderClassScreen<EstadoIngressos>({ ...lista().state }, () => '').handle;
+    const resultados = await Promise.all([
+      _carregaEventos(screen, 2, 'SIM', ''),
+      _carregaEventos(screen, 2, 'SIM', ''),
+    ]);
+    expect(resultados).toEqual([true, false]);
+    expect(server.requestsFor('eventos-novo')).toHaveLength(1);
+  });
+
+  it('a new search while a page loads goes, and the late reply of the old one is dropped', async () => {
+    const respostas = holdReplies(server, 'eventos-novo');
+    const screen = lista();
+    const primeira = _carregaEventos(screen, 2, 'SIM', 'sala');
+    await until(() => respostas.held() === 1);
+    const nova = _carregaEventos(screen, 1, 'SIM', 'sítio');
+    await until(() => respostas.held() === 2);
+    respostas.release(1, ok([{ numeroUnico: 'E9' }]));
+    await expect(nova).resolves.toBe(true);
+    respostas.release(0, ok([{ numeroUnico: 'E3' }]));
+    await expect(primeira).resolves.toBe(false);
+    expect(screen.state).toMatchObject({ data: [{ numeroUnico: 'E9' }], search: 'sítio' });
+  });
+
   it('a call while a page loads sends nothing and gives false', async () => {
     const held = holdReplies(server, 'eventos-novo');
     const screen = lista();
@@ -105,16 +134,18 @@ describe('event list pages', () => {
     expect(screen.state.data).toHaveLength(2);
   });
 
-  it('a failed load frees the guard and marks the list empty', async () => {
+  it('a failed load frees the guard, stops the search spinner and tells the user', async () => {
     server.answer('eventos-novo', { drop: true });
     const screen = lista();
     await expect(_carregaEventos(screen, 1, 'SIM', '')).resolves.toBe(false);
     expect(screen.state).toMatchObject({
       isLoading: false,
       isLoadingMore: false,
+      btn_buscar_loading: false,
       eventos_indisponiveis: true,
       data: ANTIGOS,
     });
+    expect(alerts.last()).toMatchObject({ title: 'Atenção', message: MSG_FALHA_SERVIDOR });
     expect(log).toHaveBeenCalledWith('Erro ao carregar eventos:', expect.anything());
   });
 });
