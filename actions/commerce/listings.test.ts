@@ -562,12 +562,15 @@ describe('listing removal', () => {
     expect(screen.lastRoute()).toBe('Anuncios');
   });
 
-  it('a dismissed alert stays on the screen', async () => {
+  it('a dismissed alert ends the loading and stays on the screen', async () => {
     server.answer('anuncio-del', ok({ retorno: 'sucesso' }));
     const screen = tela({ numeroUnico: 'AN5' });
     await _excluirAnuncio(screen);
     await until(() => alerts.shown().length === 1);
+    expect(screen.state.isLoading).toBe(true);
+    alerts.dismiss();
     await settle();
+    expect(screen.state.isLoading).toBe(false);
     expect(screen.navigationCalls).toEqual([]);
   });
 
