@@ -645,6 +645,17 @@ describe('time slots', () => {
     ]);
     expect(screen.state.horarios_disponiveis).toEqual(['08:00', '10:00']);
   });
+
+  it.each([
+    ['a text', 'nenhum horário'],
+    ['a record', { manha: ['08:00'] }],
+  ])('free slots sent as %s are kept as they came', async (_caso, horarios) => {
+    server.answer('anuncio-carrega-horarios', ok({ horarios_disponiveis: horarios }));
+    const screen = tela({ numeroUnico: 'AN5', data_de: '2026-12-01', data_ate: '2026-12-03' });
+    await _anuncioHorariosDisponiveis(screen);
+    await until(() => screen.state.horarios_disponiveis !== undefined);
+    expect(screen.state.horarios_disponiveis).toEqual(horarios);
+  });
 });
 
 describe('quote request', () => {

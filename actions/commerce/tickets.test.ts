@@ -233,11 +233,20 @@ describe('bonus list claim', () => {
     expect(screen.lastRoute()).toBe('IngressoSucesso');
   });
 
-  it('"indisponivel" shows the message and stays', async () => {
-    server.answer('resgata-lista-bonus', ok({ retorno: 'indisponivel', msg: 'Lista encerrada.' }));
+  it.each([
+    ['"indisponivel"', { retorno: 'indisponivel', msg: 'Lista encerrada.' }],
+    ['"ja_existe"', { retorno: 'ja_existe', msg: 'Lista encerrada.' }],
+    ['"erro"', { retorno: 'erro', msg: 'Lista encerrada.' }],
+    ['a word starting with "erro"', { retorno: 'erro_lote', msg: 'Lista encerrada.' }],
+    ['the "erro" mark', { erro: 'true', msg: 'Lista encerrada.' }],
+  ])('%s shows the message under "Atenção" and stays', async (_caso, reply) => {
+    server.answer('resgata-lista-bonus', ok(reply));
     const screen = makeScreen();
     await _resgataListaBonus(screen, ITEM);
+    await until(() => alerts.shown().length === 1);
     expect(alerts.last()).toMatchObject({ title: 'Atenção', message: 'Lista encerrada.' });
+    alerts.press('OK');
+    await settle(30);
     expect(screen.navigationCalls).toEqual([]);
   });
 });
