@@ -1,6 +1,5 @@
 import { describeError } from '../../api/ApiError';
 import { configRecord, firstScreenOf } from '../../api/configEmpresa';
-import { retornoOf } from '../../api/types';
 import { metrics } from '../../config/metrics';
 import { alertAtencao, showAlert } from '../core/alert';
 import {
@@ -22,7 +21,7 @@ import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/se
 import { _configEmpresa } from '../core/tenant';
 import { _getCarrinhoTrelvo, _getCarrinhoTrelvoVarandel } from './checkout';
 import type { EstadoCheckout } from './checkoutState';
-import { isEmpty, msgOf } from './shared';
+import { ehRecusa, isEmpty, msgDaRecusa } from './shared';
 
 /** A row of a listing screen's `data` (or its `produto`): what the quantity step reads. */
 export interface ItemListado extends ItemCheckout {
@@ -284,8 +283,8 @@ export async function _atribuiIngresso(screen: ScreenHandle<EstadoCheckout>): Pr
         'carrinho-validacao-atribuicao',
         pedido,
         async (reply) => {
-          if (retornoOf(reply) === 'erro') {
-            alertAtencao(msgOf(reply, ''), () => screen.setState({ isLoading_OLD: false }));
+          if (ehRecusa(reply)) {
+            alertAtencao(msgDaRecusa(reply), () => screen.setState({ isLoading_OLD: false }));
             return;
           }
           const comTitular = (u: ItemCarrinhoDetalhado): ItemCarrinhoDetalhado =>

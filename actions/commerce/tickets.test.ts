@@ -305,4 +305,20 @@ describe('pre-check-in', () => {
     await until(() => (margin_passo8 as any).__getValue() === 1);
     expect((margin_passo7 as any).__getValue()).toBe(2);
   });
+
+  it.each([
+    ['"erro"', { retorno: 'erro', msg: 'Foto ilegível.' }],
+    ['the "erro" mark', { erro: true, msg: 'Foto ilegível.' }],
+  ])('refused with %s says why, frees the button and stays on its step', async (_c, reply) => {
+    server.answer('usuario-precheckin-envia', ok(reply));
+    const screen = makeScreen<EstadoIngressos>({
+      numeroUnico: 'IT1',
+      passo: 'passo7',
+      botao_loading: true,
+    });
+    await _precheckinEnvia(screen);
+    await until(() => alerts.shown().length === 1);
+    expect(alerts.last()).toMatchObject({ title: 'Atenção', message: 'Foto ilegível.' });
+    expect(screen.state).toMatchObject({ passo: 'passo7', botao_loading: false });
+  });
 });

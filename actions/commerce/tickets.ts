@@ -16,7 +16,7 @@ import { applyState, type ScreenHandle } from '../core/screen';
 import { STORE_KEYS } from '../core/secureStore';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
 import { carregaPagina } from './paging';
-import { animaPassos, ehRecusa, msgDaRecusa, userIdOf } from './shared';
+import { animaPassos, ehRecusa, msgDaRecusa, recusou, userIdOf } from './shared';
 
 /** One ticket kind of an event's page, as the event detail gives it. */
 export interface LinhaIngresso {
@@ -247,6 +247,7 @@ export async function _precheckinEnvia(screen: Tela): Promise<void> {
           selfie_foto: s.selfie_foto,
         },
         async (reply) => {
+          if (recusou(screen, reply, { botao_loading: false })) return;
           const nota = isRow(reply) ? reply.nota : undefined;
           await applyState(screen, {
             retorno_validacao: nota === undefined || nota === null ? '' : String(nota),
