@@ -70,6 +70,29 @@ function ocupado(
   };
 }
 
+const CARTAO = {
+  numeroUnico: 'FP7',
+  local_form: 'editar',
+  cartao_bandeira: 'visa',
+  cartao_numero: '4111 1111 1111 1111',
+  cartao_validade: '12/29',
+  cartao_cvv: '737',
+  titular_nome: 'Ana Souza',
+  titular_cpf: '529.982.247-25',
+  titular_telefone: '(11) 98888-7777',
+};
+
+const CONTA = {
+  local_form: 'add',
+  nome: 'Conta salário',
+  tipo_conta: 'corrente',
+  cod_banco: '341',
+  agencia: '1234',
+  agencia_digito: '5',
+  conta: '67890',
+  conta_digito: '1',
+};
+
 const CARRO = {
   placa: 'ABC1D23',
   marca: 'Chevrolet',
@@ -136,6 +159,14 @@ export const CASOS_DO_COMERCIO: CasoDoComercio[] = [
   semFlag('_carregaConta', 'usuario-contas-view', { numeroUnico: 'CT1' }),
   semFlag('_carregaBancosSelect', 'bancos', { bancos: [] }),
   carga('_carregaTransacoes', 'usuario-transacoes', { transacoes: ROWS }),
+  ocupado('_salvaFP', 'usuario-fp-editar', 'isLoading', CARTAO),
+  ocupado('_salvaFPModal', 'usuario-fp-add', 'botao_loading', CARTAO),
+  ocupado('_salvaConta', 'usuario-contas-add', 'isLoading', CONTA),
+  // A refusal empties the amount, so a second request needs it typed again.
+  {
+    ...ocupado('_solicitaResgate', 'usuario-resgate-add', 'isLoading', { valor: '10,00' }),
+    escrita: false,
+  },
   ocupado('_excluirFP', 'usuario-fp-del', 'botao_loading', { numeroUnico: 'FP1' }),
   ocupado('_excluirConta', 'usuario-contas-del', 'isLoading', {}, { numeroUnico: 'CT1' }),
   // Listings
