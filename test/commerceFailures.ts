@@ -1,4 +1,6 @@
 import * as actions from '../actions/index';
+import { aTenant } from './builders';
+import { memoryStore } from './memoryStore';
 import type { TestScreen } from './screenHandle';
 
 type Tela = TestScreen<Record<string, any>>;
@@ -109,6 +111,28 @@ export const CASOS_DO_COMERCIO: CasoDoComercio[] = [
   carga('_getCarrinhoTrelvoVarandel', 'qtd-parcelas', { forma_de_pagamento: 'CCR' }),
   carga('_getParcelas', 'qtd-parcelas', { forma_de_pagamento: 'CCR', carrinhoTotal: 10 }),
   semFlag('_validaCupomDeDesconto', 'valida-cupom-de-desconto', { cupom: 'NATAL10' }, true),
+  {
+    acao: '_gravaCarrinhoTrelvo',
+    Local: 'carrinho-validacao',
+    estado: {
+      isLoading: false,
+      numeroUnico_pai: 'PAI000000000000000000000000001',
+      forma_pagamento: 'CARTAO',
+      qtd_parcelas: '1',
+      endereco_id: '55',
+      config_empresa: aTenant({ endereco_no_checkout: '1' }),
+    },
+    run: (s) => {
+      memoryStore.set('Carrinho', JSON.stringify([{ tag: 'evento', id: 'T1', qtd: 1 }]));
+      memoryStore.set(
+        'CarrinhoDetalhado',
+        JSON.stringify([{ tag: 'evento', id: 'T1', marcado: 1 }]),
+      );
+      return a._gravaCarrinhoTrelvo(s);
+    },
+    depois: { isLoading: false },
+    escrita: true,
+  },
   ocupado('_gravaCarrinhoTrelvoCotacao', 'trelvo-cotacao', 'isLoading'),
   // Cart editing
   semFlag(
@@ -190,6 +214,13 @@ export const CASOS_DO_COMERCIO: CasoDoComercio[] = [
   carga('_carregaAnuncioComentarios', 'anuncio-comentarios', { numeroUnico: 'AN1' }),
   ocupado('_excluirAnuncio', 'anuncio-del', 'isLoading', { numeroUnico: 'AN1' }),
   semFlag('_anuncioHorariosDisponiveis', 'anuncio-carrega-horarios', { numeroUnico: 'AN1' }),
+  semFlag('_salvaAnuncio', 'anuncio-add', { local_form: 'add', name: 'Chácara' }, true),
+  semFlag(
+    '_gerarAnunciosHorarios',
+    'anuncio-gerar-horarios',
+    { horarios: [], horario_dia: 'sabado' },
+    true,
+  ),
   ocupado('_solicitarCotacao', 'cotacao-add', 'botao_loading', { numeroUnico: 'AN1' }),
   // Bookings
   carga('_reservaPagarCarregarPix', 'anuncio-carrega-pix', { numeroUnico_pai: 'P1' }),
@@ -266,6 +297,13 @@ export const CASOS_DO_COMERCIO: CasoDoComercio[] = [
   carga('_carregaMeusCarrosDetalhe', 'meuscarros-detalhe', { numeroUnico: 'C1' }),
   carga('_carregaAddMeusCarros', 'meuscarros-add-detalhe', { placa: 'ABC1D23' }),
   carga('_carregaDadosMeusCarros', 'meuscarros-dados', { placa: 'ABC1D23' }),
+  {
+    acao: '_carregaHorariosAgendamentoRevisao',
+    Local: 'agendamento_revisao-horarios',
+    estado: { isLoading_OLD: false },
+    run: (s) => a._carregaHorariosAgendamentoRevisao(s, 'segunda'),
+    depois: { isLoading_OLD: false, data_agendamento: 'segunda' },
+  },
   semFlag('_AtualizaKm', 'meuscarros-atualiza_km', { numeroUnico: 'C1', kilometragem: '9' }, true),
   ocupado('_MeusCarrosAdd', 'meuscarros-add', 'isLoading', CARRO),
   carga('_carregaMeusCarrosServicos', 'agendamento_revisao-servicos', { numeroUnico: 'C1' }),
