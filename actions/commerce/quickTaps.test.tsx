@@ -1,12 +1,14 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { guardado } from '../../test/actionSuite';
+import { memoryStore } from '../../test/memoryStore';
 import { watchAlertsPerTest } from '../../test/alerts';
 import { onReactsScheduler, renderClassScreen } from '../../test/classScreen';
 import { quietLog } from '../../test/quiet';
 import { ok } from '../../test/serverDouble';
 import { customerSessionPerTest } from '../../test/session';
 import { settle, until } from '../../test/wait';
+import { STORE_KEYS } from '../core/secureStore';
 import { _MaisMenos, type ItemListado } from './cartEdit';
 import {
   _marcaCadeira,
@@ -84,11 +86,26 @@ describe('quick taps on a seat map drawn by React', () => {
 
   it("another buyer's mark received during a tap is kept", async () => {
     const tela = mapaNaTela([cadeira(4), cadeira(5)]);
-    void _marcaCadeira(tela.handle, seat(tela.handle, 0));
-    _marcaCadeiraSocket(tela.handle, { ...cadeira(5), numeroUnico_pai: 'OUTRO_COMPRADOR' });
-
-    await until(() => server.requestsFor('marca-assento').length === 1);
-    await waitFor(() => expect(tela.drawn()).toBe('C4:1 C5:2'));
+    // The mark lands while the tap reads the stored profile, before React redraws.
+    const le = memoryStore.get.bind(memoryStore);
+    let entregue = false;
+    const espiao = jest.spyOn(memoryStore, 'get').mockImplementation((chave) => {
+      if (chave === STORE_KEYS.userPerfil && !entregue) {
+        entregue = true;
+        _marcaCadeiraSocket(tela.handle, { ...cadeira(5), numeroUnico_pai: 'OUTRO_COMPRADOR' });
+      }
+      return le(chave);
+    });
+    try {
+      void _marcaCadeira(tela.handle, seat(tela.handle, 0));
+      await until(() => server.requestsFor('marca-assento').length === 1);
+      expect(entregue).toBe(true);
+      await waitFor(() => expect(tela.drawn()).toBe('C4:1 C5:2'));
+      await settle(50);
+      expect(tela.drawn()).toBe('C4:1 C5:2');
+    } finally {
+      espiao.mockRestore();
+    }
   });
 });
 
