@@ -10,6 +10,7 @@ import { customerSessionPerTest } from '../../test/session';
 import { settle, until } from '../../test/wait';
 import { STORE_KEYS } from '../core/secureStore';
 import { _MaisMenos, type ItemListado } from './cartEdit';
+import { _MaisMenosIngresso, type LinhaIngresso } from './tickets';
 import {
   _marcaCadeira,
   _marcaCadeiraSocket,
@@ -135,5 +136,35 @@ describe('quick taps on a listed item drawn by React', () => {
     await settle(50);
     expect(guardado('Carrinho')).toEqual([]);
     await waitFor(() => expect(tela.drawn()).toBe('S1:0'));
+  });
+});
+
+describe('quick taps on an event ticket row drawn by React', () => {
+  it('two "mais" with the same row, then two "menos", keep line and units together', async () => {
+    const linha: LinhaIngresso = {
+      numeroUnico: 'TK1',
+      id: 'TK1',
+      tag: 'evento',
+      qtd: 0,
+      preco: '50.00',
+    };
+    const tela = renderClassScreen<{ tickets: LinhaIngresso[] }>({ tickets: [linha] }, (s) =>
+      s.tickets.map((row) => `${String(row.id)}:${String(row.qtd)}`).join(' '),
+    );
+    const naTela = tela.handle.state.tickets[0];
+    _MaisMenosIngresso(tela.handle, naTela, 'mais');
+    _MaisMenosIngresso(tela.handle, naTela, 'mais');
+    await until(() => guardado('CarrinhoDetalhado').length === 2);
+    await settle(50);
+    expect(guardado('Carrinho')).toEqual([expect.objectContaining({ id: 'TK1', qtd: 2 })]);
+    await waitFor(() => expect(tela.drawn()).toBe('TK1:2'));
+
+    const comDois = tela.handle.state.tickets[0];
+    _MaisMenosIngresso(tela.handle, comDois, 'menos');
+    _MaisMenosIngresso(tela.handle, comDois, 'menos');
+    await until(() => guardado('CarrinhoDetalhado').length === 0);
+    await settle(50);
+    expect(guardado('Carrinho')).toEqual([]);
+    await waitFor(() => expect(tela.drawn()).toBe('TK1:0'));
   });
 });

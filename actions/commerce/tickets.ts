@@ -2,12 +2,7 @@ import type { Animated } from 'react-native';
 
 import { retornoOf } from '../../api/types';
 import { alertAtencao } from '../core/alert';
-import {
-  _storeCarrinho,
-  _storeCarrinhoDetalhado,
-  inteiro,
-  type ItemCarrinhoDetalhado,
-} from '../core/cart';
+import { inteiro, mudaUmaUnidade, type ItemCarrinhoDetalhado } from '../core/cart';
 import { readCartList } from '../core/cartLists';
 import { devLog } from '../core/log';
 import { _returnUserPerfil } from '../core/profile';
@@ -185,19 +180,21 @@ export function _MaisMenosIngresso(screen: Tela, ticket: LinhaIngresso, direcao:
   }
   const mais = direcao === 'mais';
   const delta = mais ? 1 : -1;
-  const tickets = linhas(screen.state).map((row) => {
-    if (!isRow(row)) return row;
-    if (!mesmaLinha(row, ticket)) return { ...row, qtd: inteiro(row.qtd) };
-    return mais
-      ? { ...row, qtd: inteiro(row.qtd) + 1, show: true }
-      : { ...row, qtd: inteiro(row.qtd) - 1 };
-  });
-  const update: Partial<EstadoIngressos> = mais ? { tickets, produto: [] } : { tickets };
-  screen.setState(update, () => {
-    // The cart keeps each key's changes in order, so quick taps lose none.
-    void _storeCarrinho(screen, ticket, delta);
-    void _storeCarrinhoDetalhado(screen, ticket, delta);
-  });
+  // From the latest state, and line with unit in one cart step, so quick
+  // taps on one row lose none and the two carts never differ.
+  screen.setState(
+    (s: Readonly<EstadoIngressos>) => {
+      const tickets = linhas(s).map((row) => {
+        if (!isRow(row)) return row;
+        if (!mesmaLinha(row, ticket)) return { ...row, qtd: inteiro(row.qtd) };
+        return mais
+          ? { ...row, qtd: inteiro(row.qtd) + 1, show: true }
+          : { ...row, qtd: Math.max(0, inteiro(row.qtd) - 1) };
+      });
+      return mais ? { tickets, produto: [] } : { tickets };
+    },
+    () => void mudaUmaUnidade(screen, ticket, delta),
+  );
 }
 
 // --------------------------------------------------- purchases and tickets
