@@ -39,7 +39,11 @@ interface Exato {
 }
 
 const ZERO: Exato = { unidades: BigInt(0), casas: 0 };
-const DEZ = BigInt(10);
+
+// Built from text: a build may turn `**` into Math.pow, which takes no BigInt.
+function dezElevado(n: number): bigint {
+  return BigInt(`1${'0'.repeat(n)}`);
+}
 
 function digitosDe(valor: unknown): string | undefined {
   if (typeof valor === 'number') {
@@ -76,16 +80,15 @@ function vezesExato(a: Exato, b: Exato): Exato {
 function somaExata(a: Exato, b: Exato): Exato {
   const casas = Math.max(a.casas, b.casas);
   return {
-    unidades:
-      a.unidades * DEZ ** BigInt(casas - a.casas) + b.unidades * DEZ ** BigInt(casas - b.casas),
+    unidades: a.unidades * dezElevado(casas - a.casas) + b.unidades * dezElevado(casas - b.casas),
     casas,
   };
 }
 
 /** Whole cents of an exact amount, rounded half away from zero. */
 function arredondaAoCentavo({ unidades, casas }: Exato): Centavos {
-  if (casas <= 2) return Number(unidades * DEZ ** BigInt(2 - casas));
-  const divisor = DEZ ** BigInt(casas - 2);
+  if (casas <= 2) return Number(unidades * dezElevado(2 - casas));
+  const divisor = dezElevado(casas - 2);
   const negativo = unidades < BigInt(0);
   const absoluto = negativo ? -unidades : unidades;
   let cents = absoluto / divisor;
