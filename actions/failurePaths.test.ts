@@ -1,4 +1,5 @@
 import { setRequestTimeout } from '../api/API';
+import { CASOS_DO_COMERCIO } from '../test/commerceFailures';
 import { watchAlertsPerTest } from '../test/alerts';
 import { quietLog } from '../test/quiet';
 import { makeScreen, type TestScreen } from '../test/screenHandle';
@@ -22,6 +23,8 @@ interface Caso {
   escrita?: boolean;
   /** An alert to answer before the request goes (a delete's confirmation). */
   confirma?: boolean;
+  /** The first word of the developer-log line of the failure, "ERRO" unless said. */
+  registro?: string;
 }
 
 const ROWS = [{ numeroUnico: 'R1', nome: 'já na tela' }];
@@ -643,6 +646,7 @@ const CASOS: Caso[] = [
       escrita: true,
     },
   ]),
+  ...CASOS_DO_COMERCIO,
 ];
 
 const FALHAS: [string, Answer][] = [
@@ -680,7 +684,7 @@ describe.each(CASOS.map((caso) => [caso.acao, caso] as const))('%s', (_acao, cas
     expect(avisos).toHaveLength(1);
     expect(avisos[0].title).toBe('Atenção');
     expect(server.requestsFor(caso.Local)).toHaveLength(1);
-    expect(log.mock.calls.some(([first]) => first === 'ERRO')).toBe(true);
+    expect(log.mock.calls.some(([first]) => first === (caso.registro ?? 'ERRO'))).toBe(true);
   });
 });
 

@@ -21,6 +21,12 @@ export interface TestScreen<S extends object> extends ScreenHandle<S> {
  * A screen handle for actions with no screen in this build (and for action
  * tests in general): state merged the way a class component merges it, the
  * continuation run after the update, and a navigator that records its calls.
+ *
+ * Its `setState` applies the update at once, so `state` is always the latest
+ * state: an action that builds an update from `screen.state` while an
+ * earlier update is still pending cannot lose it here. Quick taps and
+ * overlapping updates need a real class component on React's concurrent
+ * root (`renderClassScreen` in `classScreen.tsx`).
  */
 export function makeScreen<S extends object = Record<string, any>>(
   initial: Partial<S> = {},

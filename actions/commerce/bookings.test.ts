@@ -89,6 +89,9 @@ describe('booking payment checks', () => {
     const screen = reserva({ pessoas_qtd: 0 });
     await _reservaPagar(screen);
     await settle();
+    alerts.dismiss();
+    await settle();
+    expect(alerts.shown()).toHaveLength(1);
     expect(screen.state.modalPessoasQtd).toBeUndefined();
   });
 

@@ -1,15 +1,12 @@
 import { describeError } from '../../api/ApiError';
 import { configRecord, firstScreenOf } from '../../api/configEmpresa';
-import { retornoOf } from '../../api/types';
 import { metrics } from '../../config/metrics';
 import { alertAtencao, showAlert } from '../core/alert';
 import {
-  _getCarrinhoFooter,
-  _storeCarrinho,
-  _storeCarrinhoDetalhado,
   inteiro,
   limpaCarrinho,
   mesmoItem,
+  mudaUmaUnidade,
   type ItemCarrinho,
   type ItemCarrinhoDetalhado,
   type ItemCheckout,
@@ -24,7 +21,7 @@ import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/se
 import { _configEmpresa } from '../core/tenant';
 import { _getCarrinhoTrelvo, _getCarrinhoTrelvoVarandel } from './checkout';
 import type { EstadoCheckout } from './checkoutState';
-import { isEmpty, msgOf } from './shared';
+import { ehRecusa, isEmpty, msgDaRecusa } from './shared';
 
 /** A row of a listing screen's `data` (or its `produto`): what the quantity step reads. */
 export interface ItemListado extends ItemCheckout {
@@ -87,23 +84,25 @@ async function passoDaQuantidade(
 ): Promise<void> {
   if (op === 'menos' && inteiro(item.qtd) <= 0) return;
   const delta = op === 'mais' ? 1 : -1;
-  const linhas = Array.isArray(screen.state.data) ? screen.state.data : [];
-  const data = linhas.map((row) => {
-    if (!isRow(row) || !mesmoItem(row, item)) return row;
-    const qtd = inteiro(row.qtd) + delta;
-    return {
-      ...row,
-      qtd,
-      show: mostraControle(op, qtd),
-      adicionais: op === 'mais' ? [] : row.adicionais,
-    };
+  // From the latest state: a tap before the screen redrew counts too.
+  await applyState(screen, (anterior: Readonly<EstadoListagem>) => {
+    const linhas = Array.isArray(anterior.data) ? anterior.data : [];
+    const data = linhas.map((row) => {
+      if (!isRow(row) || !mesmoItem(row, item)) return row;
+      const qtd = Math.max(0, inteiro(row.qtd) + delta);
+      return {
+        ...row,
+        qtd,
+        show: mostraControle(op, qtd),
+        adicionais: op === 'mais' ? [] : row.adicionais,
+      };
+    });
+    const update: EstadoListagem = { data };
+    if (item.tag === 'produto') update.produto = produtoRefeito(anterior.produto, op, delta);
+    return update;
   });
-  const update: EstadoListagem = { data };
-  if (item.tag === 'produto') update.produto = produtoRefeito(screen.state.produto, op, delta);
-  await applyState(screen, update);
-  await _storeCarrinho(screen, item, delta);
-  await _storeCarrinhoDetalhado(screen, item, delta);
-  await _getCarrinhoFooter(screen);
+  // Line and unit in one step, the line's quantity from the stored cart.
+  await mudaUmaUnidade(screen, item, delta);
 }
 
 /**
@@ -284,8 +283,8 @@ export async function _atribuiIngresso(screen: ScreenHandle<EstadoCheckout>): Pr
         'carrinho-validacao-atribuicao',
         pedido,
         async (reply) => {
-          if (retornoOf(reply) === 'erro') {
-            alertAtencao(msgOf(reply, ''), () => screen.setState({ isLoading_OLD: false }));
+          if (ehRecusa(reply)) {
+            alertAtencao(msgDaRecusa(reply), () => screen.setState({ isLoading_OLD: false }));
             return;
           }
           const comTitular = (u: ItemCarrinhoDetalhado): ItemCarrinhoDetalhado =>

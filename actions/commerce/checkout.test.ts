@@ -176,6 +176,20 @@ describe('totals of the cart lines', () => {
 
 describe('installment options', () => {
   it.each([
+    ['the money text the cart bar leaves', '1.234,50', 1234.5],
+    ['a plain number', 40.3, 40.3],
+    ['a plain decimal text', '99.90', 99.9],
+  ])('read the total on screen as %s', async (_caso, carrinhoTotal, valor_pagamento) => {
+    const screen = checkout({ carrinhoTotal });
+    await _getParcelas(screen);
+    await until(() => screen.state.confirmarPagamento === true);
+    expect(server.requestsFor('qtd-parcelas')[0].Objeto).toEqual({
+      forma_pagamento: 'CCR',
+      valor_pagamento,
+    });
+  });
+
+  it.each([
     ['"indisponiveis" empties the picker and keeps the confirmation', { retorno: 'indisponiveis' }],
     ['a status object that is no list does the same', { retorno: 'qualquer' }],
   ])('%s', async (_caso, reply) => {
@@ -334,13 +348,16 @@ describe('coupon apply and remove', () => {
     expect(screen.state).toMatchObject({ ...CUPOM_APLICADO, cupom: "D'AVILA:10" });
   });
 
-  it('"Cancelar" or a tap beside the alert keeps everything as it was', async () => {
+  it.each([
+    ['"Cancelar"', () => alerts.press('Cancelar')],
+    ['a tap beside the alert', () => alerts.dismiss()],
+  ])('%s keeps everything as it was', async (_caso, fecha) => {
     server.answer('valida-cupom-de-desconto', ok({ retorno: 'cupom-aplicado', ...COM_DESCONTO }));
     const screen = checkout({ ...CUPOM_VAZIO, cupom: 'NATAL10' });
     await _validaCupomDeDesconto(screen);
     await until(() => alerts.shown().length === 1);
     expect(alerts.last()?.cancelable).toBe(true);
-    alerts.press('Cancelar');
+    fecha();
     await settle();
     expect(memoryStore.has('Cupom')).toBe(false);
     expect(JSON.parse(memoryStore.get('Carrinho')!)).toEqual(CARRINHO);

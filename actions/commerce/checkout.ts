@@ -12,7 +12,7 @@ import { applyState, type ScreenHandle } from '../core/screen';
 import { secureStore, STORE_KEYS } from '../core/secureStore';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
 import { CUPOM_APLICADO, CUPOM_VAZIO, type EstadoCheckout } from './checkoutState';
-import { moeda, reais, vezes, type Centavos } from './money';
+import { centavos, moeda, quantidade, reais, somaDeProdutos, vezes, type Centavos } from './money';
 
 type Tela = ScreenHandle<EstadoCheckout>;
 
@@ -59,7 +59,10 @@ interface Somas {
   filial: unknown;
 }
 
-/** Counts and sums of cart entries, in whole cents; the last entry's branch wins. */
+/**
+ * Counts and sums of cart entries, in whole cents: each sum is taken exactly
+ * and rounded once, at its end. The last entry's branch wins.
+ */
 export function somaCarrinho(entradas: readonly unknown[]): Somas {
   const somas: Somas = {
     boleto: 0,
@@ -71,18 +74,18 @@ export function somaCarrinho(entradas: readonly unknown[]): Somas {
     taxaCMS: 0,
     filial: 0,
   };
-  for (const entrada of entradas) {
-    if (!isRow(entrada)) continue;
+  const linhas = entradas.filter(isRow);
+  for (const entrada of linhas) {
     if (entrada.tag === 'boleto') somas.boleto += 1;
     if (entrada.tag === 'produto') somas.produto += 1;
     if (entrada.tag === 'evento') somas.evento += 1;
-    const qtd = Number.isFinite(Number(entrada.qtd)) ? Number(entrada.qtd) : 0;
-    somas.qtd += qtd;
-    somas.subtotal += vezes(entrada.preco_com_cupom, entrada.qtd);
-    somas.taxaEmpresa += vezes(entrada.valor_taxa_produto_empresa, entrada.qtd);
-    somas.taxaCMS += vezes(entrada.valor_taxa_produto_cms, entrada.qtd);
+    somas.qtd += quantidade(entrada.qtd);
     somas.filial = entrada.numeroUnico_filial;
   }
+  const soma = (campo: string) => somaDeProdutos(linhas.map((l) => [l[campo], l.qtd] as const));
+  somas.subtotal = soma('preco_com_cupom');
+  somas.taxaEmpresa = soma('valor_taxa_produto_empresa');
+  somas.taxaCMS = soma('valor_taxa_produto_cms');
   return somas;
 }
 
@@ -202,13 +205,11 @@ export async function _getCarrinhoTrelvoVarandel(screen: Tela): Promise<void> {
 export async function _getParcelas(screen: Tela): Promise<void> {
   await guarded(async () => {
     const unidades = await readCartList<ItemCarrinhoDetalhado>(STORE_KEYS.CarrinhoDetalhado);
-    const total = Number(screen.state.carrinhoTotal);
-    await pedeParcelas(
-      screen,
-      screen.state.forma_de_pagamento,
-      Number.isFinite(total) ? total : 0,
-      { carrinhoDetalhadoItems: unidades },
-    );
+    // The cart bar may have left a money text there ("1.234,50").
+    const total = reais(centavos(screen.state.carrinhoTotal));
+    await pedeParcelas(screen, screen.state.forma_de_pagamento, total, {
+      carrinhoDetalhadoItems: unidades,
+    });
   });
 }
 

@@ -466,6 +466,24 @@ describe('car removal', () => {
     expect(screen.lastRoute()).toBe('MeusCarros');
   });
 
+  it.each([
+    ['removal', _MeusCarrosDel, 'meuscarros-del', { numeroUnico: 'C1' }],
+    ['add', _MeusCarrosAdd, 'meuscarros-add', CARRO],
+  ] as const)(
+    'a dismissed success alert of the %s ends the loading and stays',
+    async (_caso, acao, operacao, campos) => {
+      server.answer(operacao, ok({ retorno: 'sucesso' }));
+      const screen = tela(campos);
+      await acao(screen);
+      await until(() => alerts.shown().length === 1);
+      expect(screen.state.isLoading).toBe(true);
+      alerts.dismiss();
+      await settle(30);
+      expect(screen.state.isLoading).toBe(false);
+      expect(screen.navigationCalls).toEqual([]);
+    },
+  );
+
   it('a lost removal ends the loading and tells the user', async () => {
     server.answer('meuscarros-del', { drop: true });
     const screen = tela({ numeroUnico: 'C1' });

@@ -89,7 +89,7 @@ describe('detail loaders', () => {
     campo_extra: 'x',
   };
 
-  it('the event detail writes its fields, the tickets twice and the whole record', async () => {
+  it('the event detail writes its fields, the tickets twice and the whole reply', async () => {
     server.answer('eventos-detalhe', ok([EVENTO]));
     const screen = makeScreen<EstadoPaginaDaEmpresa>({ isLoading: true, numeroUnico: 'EV1' });
     await _carregaEvento(screen);
@@ -101,7 +101,7 @@ describe('detail loaders', () => {
       tickets: EVENTO.tickets,
       data: EVENTO.tickets,
       horarios: ['10h'],
-      evento: EVENTO,
+      evento: [EVENTO],
     });
     expect(screen.state).not.toHaveProperty('campo_extra');
   });
@@ -181,8 +181,36 @@ describe('build-your-event request', () => {
     expect(server.requestsFor('monteu-seu-evento-add')).toHaveLength(0);
   });
 
+  it.each([
+    ['"erro"', { retorno: 'erro', msg: 'Data indisponível.' }, 'Data indisponível.'],
+    ['a word starting with "erro"', { retorno: 'erro_data', msg: 'Sem vaga.' }, 'Sem vaga.'],
+    ['the "erro" mark', { erro: true }, 'Não foi possível concluir a operação, tente novamente.'],
+  ])('a request refused with %s shows why under "Atenção" and stays', async (_c, reply, msg) => {
+    server.answer('monteu-seu-evento-add', ok(reply));
+    const screen = makeScreen<EstadoPaginaDaEmpresa>({ ...FORM });
+    await _monteSeuEventoAdd(screen);
+    await until(() => alerts.shown().length === 1);
+    expect(alerts.last()).toMatchObject({ title: 'Atenção', message: msg });
+    expect(screen.state.isLoading).toBe(false);
+    alerts.press('OK');
+    await settle(30);
+    expect(screen.navigationCalls).toEqual([]);
+  });
+
+  it('a dismissed confirmation frees the screen and stays', async () => {
+    server.answer('monteu-seu-evento-add', ok({ retorno: 'sucesso' }));
+    const screen = makeScreen<EstadoPaginaDaEmpresa>({ ...FORM });
+    await _monteSeuEventoAdd(screen);
+    await until(() => alerts.shown().length === 1);
+    expect(screen.state.isLoading).toBe(true);
+    alerts.dismiss();
+    await settle(30);
+    expect(screen.state.isLoading).toBe(false);
+    expect(screen.navigationCalls).toEqual([]);
+  });
+
   it('sends the form; "OK" of the confirmation frees the screen and opens the success page', async () => {
-    server.answer('monteu-seu-evento-add', ok({ retorno: 'erro' }));
+    server.answer('monteu-seu-evento-add', ok({ retorno: 'sucesso' }));
     const screen = makeScreen<EstadoPaginaDaEmpresa>({ ...FORM });
     await _monteSeuEventoAdd(screen);
     await until(() => alerts.shown().length === 1);

@@ -1,10 +1,10 @@
 import { retornoOf } from '../../api/types';
-import { alertAtencao, showAlert } from '../core/alert';
+import { alertAtencao } from '../core/alert';
 import { _returnUserPerfil } from '../core/profile';
 import { firstRow, type Row } from '../core/rows';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
-import { userIdOf } from './shared';
+import { avisaEVolta, recusou, userIdOf } from './shared';
 
 /** A firm page's state as these loaders read and write it; records stay as the server sent them. */
 export interface EstadoPaginaDaEmpresa {
@@ -73,7 +73,7 @@ async function carregaRegistro(
   screen: Tela,
   Local: string,
   pedido: Row,
-  campos: (record: Row) => Row,
+  campos: (record: Row, reply: unknown) => Row,
 ): Promise<void> {
   await guarded(async () => {
     await _returnUserPerfil();
@@ -83,7 +83,7 @@ async function carregaRegistro(
       (reply) => {
         const record = firstRow(reply);
         if (!record) return;
-        screen.setState({ ...campos(record), isLoading: false });
+        screen.setState({ ...campos(record, reply), isLoading: false });
       },
       falhaAvisada(screen, { isLoading: false }),
     );
@@ -156,7 +156,12 @@ export function _carregaEvento(screen: Tela): Promise<void> {
     screen,
     'eventos-detalhe',
     { numeroUnico: screen.state.numeroUnico },
-    (record) => ({ ...copia(record, CAMPOS_DO_EVENTO), data: record.tickets, evento: record }),
+    // `evento` keeps the whole reply, as the event page reads it.
+    (record, reply) => ({
+      ...copia(record, CAMPOS_DO_EVENTO),
+      data: record.tickets,
+      evento: reply,
+    }),
   );
 }
 
@@ -252,16 +257,9 @@ export async function _monteSeuEventoAdd(screen: Tela): Promise<void> {
           data_do_evento: f.data_do_evento,
           numero_de_convidados: f.numero_de_convidados,
         },
-        () => {
-          showAlert('', 'Solicitação enviada com sucesso!', [
-            {
-              text: 'OK',
-              onPress: () =>
-                screen.setState({ isLoading: false }, () =>
-                  screen.props.navigation.navigate('MonteSeuEventoSucesso'),
-                ),
-            },
-          ]);
+        (reply) => {
+          if (recusou(screen, reply, { isLoading: false })) return;
+          avisaEVolta(screen, 'Solicitação enviada com sucesso!', 'MonteSeuEventoSucesso');
         },
         falhaAvisada(screen, { isLoading: false }),
       );

@@ -6,6 +6,7 @@ import { memoryStore } from '../../test/memoryStore';
 import { erroEntries } from '../../test/quiet';
 import { holdReplies, ok } from '../../test/serverDouble';
 import { settle, until } from '../../test/wait';
+import { onReactsScheduler, renderClassScreen } from '../../test/classScreen';
 import { _removerAnunciosHorarios } from '../core/links';
 import { _tiraFoto } from '../core/pipeline';
 import { MSG_FALHA_SERVIDOR } from '../core/send';
@@ -27,6 +28,7 @@ jest.mock(
 );
 
 const { server, alerts, log, enviadosAlemDoTenant } = actionSuite({ drainMs: 50 });
+onReactsScheduler();
 
 const A1 = { numeroUnico: 'AN1', nome: 'Chácara' };
 const A2 = { numeroUnico: 'AN2', nome: 'Salão' };
@@ -175,13 +177,15 @@ describe.each([
 
   it('two calls in the same moment for the same query send one request', async () => {
     server.answer(operacao, ok([A1]));
-    const screen = lista();
+    // React applies the first call's isLoadingMore later: the second must not go all the same.
+    const screen = renderClassScreen({ ...lista().state }, () => '').handle;
     const resultados = await Promise.all([
       carrega(screen, 2, 1, 'sala'),
       carrega(screen, 2, 1, 'sala'),
     ]);
     expect(resultados).toEqual([true, false]);
     expect(server.requestsFor(operacao)).toHaveLength(1);
+    await until(() => screen.state.isLoadingMore === false);
     expect(screen.state.data).toEqual([...VELHOS, A1]);
   });
 
@@ -558,12 +562,15 @@ describe('listing removal', () => {
     expect(screen.lastRoute()).toBe('Anuncios');
   });
 
-  it('a dismissed alert stays on the screen', async () => {
+  it('a dismissed alert ends the loading and stays on the screen', async () => {
     server.answer('anuncio-del', ok({ retorno: 'sucesso' }));
     const screen = tela({ numeroUnico: 'AN5' });
     await _excluirAnuncio(screen);
     await until(() => alerts.shown().length === 1);
+    expect(screen.state.isLoading).toBe(true);
+    alerts.dismiss();
     await settle();
+    expect(screen.state.isLoading).toBe(false);
     expect(screen.navigationCalls).toEqual([]);
   });
 
@@ -637,6 +644,17 @@ describe('time slots', () => {
       ['data_ate', '2026-12-03'],
     ]);
     expect(screen.state.horarios_disponiveis).toEqual(['08:00', '10:00']);
+  });
+
+  it.each([
+    ['a text', 'nenhum horário'],
+    ['a record', { manha: ['08:00'] }],
+  ])('free slots sent as %s are kept as they came', async (_caso, horarios) => {
+    server.answer('anuncio-carrega-horarios', ok({ horarios_disponiveis: horarios }));
+    const screen = tela({ numeroUnico: 'AN5', data_de: '2026-12-01', data_ate: '2026-12-03' });
+    await _anuncioHorariosDisponiveis(screen);
+    await until(() => screen.state.horarios_disponiveis !== undefined);
+    expect(screen.state.horarios_disponiveis).toEqual(horarios);
   });
 });
 

@@ -349,8 +349,10 @@ export async function _anuncioHorariosDisponiveis(screen: Tela): Promise<void> {
       'anuncio-carrega-horarios',
       pedido,
       (reply) => {
-        const horarios = isRow(reply) ? reply.horarios_disponiveis : undefined;
-        screen.setState({ horarios_disponiveis: Array.isArray(horarios) ? horarios : [] });
+        // Kept as the server sent it: the booking screen reads it as it is.
+        screen.setState({
+          horarios_disponiveis: isRow(reply) ? reply.horarios_disponiveis : undefined,
+        });
       },
       falhaAvisada(screen, {}),
     );

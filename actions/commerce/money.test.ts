@@ -49,6 +49,25 @@ describe('amounts read as whole cents', () => {
     expect(moeda(somas.subtotal)).toBe('2.500,50');
   });
 
+  it.each([
+    ['0.375', 4, 150],
+    ['33.333', 3, 10000],
+    ['0,125', '2', 25],
+    [0.005, 3, 2],
+    ['-0.375', 4, -150],
+  ])('%p times %p is rounded once, to %p cents', (preco, qtd, cents) => {
+    expect(vezes(preco, qtd)).toBe(cents);
+  });
+
+  it('rounds each sum of the cart once, at its end', () => {
+    const somas = somaCarrinho([
+      { qtd: 1, preco_com_cupom: '0.004', valor_taxa_produto_cms: '0.333' },
+      { qtd: 1, preco_com_cupom: '0.004', valor_taxa_produto_cms: '0.333' },
+      { qtd: 1, preco_com_cupom: '0.004', valor_taxa_produto_cms: '0.334' },
+    ]);
+    expect(somas).toMatchObject({ subtotal: 1, taxaCMS: 100 });
+  });
+
   it('multiplies a price by a quantity without drift', () => {
     expect(vezes('19.99', 3)).toBe(5997);
     expect(vezes('0.07', '100')).toBe(700);

@@ -65,6 +65,8 @@ export interface PedidoNaVez<R> {
   aoResponder: (reply: unknown) => R;
   /** The flags a failed load leaves. */
   falha: Record<string, unknown>;
+  /** The developer-log line of a failed load. */
+  registro?: string;
 }
 
 /**
@@ -75,7 +77,15 @@ export interface PedidoNaVez<R> {
  */
 export async function pedeNaVez<R>(
   screen: ScreenHandle<Record<string, any>>,
-  { lista, consulta, operacao, pedido, aoResponder, falha }: PedidoNaVez<R>,
+  {
+    lista,
+    consulta,
+    operacao,
+    pedido,
+    aoResponder,
+    falha,
+    registro = 'Erro ao carregar produtos:',
+  }: PedidoNaVez<R>,
 ): Promise<R | false> {
   const vez = comecaPagina(screen, lista, consulta);
   if (!vez) return false;
@@ -88,7 +98,7 @@ export async function pedeNaVez<R>(
     if (!vez.vale()) return false;
     return aoResponder(reply);
   } catch (error) {
-    devLog('Erro ao carregar produtos:', error);
+    devLog(registro, error);
     if (!vez.vale()) return false;
     screen.setState(falha);
     // Without a profile nothing was asked: only a request that failed is news.
@@ -109,7 +119,21 @@ export interface PaginaPedida {
   consulta: unknown;
   /** The request, from the stored profile; throws without one. */
   pedido: (perfil: Perfil | undefined) => Record<string, unknown>;
+  /**
+   * The list's own flags: nothing found (`indisponiveis`), the list shown
+   * (`mostrada`) and any other resting value a reply sets; a product list's
+   * by default.
+   */
+  flags?: { indisponiveis: string; mostrada: string; repouso?: Record<string, unknown> };
+  /** The developer-log line of a failed load. */
+  registro?: string;
 }
+
+const FLAGS_DE_PRODUTOS = {
+  indisponiveis: 'produtos_indisponiveis',
+  mostrada: 'produtos_lista',
+  repouso: { msg_sem: false },
+};
 
 /**
  * A page of a paged, searchable list (`EstadoListaPaginada`). Page 1
@@ -118,28 +142,39 @@ export interface PaginaPedida {
  */
 export function carregaPagina(
   screen: ScreenHandle<Record<string, any>>,
-  { lista, operacao, pagina, search, consulta, pedido }: PaginaPedida,
+  {
+    lista,
+    operacao,
+    pagina,
+    search,
+    consulta,
+    pedido,
+    flags = FLAGS_DE_PRODUTOS,
+    registro,
+  }: PaginaPedida,
 ): Promise<boolean> {
+  const { indisponiveis, mostrada } = flags;
   return pedeNaVez(screen, {
     lista,
     consulta,
     operacao,
     pedido,
+    registro,
     aoResponder: (reply) => {
       const repouso = {
         isLoading: false,
         isLoadingMore: false,
-        msg_sem: false,
+        ...flags.repouso,
         btn_buscar_loading: false,
         search,
       };
       // Anything but a list of rows (a status word, null) is nothing found.
       const linhas = rowsOf(reply);
       if (linhas.length === 0) {
-        screen.setState({ ...repouso, produtos_indisponiveis: true, produtos_lista: pagina === 1 });
+        screen.setState({ ...repouso, [indisponiveis]: true, [mostrada]: pagina === 1 });
         return false;
       }
-      const feito = { ...repouso, produtos_indisponiveis: false, produtos_lista: true };
+      const feito = { ...repouso, [indisponiveis]: false, [mostrada]: true };
       if (pagina === 1) {
         screen.setState({ ...feito, data: linhas, data_exibir: linhas });
       } else {
@@ -154,7 +189,7 @@ export function carregaPagina(
       isLoading: false,
       isLoadingMore: false,
       btn_buscar_loading: false,
-      produtos_indisponiveis: true,
+      [indisponiveis]: true,
     },
   });
 }

@@ -13,9 +13,10 @@ import { watchAlertsPerTest } from '../../test/alerts';
 import { memoryStore } from '../../test/memoryStore';
 import { quietLog } from '../../test/quiet';
 import { makeScreen } from '../../test/screenHandle';
-import { ok } from '../../test/serverDouble';
+import { holdReplies, ok } from '../../test/serverDouble';
 import { customerSessionPerTest } from '../../test/session';
 import { settle, until } from '../../test/wait';
+import { limpaCarrinho } from '../core/cart';
 import {
   _marcaCadeira,
   _marcaCadeiraSocket,
@@ -24,9 +25,11 @@ import {
   _stopSocketCadeira,
   marcaRecebida,
   opcoesDoSocketCadeira,
+  pausaAntesDeReligar,
   type CadeiraMapa,
   type EstadoMapaDeAssentos,
 } from './seats';
+import { itemCheckout } from './submission';
 
 const server = customerSessionPerTest({ 'marca-assento': ok({ retorno: 'ok' }) });
 const alerts = watchAlertsPerTest();
@@ -162,6 +165,81 @@ describe('a tap on a seat', () => {
     },
   );
 
+  it.each([
+    ['released', undefined],
+    ['refused by the server', ok({ retorno: 'erro', msg: 'Assento ocupado.' })],
+  ])(
+    'the seat marked last, %s, leaves the cart holding the first seat for the checkout',
+    async (_caso, recusa) => {
+      const screen = mapa([
+        cadeira(),
+        cadeira({ coluna: 5, label: 'C5', numeroUnico_assento: 'AS35' }),
+      ]);
+      await _marcaCadeira(screen, assento(screen));
+      await until(() => server.requestsFor('marca-assento').length === 1);
+      await settle(30);
+      if (recusa) server.answer('marca-assento', recusa);
+      await _marcaCadeira(screen, assento(screen, 1));
+      await until(() => server.requestsFor('marca-assento').length === 2);
+      if (!recusa) {
+        await settle(30);
+        await _marcaCadeira(screen, assento(screen, 1));
+        await until(() => server.requestsFor('marca-assento').length === 3);
+      }
+      await until(() => assento(screen, 1).status === '0');
+      await until(() => guardado('CarrinhoDetalhado').length === 1);
+      await settle(30);
+
+      expect(guardado('CarrinhoDetalhado').map(itemCheckout)).toEqual([
+        expect.objectContaining({ numeroUnico_assento: 'AS34', label: 'C4' }),
+      ]);
+      expect(guardado('Carrinho')).toEqual([expect.objectContaining({ id: 'TK1', qtd: 1 })]);
+      expect(assento(screen)).toMatchObject({ status: '1' });
+    },
+  );
+
+  it('a release after the cart was emptied stores no line below 0', async () => {
+    const screen = mapa([cadeira({ status: '1', cor: '#06F' })]);
+    await _marcaCadeira(screen, assento(screen));
+    await until(() => server.requestsFor('marca-assento').length === 1);
+    await settle(60);
+    expect(assento(screen).status).toBe('0');
+    expect(guardado('Carrinho')).toEqual([]);
+    expect(guardado('CarrinhoDetalhado')).toEqual([]);
+  });
+
+  it('a refused mark after the cart was emptied stores no line below 0', async () => {
+    const held = holdReplies(server, 'marca-assento');
+    const screen = mapa([cadeira()]);
+    await _marcaCadeira(screen, assento(screen));
+    await until(() => held.held() === 1);
+    await until(() => guardado('CarrinhoDetalhado').length === 1);
+    limpaCarrinho(screen, 'NAO');
+    await settle(30);
+    held.release(0, ok({ retorno: 'erro', msg: 'Ocupado.' }));
+    await until(() => alerts.shown().length === 1);
+    await settle(60);
+
+    expect(assento(screen).status).toBe('0');
+    expect(guardado('Carrinho')).toEqual([]);
+    expect(guardado('CarrinhoDetalhado')).toEqual([]);
+  });
+
+  it.each([
+    ['a row with a fraction', { linha: '3.5' }],
+    ['a column that is no number', { coluna: 'B' }],
+    ['no row at all', { linha: undefined }],
+  ])('a seat with %s changes nothing and sends nothing', async (_caso, campos) => {
+    const screen = mapa([cadeira(campos)]);
+    const antes = screen.state;
+    await _marcaCadeira(screen, assento(screen));
+    await settle(80);
+    expect(screen.state).toBe(antes);
+    expect(memoryStore.has('Carrinho')).toBe(false);
+    expect(memoryStore.has('CarrinhoDetalhado')).toBe(false);
+    expect(server.requestsFor('marca-assento')).toHaveLength(0);
+  });
+
   it('without a seat map on the screen shows the failure under "Error"', async () => {
     const screen = makeScreen<EstadoMapaDeAssentos>({ numeroUnico_pai: PAI });
     await _marcaCadeira(screen, cadeira());
@@ -243,6 +321,9 @@ describe('seats live through the seat server', () => {
   let https_: https.Server;
   const recebidas: unknown[] = [];
   const conectados = new Set<SocketDoServidor>();
+  // A server that ends each session as soon as it starts, counting them.
+  let encerraSessoes = false;
+  let sessoes = 0;
 
   beforeAll(async () => {
     const dir = mkdtempSync(join(tmpdir(), 'assentos-'));
@@ -273,6 +354,11 @@ describe('seats live through the seat server', () => {
     io = new Server(https_);
     // The seat server passes each message on under the event its `broad` names.
     io.on('connection', (socket) => {
+      sessoes += 1;
+      if (encerraSessoes) {
+        socket.disconnect(true);
+        return;
+      }
       conectados.add(socket);
       socket.on('disconnect', () => conectados.delete(socket));
       socket.on('messages', (msg: { broad?: string }) => {
@@ -394,6 +480,27 @@ describe('seats live through the seat server', () => {
     await until(() => conectados.size === 0, 5000);
   });
 
+  it('a server that ends every session is asked again after a growing pause, until the screen leaves', async () => {
+    encerraSessoes = true;
+    sessoes = 0;
+    try {
+      const b = comprador('PAI_B');
+      _startSocketCadeira(b.screen);
+      await until(() => sessoes === 1, 5000);
+      await settle(3000);
+      // About 1 s, then about 2 s: the first session and at most two more.
+      expect(sessoes).toBeGreaterThanOrEqual(2);
+      expect(sessoes).toBeLessThanOrEqual(3);
+
+      b.sai();
+      const aoSair = sessoes;
+      await settle(3000);
+      expect(sessoes).toBe(aoSair);
+    } finally {
+      encerraSessoes = false;
+    }
+  }, 20000);
+
   it('a message of the wrong shape is ignored and the screen keeps listening', async () => {
     const b = comprador('PAI_B');
     _startSocketCadeira(b.screen);
@@ -408,5 +515,21 @@ describe('seats live through the seat server', () => {
     await until(() => assento(b.screen).status === '2', 5000);
     _stopSocketCadeira(b.screen);
     await until(() => conectados.size === 0, 5000);
+  });
+});
+
+describe('the pause before asking a server that ended the session again', () => {
+  it.each([
+    [0, 0.5, 1000],
+    [1, 0.5, 2000],
+    [3, 0.5, 8000],
+    [5, 0.5, 30000],
+    [40, 0.5, 30000],
+    [0, 0, 750],
+    [0, 1, 1250],
+    [9, 1, 30000],
+    [9, 0, 22500],
+  ])('try %i with chance %d waits %i ms', (tentativa, sorte, ms) => {
+    expect(pausaAntesDeReligar(tentativa, sorte)).toBe(ms);
   });
 });

@@ -3,21 +3,14 @@ import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 import { describeError } from '../../api/ApiError';
 import { serverConfig } from '../../config/metrics';
 import { alertAtencao, showAlert } from '../core/alert';
-import {
-  _storeCarrinho,
-  _storeCarrinhoDetalhado,
-  mesmoItem,
-  type ItemCarrinho,
-} from '../core/cart';
-import { readCartList } from '../core/cartLists';
+import { mudaUmaUnidade, type ItemCarrinhoDetalhado } from '../core/cart';
 import { _trataIpSocket } from '../core/format';
 import { devLog } from '../core/log';
 import { _returnUserPerfil } from '../core/profile';
 import { isRow } from '../core/rows';
 import { applyState, type ScreenHandle } from '../core/screen';
-import { STORE_KEYS } from '../core/secureStore';
 import { sendAndContinue } from '../core/send';
-import { msgOf, respostaDeErro } from './shared';
+import { ehRecusa, msgDaRecusa } from '../core/recusa';
 
 /** One seat of a ticket kind's map, as the server sends it. */
 export interface CadeiraMapa {
@@ -101,6 +94,10 @@ async function abreCliente(autoConnect: boolean): Promise<Socket> {
     // React Native has WebSocket natively; long polling only adds a hop.
     transports: ['websocket'],
     reconnection: true,
+    // A dropped connection is tried again by the client: 1 s doubling to 30 s.
+    reconnectionDelay: PAUSA_INICIAL_MS,
+    reconnectionDelayMax: PAUSA_MAXIMA_MS,
+    randomizationFactor: 0.25,
     autoConnect,
     forceNew: true,
     ...opcoesDoSocketCadeira,
@@ -129,27 +126,36 @@ function mesmoLugar(
 
 // ----------------------------------------------------------------- the tap
 
-// Seat taps change the carts one after another, each from the cart the last one left.
-let fila: Promise<unknown> = Promise.resolve();
+/** The seat's place on the map as whole numbers, or undefined when it has none. */
+function lugarDe(c: { linha?: unknown; coluna?: unknown }): string | undefined {
+  const linha = numeroInteiro(c.linha);
+  const coluna = numeroInteiro(c.coluna);
+  return linha === undefined || coluna === undefined ? undefined : `${linha}:${coluna}`;
+}
 
-function emFila(passo: () => Promise<void>): Promise<void> {
-  const run = fila.then(passo, passo);
-  fila = run.catch(() => undefined);
-  return run;
+/** Whether a cart unit is this seat's: by the seat's id, or by its place on its map. */
+function unidadeDaCadeira(cadeira: CadeiraMapa) {
+  return (u: ItemCarrinhoDetalhado): boolean => {
+    if (typeof cadeira.numeroUnico_assento === 'string' && cadeira.numeroUnico_assento !== '') {
+      return u.numeroUnico_assento === cadeira.numeroUnico_assento;
+    }
+    return (
+      String(u.numeroUnico_eventos_ticket_mapa) ===
+        String(cadeira.numeroUnico_eventos_ticket_mapa) && mesmoLugar(u as CadeiraMapa, cadeira)
+    );
+  };
 }
 
 /**
  * A seat counts as one unit and adds one to its line, both on the mark (+1)
- * and undone on the release (−1). The line goes from the stored quantity, so
- * several seats of one ticket kind add up.
+ * and undone on the release (−1), in one step of the cart store. A seat is
+ * one of a kind: a mark of a seat already in the cart, or a release of one
+ * that is not, changes nothing (resolves false).
  */
-function mudaCarrinhos(screen: Tela, cadeira: CadeiraMapa, mudanca: 1 | -1): Promise<void> {
-  return emFila(async () => {
-    const linhas = await readCartList<ItemCarrinho>(STORE_KEYS.Carrinho);
-    const linha = linhas.find((l) => isRow(l) && mesmoItem(l, cadeira));
-    const item = { ...cadeira, qtd: linha ? linha.qtd : 0 };
-    await _storeCarrinho(screen, item, mudanca);
-    await _storeCarrinhoDetalhado(screen, item, mudanca);
+function mudaCarrinhos(screen: Tela, cadeira: CadeiraMapa, mudanca: 1 | -1): Promise<boolean> {
+  return mudaUmaUnidade(screen, cadeira, mudanca, {
+    ehDoItem: unidadeDaCadeira(cadeira),
+    unica: true,
   });
 }
 
@@ -169,29 +175,45 @@ function comEstado(
   return cadeiras.map((c) => (isRow(c) && mesmoLugar(c, lugar) ? muda(c) : c));
 }
 
-/** Puts a seat back as it was before the buyer's tap, on screen and in both carts. */
-function desfazMarca(screen: Tela, cadeira: CadeiraMapa, marcou: boolean): void {
-  const depois = marcou ? MEU : LIVRE;
-  const volta = (c: CadeiraMapa): CadeiraMapa => {
-    if (c.status !== depois) return c;
-    return marcou
-      ? { ...c, status: LIVRE, cor: c.cor_original }
-      : { ...c, status: MEU, cor: COR_MEU };
-  };
-  screen.setState((anterior: Readonly<EstadoMapaDeAssentos>) => {
+/** Changes the seats at one place of the map, from the latest state (a pending update counts). */
+function mudaNoMapa(
+  screen: Tela,
+  lugar: { linha?: unknown; coluna?: unknown },
+  muda: (c: CadeiraMapa) => CadeiraMapa,
+): Promise<void> {
+  return applyState(screen, (anterior: Readonly<EstadoMapaDeAssentos>) => {
     if (!temMapa(anterior)) return null;
     const ticket = anterior.ticket;
-    return { ticket: { ...ticket, cadeiras: comEstado(ticket.cadeiras, cadeira, volta) } };
+    return { ticket: { ...ticket, cadeiras: comEstado(ticket.cadeiras, lugar, muda) } };
   });
-  void mudaCarrinhos(screen, cadeira, marcou ? -1 : 1).catch((e) => devLog('ERRO', e));
+}
+
+const marcada = (c: CadeiraMapa): CadeiraMapa => ({ ...c, cor: COR_MEU, status: MEU });
+const liberada = (c: CadeiraMapa): CadeiraMapa => ({ ...c, cor: c.cor_original, status: LIVRE });
+
+// The seats of each screen whose tap is under way, by map and place: a
+// further tap on one of them waits for nothing and does nothing.
+const tapsEmCurso = new WeakMap<object, Set<string>>();
+
+function emCurso(screen: Tela): Set<string> {
+  let seats = tapsEmCurso.get(screen);
+  if (!seats) {
+    seats = new Set();
+    tapsEmCurso.set(screen, seats);
+  }
+  return seats;
 }
 
 const MSG_ASSENTO_RECUSADO = 'Não foi possível reservar este assento. Tente novamente.';
 
-/** A tap on a seat of the map: marks a free seat as the buyer's, or releases the buyer's own. */
+/**
+ * A tap on a seat of the map: marks a free seat as the buyer's, or releases
+ * the buyer's own. The screen shows it at once; the carts and the server
+ * follow, and a refusal puts back only what the tap changed.
+ */
 export async function _marcaCadeira(screen: Tela, cadeira: CadeiraMapa): Promise<void> {
+  let chave: string | undefined;
   try {
-    await _returnUserPerfil();
     if (cadeira.travado === '1') {
       alertAtencao(typeof cadeira.msg_travado === 'string' ? cadeira.msg_travado : '');
       return;
@@ -201,19 +223,38 @@ export async function _marcaCadeira(screen: Tela, cadeira: CadeiraMapa): Promise
       return;
     }
     if (cadeira.status !== LIVRE && cadeira.status !== MEU) return;
-    const ticket = screen.state.ticket;
-    if (!isRow(ticket) || !Array.isArray(ticket.cadeiras)) {
-      throw new Error('A tela não tem o mapa de assentos');
-    }
-    const marca = cadeira.status === LIVRE;
-    const cadeiras = comEstado(ticket.cadeiras, cadeira, (c) =>
-      marca ? { ...c, cor: COR_MEU, status: MEU } : { ...c, cor: c.cor_original, status: LIVRE },
-    );
-    void mudaCarrinhos(screen, cadeira, marca ? 1 : -1).catch((e) => devLog('ERRO', e));
-    await applyState(screen, { ticket: { ...ticket, cadeiras } });
+    if (!temMapa(screen.state)) throw new Error('A tela não tem o mapa de assentos');
+    const lugar = lugarDe(cadeira);
+    // A place that is no whole row and column is no seat of the map.
+    if (lugar === undefined) return;
+    const taps = emCurso(screen);
+    const esta = `${String(cadeira.numeroUnico_eventos_ticket_mapa)}|${lugar}`;
+    if (taps.has(esta)) return;
+    taps.add(esta);
+    chave = esta;
 
-    const desfaz = (msg: string) => {
-      desfazMarca(screen, cadeira, marca);
+    const marca = cadeira.status === LIVRE;
+    const mudaSeFor = (de: string, muda: (c: CadeiraMapa) => CadeiraMapa) => (c: CadeiraMapa) =>
+      c.status === de ? muda(c) : c;
+    const noMapa = mudaNoMapa(
+      screen,
+      cadeira,
+      marca ? mudaSeFor(LIVRE, marcada) : mudaSeFor(MEU, liberada),
+    );
+    await _returnUserPerfil();
+    const noCarrinho = mudaCarrinhos(screen, cadeira, marca ? 1 : -1);
+    await noMapa;
+
+    const termina = () => taps.delete(esta);
+    const desfaz = async (msg: string) => {
+      // Back on screen only while the seat still shows this tap's change,
+      // and out of the carts only what this tap put there.
+      await mudaNoMapa(
+        screen,
+        cadeira,
+        marca ? mudaSeFor(MEU, liberada) : mudaSeFor(LIVRE, marcada),
+      );
+      if (await noCarrinho) await mudaCarrinhos(screen, cadeira, marca ? -1 : 1);
       alertAtencao(msg);
     };
     void sendAndContinue(
@@ -230,13 +271,15 @@ export async function _marcaCadeira(screen: Tela, cadeira: CadeiraMapa): Promise
         label: cadeira.label,
         distribuido: marca ? '1' : '0',
       },
-      (reply) => {
-        if (!respostaDeErro(reply)) return;
-        desfaz(msgOf(reply, MSG_ASSENTO_RECUSADO));
+      async (reply) => {
+        await noCarrinho;
+        if (ehRecusa(reply)) await desfaz(msgDaRecusa(reply, MSG_ASSENTO_RECUSADO));
       },
       () => desfaz(MSG_ASSENTO_RECUSADO),
-    );
+    ).finally(termina);
+    chave = undefined;
   } catch (error) {
+    if (chave !== undefined) emCurso(screen).delete(chave);
     showAlert('Error', describeError(error));
   }
 }
@@ -308,12 +351,36 @@ export function marcaRecebida(payload: unknown): MarcacaoCadeira | undefined {
 interface Ouvinte {
   cliente?: Socket;
   sair?: () => void;
+  /** Reconnections asked in a row since the last session that held. */
+  tentativas: number;
+  /** The pending reconnection after the server ended the session. */
+  religa?: ReturnType<typeof setTimeout>;
+  /** Forgets the reconnections once a session has held a while. */
+  firme?: ReturnType<typeof setTimeout>;
 }
 const ouvintes = new WeakMap<object, Ouvinte>();
+
+// After the server ends a session: 1 s, doubling to 30 s at most, each give or take
+// a quarter, so phones the server dropped together do not return together.
+const PAUSA_INICIAL_MS = 1000;
+const PAUSA_MAXIMA_MS = 30000;
+
+/** The pause before reconnection number `tentativa` (0 for the first). */
+export function pausaAntesDeReligar(tentativa: number, sorte: number = Math.random()): number {
+  const base = Math.min(PAUSA_MAXIMA_MS, PAUSA_INICIAL_MS * 2 ** Math.min(tentativa, 16));
+  return Math.min(PAUSA_MAXIMA_MS, Math.round(base * (0.75 + 0.5 * sorte)));
+}
 
 function fecha(cliente: Socket): void {
   cliente.removeAllListeners();
   cliente.close();
+}
+
+function paraTimers(ouvinte: Ouvinte): void {
+  clearTimeout(ouvinte.religa);
+  clearTimeout(ouvinte.firme);
+  ouvinte.religa = undefined;
+  ouvinte.firme = undefined;
 }
 
 /** Stops the screen's listening client (the screen is going away). */
@@ -321,6 +388,7 @@ export function _stopSocketCadeira(screen: Tela): void {
   const ouvinte = ouvintes.get(screen);
   if (!ouvinte) return;
   ouvintes.delete(screen);
+  paraTimers(ouvinte);
   ouvinte.sair?.();
   if (ouvinte.cliente) fecha(ouvinte.cliente);
 }
@@ -339,7 +407,7 @@ export function _startSocketCadeira(screen: Tela): void {
   try {
     _stopSocketCadeira(screen);
     const navegacao = screen.props.navigation as unknown as NavegacaoComEventos;
-    const ouvinte: Ouvinte = {};
+    const ouvinte: Ouvinte = { tentativas: 0 };
     ouvinte.sair =
       typeof navegacao.addListener === 'function'
         ? navegacao.addListener('beforeRemove', () => _stopSocketCadeira(screen))
@@ -352,7 +420,7 @@ export function _startSocketCadeira(screen: Tela): void {
           return;
         }
         ouvinte.cliente = cliente;
-        escuta(screen, cliente);
+        escuta(screen, ouvinte, cliente);
       },
       (error: unknown) => devLog('ERRO', error),
     );
@@ -361,7 +429,8 @@ export function _startSocketCadeira(screen: Tela): void {
   }
 }
 
-function escuta(screen: Tela, cliente: Socket): void {
+function escuta(screen: Tela, ouvinte: Ouvinte, cliente: Socket): void {
+  const ativo = () => ouvintes.get(screen) === ouvinte && ouvinte.cliente === cliente;
   cliente.on(EVENTO_RECEBIDO, (payload: unknown) => {
     const marca = marcaRecebida(payload);
     if (!marca) {
@@ -370,11 +439,25 @@ function escuta(screen: Tela, cliente: Socket): void {
     }
     _marcaCadeiraSocket(screen, marca);
   });
+  cliente.on('connect', () => {
+    clearTimeout(ouvinte.firme);
+    ouvinte.firme = setTimeout(() => {
+      ouvinte.tentativas = 0;
+    }, PAUSA_MAXIMA_MS);
+  });
   cliente.on('disconnect', (motivo) => {
-    // A server that ends the session is not retried by the client itself.
-    if (motivo === 'io server disconnect' && ouvintes.get(screen)?.cliente === cliente) {
-      cliente.connect();
-    }
+    clearTimeout(ouvinte.firme);
+    // A server that ends the session is not retried by the client itself;
+    // asked again at once, a server that keeps ending sessions would be
+    // hammered, so each try waits longer.
+    if (motivo !== 'io server disconnect' || !ativo()) return;
+    clearTimeout(ouvinte.religa);
+    const pausa = pausaAntesDeReligar(ouvinte.tentativas);
+    ouvinte.tentativas += 1;
+    ouvinte.religa = setTimeout(() => {
+      ouvinte.religa = undefined;
+      if (ativo()) cliente.connect();
+    }, pausa);
   });
 }
 

@@ -1,12 +1,13 @@
 import { retornoOf } from '../../api/types';
-import { msgOf } from '../account/replies';
 import { alertAtencao, showAlert } from '../core/alert';
 import { firstRow, isRow, rowsOf, type Row } from '../core/rows';
 import { applyState, type ScreenHandle } from '../core/screen';
+import { ehRecusa, msgDaRecusa } from '../core/recusa';
 import { falhaAvisada, sendAndContinue } from '../core/send';
 
 export { isEmpty, msgOf, texto, userIdOf } from '../account/replies';
 export { firstRow, isRow, rowsOf, type Row } from '../core/rows';
+export { ehRecusa, msgDaRecusa } from '../core/recusa';
 
 /**
  * The words a form's mode may take. The mode is appended to an operation's
@@ -23,19 +24,21 @@ export function operacaoDoModo(prefixo: string, modo: unknown): string | undefin
 }
 
 /**
- * A save, removal or confirmation the server turned down ("erro"): the
- * flags go back at once (an alert can be dismissed without its button) and
- * the server's message shows under "Atenção". True tells the caller to skip
- * its success steps.
+ * A save, removal or confirmation the server turned down (the app's one
+ * reading of a refusal, plus `palavras`, the words this operation also
+ * refuses with): the flags go back at once (an alert can be dismissed
+ * without its button) and the server's message shows under "Atenção". True
+ * tells the caller to skip its success steps.
  */
 export function recusou<S extends object>(
   screen: ScreenHandle<S>,
   reply: unknown,
   reset?: Partial<S>,
+  palavras?: readonly string[],
 ): boolean {
-  if (retornoOf(reply) !== 'erro') return false;
+  if (!ehRecusa(reply, palavras)) return false;
   if (reset) screen.setState(reset);
-  alertAtencao(msgOf(reply));
+  alertAtencao(msgDaRecusa(reply));
   return true;
 }
 
@@ -66,19 +69,53 @@ export async function enviaOcupado<S extends object>(
   );
 }
 
+/**
+ * An alert that ends a busy state: `libera` runs however it is closed, by its
+ * "OK" or by a tap beside it; `aoConfirmar`, the button's own step (leaving
+ * the screen, say), runs after it on "OK" alone.
+ */
+export function avisoQueLibera(
+  titulo: string,
+  texto: string,
+  libera: () => void,
+  aoConfirmar?: () => void,
+): void {
+  showAlert(
+    titulo,
+    texto,
+    [
+      {
+        text: 'OK',
+        onPress: () => {
+          libera();
+          aoConfirmar?.();
+        },
+      },
+    ],
+    { onDismiss: libera },
+  );
+}
+
 /** A success message with its one "OK" button. */
 export function avisoDeSucesso(texto: string, aoConfirmar: () => void): void {
   showAlert('', texto, [{ text: 'OK', onPress: aoConfirmar }]);
 }
 
-/** A success message whose "OK" clears `isLoading` and then opens `rota`. */
+/**
+ * A success message that ends `isLoading` however it is closed; its "OK"
+ * then opens `rota`.
+ */
 export function avisaEVolta(
   screen: ScreenHandle<{ isLoading?: unknown }>,
   texto: string,
   rota: string,
 ): void {
-  avisoDeSucesso(texto, () =>
-    screen.setState({ isLoading: false }, () => screen.props.navigation.navigate(rota)),
+  const libera = (depois?: () => void) => screen.setState({ isLoading: false }, depois);
+  showAlert(
+    '',
+    texto,
+    [{ text: 'OK', onPress: () => libera(() => screen.props.navigation.navigate(rota)) }],
+    { onDismiss: () => libera() },
   );
 }
 
@@ -93,16 +130,6 @@ export function faltando(
 ): string | undefined {
   const campos = estado as Readonly<Record<string, unknown>>;
   return checks.find(([campo]) => campos[campo] === '')?.[1];
-}
-
-/** The reply's `erro` mark is set (the server writes it as a boolean or as text). */
-export function marcaErro(reply: unknown): boolean {
-  return isRow(reply) && (reply.erro === true || reply.erro === 'true');
-}
-
-/** The server turned the request down: the `erro` mark or the status word "erro". */
-export function respostaDeErro(reply: unknown): boolean {
-  return marcaErro(reply) || retornoOf(reply) === 'erro';
 }
 
 /**

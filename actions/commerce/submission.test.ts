@@ -145,6 +145,14 @@ describe('submission checks, in order', () => {
       'É necessário informar um endereço de entrega!',
     ],
     [
+      'an address never chosen, with product lines',
+      [LINHA],
+      [UNIDADE],
+      { endereco_id: undefined, forma_pagamento: '' },
+      {},
+      'É necessário informar um endereço de entrega!',
+    ],
+    [
       'no address for a boleto without products',
       [],
       [UNIDADE],
@@ -410,46 +418,53 @@ describe('the checkout hub road', () => {
     expect(memoryStore.has('Carrinho')).toBe(true);
   });
 
-  it.each([
-    [
-      'the validation refuses',
-      'carrinho-validacao',
-      ok({ retorno: 'erro', msg: 'Ingresso esgotado.' }),
-      'Ingresso esgotado.',
-    ],
-    [
-      'the CPF is taken',
-      'usuario-confere-cpf',
-      ok({ retorno: 'ja_existe', msg: 'CPF já cadastrado.' }),
-      'CPF já cadastrado.',
-    ],
-    [
-      'the hub refuses',
-      CHECKOUT_HUB,
-      { json: { success: true, data: { retorno: 'erro', msg: 'Cartão negado.' } } },
-      'Cartão negado.',
-    ],
-    [
-      'the hub reports no success',
-      CHECKOUT_HUB,
-      { json: { success: false } },
-      'Não foi possível concluir a compra. Tente novamente.',
-    ],
-    [
-      'the hub answers with an HTML error page',
-      CHECKOUT_HUB,
-      { raw: '<h1>erro</h1>', status: 500 },
-      'Não foi possível falar com o servidor. Verifique sua conexão e tente novamente.',
-    ],
-    [
-      'the hub drops the connection',
-      CHECKOUT_HUB,
-      { drop: true },
-      'Não foi possível falar com o servidor. Verifique sua conexão e tente novamente.',
-    ],
-  ] as const)(
-    'when %s the message shows, the cart stays and "OK" frees the screen',
-    async (_caso, local, answer, mensagem) => {
+  it.each(
+    (
+      [
+        [
+          'the validation refuses',
+          'carrinho-validacao',
+          ok({ retorno: 'erro', msg: 'Ingresso esgotado.' }),
+          'Ingresso esgotado.',
+        ],
+        [
+          'the CPF is taken',
+          'usuario-confere-cpf',
+          ok({ retorno: 'ja_existe', msg: 'CPF já cadastrado.' }),
+          'CPF já cadastrado.',
+        ],
+        [
+          'the hub refuses',
+          CHECKOUT_HUB,
+          { json: { success: true, data: { retorno: 'erro', msg: 'Cartão negado.' } } },
+          'Cartão negado.',
+        ],
+        [
+          'the hub reports no success',
+          CHECKOUT_HUB,
+          { json: { success: false } },
+          'Não foi possível concluir a compra. Tente novamente.',
+        ],
+        [
+          'the hub answers with an HTML error page',
+          CHECKOUT_HUB,
+          { raw: '<h1>erro</h1>', status: 500 },
+          'Não foi possível falar com o servidor. Verifique sua conexão e tente novamente.',
+        ],
+        [
+          'the hub drops the connection',
+          CHECKOUT_HUB,
+          { drop: true },
+          'Não foi possível falar com o servidor. Verifique sua conexão e tente novamente.',
+        ],
+      ] as const
+    ).flatMap((caso) => [
+      [caso[0], '"OK"', caso[1], caso[2], caso[3], () => alerts.press('OK')] as const,
+      [caso[0], 'a tap beside it', caso[1], caso[2], caso[3], () => alerts.dismiss()] as const,
+    ]),
+  )(
+    'when %s the message shows, the cart stays and %s frees the screen',
+    async (_caso, _fecha, local, answer, mensagem, fecha) => {
       server.answer(local, answer);
       carrinho();
       memoryStore.set('numeroUnico_pai', 'PAI000000000000000000000000001');
@@ -457,7 +472,7 @@ describe('the checkout hub road', () => {
       await _gravaCarrinhoTrelvo(screen);
       await until(() => alerts.shown().length === 1);
       expect(alerts.last()).toMatchObject({ title: 'Atenção', message: mensagem });
-      alerts.press('OK');
+      fecha();
       await settle(50);
       expect(screen.state.isLoading).toBe(false);
       expect(screen.navigationCalls).toEqual([]);
@@ -571,19 +586,28 @@ describe('the order and payment road of the other editions', () => {
   });
 
   it.each([
-    ['"erro" true', { erro: true, msg: 'Loja fechada.' }],
-    ['"retorno" "erro"', { retorno: 'erro', msg: 'Loja fechada.' }],
-  ])('an order refused with %s asks no payment', async (_caso, reply) => {
-    server.answer('trelvo', ok(reply));
-    const screen = checkout({ isLoading: false });
-    await _gravaCarrinhoTrelvo(screen);
-    await until(() => alerts.shown().length === 1);
-    expect(alerts.last()).toMatchObject({ title: 'Atenção', message: 'Loja fechada.' });
-    await settle(50);
-    expect(server.requestsFor('pagamento')).toHaveLength(0);
-    alerts.press('OK');
-    expect(screen.state.isLoading).toBe(false);
-  });
+    ['"erro" true', '"OK"', { erro: true, msg: 'Loja fechada.' }],
+    ['"retorno" "erro"', '"OK"', { retorno: 'erro', msg: 'Loja fechada.' }],
+    ['a word starting with "erro"', '"OK"', { retorno: 'erro_estoque', msg: 'Loja fechada.' }],
+    ['"success" false in its data', '"OK"', { success: false, msg: 'Loja fechada.' }],
+    ['"retorno" "erro"', 'a tap beside it', { retorno: 'erro', msg: 'Loja fechada.' }],
+  ])(
+    'an order refused with %s asks no payment; %s frees the screen',
+    async (_caso, fecha, reply) => {
+      server.answer('trelvo', ok(reply));
+      const screen = checkout({ isLoading: false });
+      await _gravaCarrinhoTrelvo(screen);
+      await until(() => alerts.shown().length === 1);
+      expect(alerts.last()).toMatchObject({ title: 'Atenção', message: 'Loja fechada.' });
+      await settle(50);
+      expect(server.requestsFor('pagamento')).toHaveLength(0);
+      expect(screen.state.isLoading).toBe(true);
+      if (fecha === '"OK"') alerts.press('OK');
+      else alerts.dismiss();
+      await settle(20);
+      expect(screen.state.isLoading).toBe(false);
+    },
+  );
 
   it('a failed order request asks no payment and frees the screen', async () => {
     server.answer('trelvo', { drop: true });
@@ -610,6 +634,27 @@ describe('the order and payment road of the other editions', () => {
     });
     expect(memoryStore.has('Carrinho')).toBe(true);
   });
+
+  it.each([
+    ['"erro" true', { erro: true, msg: 'Pagamento recusado.' }],
+    ['"retorno" "erro"', { retorno: 'erro', msg: 'Pagamento recusado.' }],
+  ])(
+    'a payment refused with %s and its alert closed by a tap beside it frees the screen, clearing nothing',
+    async (_caso, reply) => {
+      server.answer('trelvo', ok([]));
+      server.answer('pagamento', ok(reply));
+      const screen = checkout();
+      await _gravaCarrinhoTrelvo(screen);
+      await until(() => alerts.shown().length === 1);
+      expect(alerts.last()).toMatchObject({ title: 'Atenção', message: 'Pagamento recusado.' });
+      alerts.dismiss();
+      await until(() => screen.state.isLoading === false);
+      await settle(30);
+      expect(server.requestsFor('limpa-checkout')).toHaveLength(0);
+      expect(screen.navigationCalls).toEqual([]);
+      expect(memoryStore.has('Carrinho')).toBe(true);
+    },
+  );
 });
 
 describe('result routing', () => {
@@ -666,7 +711,10 @@ describe('result routing', () => {
     expect(memoryStore.has('Carrinho')).toBe(true);
   });
 
-  it('"cartao-recusado" clears the cart only on "OK"; a tap beside keeps it', async () => {
+  it.each([
+    ['"OK" clears the cart', () => alerts.press('OK'), 'MeusVeiculos', false],
+    ['a tap beside keeps it', () => alerts.dismiss(), undefined, true],
+  ])('"cartao-recusado": %s', async (_caso, fecha, rota, guardaCarrinho) => {
     const screen = checkout();
     await _checkoutTela(screen, { retorno: 'cartao-recusado' });
     expect(alerts.last()).toMatchObject({
@@ -676,10 +724,10 @@ describe('result routing', () => {
     });
     await settle(50);
     expect(memoryStore.has('Carrinho')).toBe(true);
-    alerts.press('OK');
+    fecha();
     await settle(50);
-    expect(screen.lastRoute()).toBe('MeusVeiculos');
-    expect(memoryStore.has('Carrinho')).toBe(false);
+    expect(screen.lastRoute()).toBe(rota);
+    expect(memoryStore.has('Carrinho')).toBe(guardaCarrinho);
   });
 
   it.each([[{ retorno: 'outra-coisa' }], [{}], [null]])('%j changes nothing', async (resultado) => {

@@ -1,6 +1,6 @@
 import { postCheckoutHub } from '../../api/checkoutHub';
 import { configRecord, firstScreenOf } from '../../api/configEmpresa';
-import { retornoOf, type ConfigEmpresa, type Perfil } from '../../api/types';
+import { type ConfigEmpresa, type Perfil } from '../../api/types';
 import { metrics } from '../../config/metrics';
 import { alertAtencao, showAlert } from '../core/alert';
 import {
@@ -19,7 +19,7 @@ import { STORE_KEYS } from '../core/secureStore';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
 import { _configEmpresa } from '../core/tenant';
 import type { EstadoCheckout } from './checkoutState';
-import { marcaErro, msgOf, respostaDeErro } from './shared';
+import { avisoQueLibera, ehRecusa, msgDaRecusa, msgOf } from './shared';
 
 type Tela = ScreenHandle<EstadoCheckout>;
 
@@ -151,7 +151,9 @@ function recusaDoCarrinho(
   if (atribuidas < unidades.length) return 'Existem itens sem atribuição';
 
   const produtos = linhas.filter((l) => isRow(l) && l.tag === 'produto').length;
-  if (s.endereco_id === 0 && (produtos > 0 || s.forma_pagamento === 'BOLETO')) {
+  // An address never chosen is as missing as the 0 that says none is chosen.
+  const semEndereco = s.endereco_id === 0 || s.endereco_id === undefined || s.endereco_id === null;
+  if (semEndereco && (produtos > 0 || s.forma_pagamento === 'BOLETO')) {
     const config: ConfigEmpresa | undefined = Array.isArray(s.config_empresa)
       ? configRecord(s.config_empresa)
       : s.config_empresa;
@@ -174,14 +176,16 @@ function recusaDoCarrinho(
 
 /** The hub took the purchase: a JSON object that reports no refusal. */
 function hubAceitou(reply: unknown): boolean {
-  if (!isRow(reply)) return false;
-  if (reply.success === false || reply.success === 'false') return false;
-  return !respostaDeErro(isRow(reply.data) ? reply.data : reply);
+  if (!isRow(reply) || ehRecusa(reply)) return false;
+  return !isRow(reply.data) || !ehRecusa(reply.data);
 }
 
 function msgDoHub(reply: unknown): string {
   const dados = isRow(reply) && isRow(reply.data) ? reply.data : reply;
-  return msgOf(dados, msgOf(reply, 'Não foi possível concluir a compra. Tente novamente.'));
+  return msgDaRecusa(
+    dados,
+    msgDaRecusa(reply, 'Não foi possível concluir a compra. Tente novamente.'),
+  );
 }
 
 interface Pedido {
@@ -221,16 +225,16 @@ async function caminhoDoHub({ screen, perfil, unidades }: Pedido): Promise<void>
       items,
     },
     async (validacao) => {
-      if (retornoOf(validacao) === 'erro') {
-        alertAtencao(msgOf(validacao, ''), destrava);
+      if (ehRecusa(validacao)) {
+        avisoQueLibera('Atenção', msgDaRecusa(validacao), destrava);
         return;
       }
       await sendAndContinue(
         'usuario-confere-cpf',
         { confere, documento },
         async (conferencia) => {
-          if (retornoOf(conferencia) === 'ja_existe') {
-            alertAtencao(msgOf(conferencia, ''), destrava);
+          if (ehRecusa(conferencia, ['ja_existe'])) {
+            avisoQueLibera('Atenção', msgDaRecusa(conferencia), destrava);
             return;
           }
           const objeto = {
@@ -278,7 +282,7 @@ async function caminhoDoHub({ screen, perfil, unidades }: Pedido): Promise<void>
             return;
           }
           if (!hubAceitou(resposta)) {
-            alertAtencao(msgDoHub(resposta), destrava);
+            avisoQueLibera('Atenção', msgDoHub(resposta), destrava);
             return;
           }
           if (s.forma_pagamento === 'PIX') {
@@ -320,8 +324,12 @@ async function caminhoDoPedido({ screen, perfil, linhas }: Pedido): Promise<void
     },
     async (pedido) => {
       // No payment is asked for an order the server did not take.
-      if (respostaDeErro(pedido)) {
-        alertAtencao(msgOf(pedido, 'Não foi possível registrar o pedido.'), destrava);
+      if (ehRecusa(pedido)) {
+        avisoQueLibera(
+          'Atenção',
+          msgDaRecusa(pedido, 'Não foi possível registrar o pedido.'),
+          destrava,
+        );
         return;
       }
       await sendAndContinue(
@@ -341,15 +349,26 @@ async function caminhoDoPedido({ screen, perfil, linhas }: Pedido): Promise<void
           card_bin: s.card_bin,
         },
         async (pagamento) => {
-          if (marcaErro(pagamento)) {
-            alertAtencao(msgOf(pagamento, ''), () => {
-              void sendAndContinue(
-                'limpa-checkout',
-                { numeroUnico_pai: s.numeroUnico_pai },
-                destrava,
-                falha,
-              );
-            });
+          if (ehRecusa(pagamento)) {
+            // "OK" has the server drop the refused attempt, then frees the
+            // screen; a tap beside the alert frees it at once.
+            showAlert(
+              'Atenção',
+              msgDaRecusa(pagamento),
+              [
+                {
+                  text: 'OK',
+                  onPress: () =>
+                    void sendAndContinue(
+                      'limpa-checkout',
+                      { numeroUnico_pai: s.numeroUnico_pai },
+                      destrava,
+                      falha,
+                    ),
+                },
+              ],
+              { onDismiss: destrava },
+            );
             return;
           }
           await _checkoutTela(screen, (isRow(pagamento) ? pagamento : {}) as ResultadoCompra);
@@ -402,8 +421,8 @@ export async function _gravaCarrinhoTrelvoCotacao(screen: Tela): Promise<void> {
           carrinhoDetalhado,
         },
         async (reply) => {
-          if (retornoOf(reply) === 'erro') {
-            alertAtencao(msgOf(reply, ''));
+          if (ehRecusa(reply)) {
+            alertAtencao(msgDaRecusa(reply));
             return;
           }
           await _checkoutTela(screen, (isRow(reply) ? reply : {}) as ResultadoCompra);

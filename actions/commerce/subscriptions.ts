@@ -3,7 +3,16 @@ import { showAlert } from '../core/alert';
 import { _returnUserPerfil } from '../core/profile';
 import { type ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
-import { animaPassos, estadoDaLista, isRow, msgOf, recusou, texto, userIdOf } from './shared';
+import {
+  animaPassos,
+  ehRecusa,
+  estadoDaLista,
+  isRow,
+  msgDaRecusa,
+  recusou,
+  texto,
+  userIdOf,
+} from './shared';
 
 /** The subscription wizard and the lists with a favourite mark. */
 export type AssinaturaState = Record<string, any>;
@@ -65,8 +74,8 @@ export async function _assinaturasConfereSMS(
             screen.setState({ passo, progress, rodape }, () =>
               animaPassos(screen.state, { margin_passo2: 2, margin_passo3: 1 }),
             );
-          } else if (retorno === 'errado') {
-            showAlert('', msgOf(reply), [{ text: 'OK' }]);
+          } else if (ehRecusa(reply, ['errado'])) {
+            showAlert('', msgDaRecusa(reply), [{ text: 'OK' }]);
           }
         },
         falhaAvisada(screen, {}),

@@ -6,6 +6,8 @@ import { memoryStore } from '../../test/memoryStore';
 import { makeScreen } from '../../test/screenHandle';
 import { holdReplies, ok } from '../../test/serverDouble';
 import { settle, until } from '../../test/wait';
+import { onReactsScheduler, renderClassScreen } from '../../test/classScreen';
+import { MSG_FALHA_SERVIDOR } from '../core/send';
 import {
   _carregaEventos,
   _carregaMeusIngressos,
@@ -19,6 +21,7 @@ import {
 } from './tickets';
 
 const { server, alerts, log } = actionSuite({ drainMs: 50 });
+onReactsScheduler();
 
 describe('event list pages', () => {
   const ANTIGOS = [{ numeroUnico: 'E0' }];
@@ -93,6 +96,32 @@ describe('event list pages', () => {
     });
   });
 
+  it('two calls in the same moment send one request', async () => {
+    server.answer('eventos-novo', ok([{ numeroUnico: 'E3' }]));
+    // React applies the first call's isLoadingMore later: the second must not go all the same.
+    const screen = renderClassScreen<EstadoIngressos>({ ...lista().state }, () => '').handle;
+    const resultados = await Promise.all([
+      _carregaEventos(screen, 2, 'SIM', ''),
+      _carregaEventos(screen, 2, 'SIM', ''),
+    ]);
+    expect(resultados).toEqual([true, false]);
+    expect(server.requestsFor('eventos-novo')).toHaveLength(1);
+  });
+
+  it('a new search while a page loads goes, and the late reply of the old one is dropped', async () => {
+    const respostas = holdReplies(server, 'eventos-novo');
+    const screen = lista();
+    const primeira = _carregaEventos(screen, 2, 'SIM', 'sala');
+    await until(() => respostas.held() === 1);
+    const nova = _carregaEventos(screen, 1, 'SIM', 'sítio');
+    await until(() => respostas.held() === 2);
+    respostas.release(1, ok([{ numeroUnico: 'E9' }]));
+    await expect(nova).resolves.toBe(true);
+    respostas.release(0, ok([{ numeroUnico: 'E3' }]));
+    await expect(primeira).resolves.toBe(false);
+    expect(screen.state).toMatchObject({ data: [{ numeroUnico: 'E9' }], search: 'sítio' });
+  });
+
   it('a call while a page loads sends nothing and gives false', async () => {
     const held = holdReplies(server, 'eventos-novo');
     const screen = lista();
@@ -105,16 +134,18 @@ describe('event list pages', () => {
     expect(screen.state.data).toHaveLength(2);
   });
 
-  it('a failed load frees the guard and marks the list empty', async () => {
+  it('a failed load frees the guard, stops the search spinner and tells the user', async () => {
     server.answer('eventos-novo', { drop: true });
     const screen = lista();
     await expect(_carregaEventos(screen, 1, 'SIM', '')).resolves.toBe(false);
     expect(screen.state).toMatchObject({
       isLoading: false,
       isLoadingMore: false,
+      btn_buscar_loading: false,
       eventos_indisponiveis: true,
       data: ANTIGOS,
     });
+    expect(alerts.last()).toMatchObject({ title: 'Atenção', message: MSG_FALHA_SERVIDOR });
     expect(log).toHaveBeenCalledWith('Erro ao carregar eventos:', expect.anything());
   });
 });
@@ -202,11 +233,20 @@ describe('bonus list claim', () => {
     expect(screen.lastRoute()).toBe('IngressoSucesso');
   });
 
-  it('"indisponivel" shows the message and stays', async () => {
-    server.answer('resgata-lista-bonus', ok({ retorno: 'indisponivel', msg: 'Lista encerrada.' }));
+  it.each([
+    ['"indisponivel"', { retorno: 'indisponivel', msg: 'Lista encerrada.' }],
+    ['"ja_existe"', { retorno: 'ja_existe', msg: 'Lista encerrada.' }],
+    ['"erro"', { retorno: 'erro', msg: 'Lista encerrada.' }],
+    ['a word starting with "erro"', { retorno: 'erro_lote', msg: 'Lista encerrada.' }],
+    ['the "erro" mark', { erro: 'true', msg: 'Lista encerrada.' }],
+  ])('%s shows the message under "Atenção" and stays', async (_caso, reply) => {
+    server.answer('resgata-lista-bonus', ok(reply));
     const screen = makeScreen();
     await _resgataListaBonus(screen, ITEM);
+    await until(() => alerts.shown().length === 1);
     expect(alerts.last()).toMatchObject({ title: 'Atenção', message: 'Lista encerrada.' });
+    alerts.press('OK');
+    await settle(30);
     expect(screen.navigationCalls).toEqual([]);
   });
 });
@@ -264,5 +304,21 @@ describe('pre-check-in', () => {
     });
     await until(() => (margin_passo8 as any).__getValue() === 1);
     expect((margin_passo7 as any).__getValue()).toBe(2);
+  });
+
+  it.each([
+    ['"erro"', { retorno: 'erro', msg: 'Foto ilegível.' }],
+    ['the "erro" mark', { erro: true, msg: 'Foto ilegível.' }],
+  ])('refused with %s says why, frees the button and stays on its step', async (_c, reply) => {
+    server.answer('usuario-precheckin-envia', ok(reply));
+    const screen = makeScreen<EstadoIngressos>({
+      numeroUnico: 'IT1',
+      passo: 'passo7',
+      botao_loading: true,
+    });
+    await _precheckinEnvia(screen);
+    await until(() => alerts.shown().length === 1);
+    expect(alerts.last()).toMatchObject({ title: 'Atenção', message: 'Foto ilegível.' });
+    expect(screen.state).toMatchObject({ passo: 'passo7', botao_loading: false });
   });
 });

@@ -2,20 +2,16 @@ import type { Animated } from 'react-native';
 
 import { retornoOf } from '../../api/types';
 import { alertAtencao } from '../core/alert';
-import {
-  _storeCarrinho,
-  _storeCarrinhoDetalhado,
-  inteiro,
-  type ItemCarrinhoDetalhado,
-} from '../core/cart';
+import { inteiro, mudaUmaUnidade, type ItemCarrinhoDetalhado } from '../core/cart';
 import { readCartList } from '../core/cartLists';
 import { devLog } from '../core/log';
 import { _returnUserPerfil } from '../core/profile';
 import { isRow, rowsOf } from '../core/rows';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { STORE_KEYS } from '../core/secureStore';
-import { falhaAvisada, guarded, sendAndContinue, sendAndWait, umaVezPorVez } from '../core/send';
-import { animaPassos, msgOf, userIdOf } from './shared';
+import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
+import { carregaPagina } from './paging';
+import { animaPassos, ehRecusa, msgDaRecusa, recusou, userIdOf } from './shared';
 
 /** One ticket kind of an event's page, as the event detail gives it. */
 export interface LinhaIngresso {
@@ -61,65 +57,42 @@ type Tela = ScreenHandle<EstadoIngressos>;
 // ------------------------------------------------------------ event list
 
 /**
- * One page of the event list (page 1 afresh, later pages appended). Resolves
- * true when a page with rows came, false otherwise; a call while a page is
- * loading sends nothing.
+ * One page of the event list (page 1 afresh, later pages appended), through
+ * the screen's page turn: one request per page however often it is called,
+ * and the late reply of an earlier search dropped. Resolves true when a page
+ * with rows came, false otherwise.
  */
-export async function _carregaEventos(
+export function _carregaEventos(
   screen: Tela,
   pagina: number,
   com_paginacao: unknown,
   search: string,
 ): Promise<boolean> {
-  if (screen.state.isLoadingMore === true) return false;
-  await applyState(screen, { isLoadingMore: true });
-  try {
-    const perfil = await _returnUserPerfil();
-    if (!perfil) throw new Error('Nenhum perfil armazenado');
-    const s = screen.state;
-    const reply = await sendAndWait('eventos-novo', {
-      numeroUnico_profissional: perfil.numeroUnico_profissional,
-      numeroUnico_usuario: perfil.numeroUnico,
-      numeroUnico_filial: s.numeroUnico_filial,
-      numeroUnico_categorias_de_eventos: s.numeroUnico_categorias_de_eventos,
-      destaque_setado: s.destaque_setado,
-      latitude_atual: 0,
-      longitude_atual: 0,
-      search,
-      com_paginacao,
-      pagina,
-    });
-    const linhas = Array.isArray(reply) ? reply : [];
-    const flags = { isLoading: false, isLoadingMore: false, btn_buscar_loading: false };
-    // The status word "indisponivel" is not a list: no rows either.
-    if (linhas.length === 0) {
-      await applyState(screen, {
-        ...flags,
-        eventos_indisponiveis: true,
-        eventos_lista: pagina === 1,
+  return carregaPagina(screen, {
+    lista: 'eventos',
+    operacao: 'eventos-novo',
+    pagina,
+    search,
+    consulta: { search, com_paginacao, pagina },
+    flags: { indisponiveis: 'eventos_indisponiveis', mostrada: 'eventos_lista' },
+    registro: 'Erro ao carregar eventos:',
+    pedido: (perfil) => {
+      if (!perfil) throw new Error('Nenhum perfil armazenado');
+      const s = screen.state;
+      return {
+        numeroUnico_profissional: perfil.numeroUnico_profissional,
+        numeroUnico_usuario: perfil.numeroUnico,
+        numeroUnico_filial: s.numeroUnico_filial,
+        numeroUnico_categorias_de_eventos: s.numeroUnico_categorias_de_eventos,
+        destaque_setado: s.destaque_setado,
+        latitude_atual: 0,
+        longitude_atual: 0,
         search,
-      });
-      return false;
-    }
-    const ok = { ...flags, eventos_indisponiveis: false, eventos_lista: true, search };
-    if (pagina === 1) {
-      await applyState(screen, { ...ok, data: linhas, data_exibir: linhas });
-    } else {
-      await applyState(screen, (anterior: Readonly<EstadoIngressos>) => {
-        const todos = [...(Array.isArray(anterior.data) ? anterior.data : []), ...linhas];
-        return { ...ok, pagina, data: todos, data_exibir: todos };
-      });
-    }
-    return true;
-  } catch (error) {
-    devLog('Erro ao carregar eventos:', error);
-    await applyState(screen, {
-      isLoading: false,
-      isLoadingMore: false,
-      eventos_indisponiveis: true,
-    });
-    return false;
-  }
+        com_paginacao,
+        pagina,
+      };
+    },
+  });
 }
 
 // ------------------------------------------------------------ bonus list
@@ -144,8 +117,9 @@ export async function _resgataListaBonus(screen: Tela, item: ItemListaBonus): Pr
           numeroUnico_pessoa,
         },
         (reply) => {
-          if (retornoOf(reply) === 'indisponivel') {
-            alertAtencao(msgOf(reply, ''));
+          // Besides the app's refusals: no ticket left, or one already claimed.
+          if (ehRecusa(reply, ['indisponivel', 'ja_existe'])) {
+            alertAtencao(msgDaRecusa(reply));
             return;
           }
           screen.props.navigation.navigate('IngressoSucesso');
@@ -206,19 +180,21 @@ export function _MaisMenosIngresso(screen: Tela, ticket: LinhaIngresso, direcao:
   }
   const mais = direcao === 'mais';
   const delta = mais ? 1 : -1;
-  const tickets = linhas(screen.state).map((row) => {
-    if (!isRow(row)) return row;
-    if (!mesmaLinha(row, ticket)) return { ...row, qtd: inteiro(row.qtd) };
-    return mais
-      ? { ...row, qtd: inteiro(row.qtd) + 1, show: true }
-      : { ...row, qtd: inteiro(row.qtd) - 1 };
-  });
-  const update: Partial<EstadoIngressos> = mais ? { tickets, produto: [] } : { tickets };
-  screen.setState(update, () => {
-    // The cart keeps each key's changes in order, so quick taps lose none.
-    void _storeCarrinho(screen, ticket, delta);
-    void _storeCarrinhoDetalhado(screen, ticket, delta);
-  });
+  // From the latest state, and line with unit in one cart step, so quick
+  // taps on one row lose none and the two carts never differ.
+  screen.setState(
+    (s: Readonly<EstadoIngressos>) => {
+      const tickets = linhas(s).map((row) => {
+        if (!isRow(row)) return row;
+        if (!mesmaLinha(row, ticket)) return { ...row, qtd: inteiro(row.qtd) };
+        return mais
+          ? { ...row, qtd: inteiro(row.qtd) + 1, show: true }
+          : { ...row, qtd: Math.max(0, inteiro(row.qtd) - 1) };
+      });
+      return mais ? { tickets, produto: [] } : { tickets };
+    },
+    () => void mudaUmaUnidade(screen, ticket, delta),
+  );
 }
 
 // --------------------------------------------------- purchases and tickets
@@ -268,6 +244,7 @@ export async function _precheckinEnvia(screen: Tela): Promise<void> {
           selfie_foto: s.selfie_foto,
         },
         async (reply) => {
+          if (recusou(screen, reply, { botao_loading: false })) return;
           const nota = isRow(reply) ? reply.nota : undefined;
           await applyState(screen, {
             retorno_validacao: nota === undefined || nota === null ? '' : String(nota),

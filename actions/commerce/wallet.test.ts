@@ -691,6 +691,18 @@ describe('transactions and withdrawal', () => {
     expect(screen.state).toMatchObject({ valor: '', isLoading: false, msg_sem: false });
   });
 
+  it('a success alert closed by a tap beside it ends the loading and loads nothing', async () => {
+    server.answer('usuario-resgate-add', ok({ retorno: 'sucesso', msg: 'Resgate solicitado!' }));
+    const screen = tela({ valor: '50,00', isLoading: false });
+    await _solicitaResgate(screen);
+    await until(() => alerts.shown().length === 1);
+    expect(screen.state.isLoading).toBe(true);
+    alerts.dismiss();
+    await settle();
+    expect(screen.state).toMatchObject({ valor: '', isLoading: false });
+    expect(server.requestsFor('usuario-transacoes')).toHaveLength(0);
+  });
+
   it('a refused withdrawal says so, ends the loading and loads nothing', async () => {
     server.answer('usuario-resgate-add', ok({ retorno: 'erro', msg: 'Saldo insuficiente.' }));
     const screen = tela({ valor: '999,00', isLoading: false });

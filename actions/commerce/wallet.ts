@@ -395,16 +395,15 @@ export async function _solicitaResgate(screen: Tela): Promise<void> {
         (reply) => {
           if (recusou(screen, reply, { isLoading: false, valor: '' })) return;
           const msg = texto((registroDe(reply) ?? {}).msg) || 'Resgate solicitado com sucesso!';
-          showAlert('', msg, [
-            {
-              text: 'OK',
-              onPress: () =>
-                screen.setState(
-                  { isLoading: false, valor: '' },
-                  () => void _carregaTransacoes(screen),
-                ),
-            },
-          ]);
+          // However it is closed the screen is free again; "OK" also reloads.
+          const libera = (depois?: () => void) =>
+            screen.setState({ isLoading: false, valor: '' }, depois);
+          showAlert(
+            '',
+            msg,
+            [{ text: 'OK', onPress: () => libera(() => void _carregaTransacoes(screen)) }],
+            { onDismiss: () => libera() },
+          );
         },
         falhaAvisada(screen, { isLoading: false }),
       );

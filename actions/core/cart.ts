@@ -1,9 +1,10 @@
 import { metrics } from '../../config/metrics';
-import { readCartList, updateCartList, voidQueuedCartChanges } from './cartLists';
+import { readCartList, updateCartList, updateCartLists, voidQueuedCartChanges } from './cartLists';
 import { EventEmitter } from './eventBus';
 import { _formataMoeda, _geraHash } from './format';
 import { logErro } from './log';
 import { _returnUserPerfil } from './profile';
+import { isRow } from './rows';
 import { resetTo, type ScreenHandle } from './screen';
 import { secureStore, STORE_KEYS } from './secureStore';
 
@@ -345,6 +346,57 @@ export async function _storeCarrinhoDetalhado(
   } catch (error) {
     logErro(error);
   }
+}
+
+/** How `mudaUmaUnidade` picks the unit of the item that a change concerns. */
+export interface UnidadeEscolhida {
+  /** The item's unit, by default any unit filed under the item's `tag` and `id`. */
+  ehDoItem?: (unidade: ItemCarrinhoDetalhado) => boolean;
+  /** The item is one of a kind (a seat): at most one unit of it, added only while absent. */
+  unica?: boolean;
+}
+
+/**
+ * One unit more (+1) or less (−1) of an item, in both carts as one queued
+ * step: the line's new quantity goes from the stored line (not from what a
+ * screen showed), so however quickly changes follow one another the line's
+ * quantity and its units move together. A line never goes below 0 and goes
+ * away at 0; a −1 with nothing of the item stored changes nothing. Resolves
+ * with whether the carts changed; the totals are refreshed either way.
+ */
+export async function mudaUmaUnidade(
+  screen: ScreenHandle<any>,
+  item: ItemCheckout,
+  mudanca: 1 | -1,
+  escolha: UnidadeEscolhida = {},
+): Promise<boolean> {
+  const ehDoItem = escolha.ehDoItem ?? ((u: ItemCarrinhoDetalhado) => mesmoItem(u, item));
+  let mudou = false;
+  try {
+    const escrito = await updateCartLists<ItemCarrinho, ItemCarrinhoDetalhado>(
+      (linhas, unidades) => {
+        const guardada = linhas.find((l) => mesmoItem(l, item));
+        const qtd = Math.max(0, inteiro(guardada?.qtd));
+        const posicao = unidades.findIndex((u) => isRow(u) && mesmoItem(u, item) && ehDoItem(u));
+        let novasUnidades: ItemCarrinhoDetalhado[];
+        if (mudanca < 0) {
+          if (posicao === -1 && (escolha.unica || qtd === 0)) return undefined;
+          novasUnidades = posicao === -1 ? unidades : unidades.filter((_, i) => i !== posicao);
+        } else {
+          if (escolha.unica && posicao !== -1) return undefined;
+          novasUnidades = [...unidades, unidadeDoItem(item, _geraHash(16), _geraHash(30))];
+        }
+        const linha = linhaDoItem({ ...item, qtd }, mudanca);
+        const outras = linhas.filter((l) => !mesmoItem(l, item));
+        return [linha.qtd > 0 ? [...outras, linha] : outras, novasUnidades];
+      },
+    );
+    mudou = escrito !== undefined;
+  } catch (error) {
+    logErro(error);
+  }
+  await _getCarrinhoFooter(screen);
+  return mudou;
 }
 
 /**

@@ -62,6 +62,37 @@ export function updateCartList<T>(
   });
 }
 
+/**
+ * Reads, changes and writes both lists as one queued step of both queues,
+ * for a change that must keep a line and its units in step. `change` returns
+ * the two lists to write, or undefined to write nothing. Resolves with what
+ * `change` returned, or with undefined when a clearing of the cart came
+ * after this call.
+ */
+export function updateCartLists<L, U>(
+  change: (linhas: L[], unidades: U[]) => [L[], U[]] | undefined,
+): Promise<[L[], U[]] | undefined> {
+  const queuedIn = generation;
+  const C = STORE_KEYS.Carrinho;
+  const D = STORE_KEYS.CarrinhoDetalhado;
+  const previous = Promise.all([queues.get(C), queues.get(D)]);
+  const step = async (): Promise<[L[], U[]] | undefined> => {
+    const linhas = parseList<L>(C, await secureStore.get(C));
+    const unidades = parseList<U>(D, await secureStore.get(D));
+    if (queuedIn !== generation) return undefined;
+    const next = change(linhas, unidades);
+    if (!next) return undefined;
+    await secureStore.set(C, JSON.stringify(next[0]));
+    await secureStore.set(D, JSON.stringify(next[1]));
+    return next;
+  };
+  const run = previous.then(step, step);
+  const settled = run.catch(() => undefined);
+  queues.set(C, settled);
+  queues.set(D, settled);
+  return run;
+}
+
 /** Replaces a whole list (coupon replies, holder assignment), in queue order. */
 export function writeCartList<T>(key: CartKey, list: T[]): Promise<T[] | undefined> {
   return updateCartList<T>(key, () => list);
