@@ -504,14 +504,9 @@ function tenantRecord(img) {
         'apenas_logado',
       ),
     ],
+    // The first entry is the garage, where every login lands (the home
+    // screen holds only a logout button).
     menu_rodape_app: [
-      {
-        modulo: 'Home',
-        nome: 'Início',
-        icone: 'home',
-        icone_biblioteca: 'IconFont2',
-        icone_biblioteca_ativo: 'IconFont1',
-      },
       {
         modulo: 'MeusVeiculos',
         nome: 'Garagem',
