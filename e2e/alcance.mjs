@@ -24,7 +24,7 @@ export async function openPhone() {
 
 /** Scrolls every visible vertical scroll box to its end, until nothing grows (lists page in). */
 export async function scrollAllToEnd(page) {
-  for (let volta = 0; volta < 8; volta++) {
+  for (let volta = 0; volta < 40; volta++) {
     const moved = await page.evaluate(() => {
       let mexeu = false;
       for (const el of document.querySelectorAll('*')) {
@@ -44,6 +44,14 @@ export async function scrollAllToEnd(page) {
     await page.waitForTimeout(350);
     if (!moved) return;
   }
+}
+
+/** Back to the top of every scroll box, where a screen's first controls are. */
+export async function scrollAllToTop(page) {
+  await page.evaluate(() => {
+    for (const el of document.querySelectorAll('*')) if (el.scrollTop > 0) el.scrollTop = 0;
+  });
+  await page.waitForTimeout(200);
 }
 
 /**
@@ -174,7 +182,12 @@ export async function lowContrastTexts(page) {
       faixa.selectNodeContents(no);
       const r = faixa.getBoundingClientRect();
       if (r.width < 2 || r.height < 2) continue;
-      if (r.bottom <= 0 || r.top >= window.innerHeight || r.right <= 0 || r.left >= window.innerWidth)
+      if (
+        r.bottom <= 0 ||
+        r.top >= window.innerHeight ||
+        r.right <= 0 ||
+        r.left >= window.innerWidth
+      )
         continue;
       lista.push({
         texto: no.textContent.trim().slice(0, 50),
@@ -219,7 +232,10 @@ export async function lowContrastTexts(page) {
       const rgba = (css) => {
         const m = css.match(/rgba?\(([^)]+)\)/);
         if (!m) return [0, 0, 0, 1];
-        const p = m[1].split(/[ ,/]+/).filter(Boolean).map(Number);
+        const p = m[1]
+          .split(/[ ,/]+/)
+          .filter(Boolean)
+          .map(Number);
         return [p[0], p[1], p[2], p[3] ?? 1];
       };
 

@@ -8,7 +8,13 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { describe, test } from 'node:test';
 
-import { inSightAboveMenu, lastControlReachable, openPhone, textsReadable } from './alcance.mjs';
+import {
+  inSightAboveMenu,
+  lastControlReachable,
+  openPhone,
+  scrollAllToTop,
+  textsReadable,
+} from './alcance.mjs';
 import { screenshot } from './browser.mjs';
 import {
   DEMO_GESTOR,
@@ -39,7 +45,6 @@ async function step(page, nome, { contraste = false } = {}) {
 async function enter(page, email, senha) {
   await login(page, email, senha);
   await byId(page, 'meus-veiculos').waitFor();
-  await byId(page, 'meus-veiculos-card-0').waitFor();
 }
 
 describe('a visitor at phone size', () => {
@@ -83,7 +88,9 @@ describe('the demo customer at phone size', () => {
   test('garage, vehicle page, vehicle data form, account pages', async () => {
     const { page, context, errors } = await openPhone();
     await enter(page, DEMO_LOGIN.email, DEMO_LOGIN.senha);
+    await byId(page, 'meus-veiculos-card-0').waitFor();
     await step(page, 'garagem');
+    await scrollAllToTop(page);
 
     await press(page, 'meus-veiculos-detalhes-0');
     await byId(page, 'detalhe-geral-visualizar').waitFor();
@@ -93,9 +100,7 @@ describe('the demo customer at phone size', () => {
       ['agendamentos', 'detalhe-agendamentos-cartao-0'],
       ['galeria', 'detalhe-galeria-albuns'],
     ]) {
-      await page.evaluate(() => {
-        for (const el of document.querySelectorAll('*')) el.scrollTop = 0;
-      });
+      await scrollAllToTop(page);
       await press(page, `detalhe-aba-botao-${aba}`);
       await byId(page, pronto).waitFor();
       await step(page, `veiculo-${aba}`);
@@ -103,6 +108,7 @@ describe('the demo customer at phone size', () => {
 
     await byId(page, 'rodape').getByText('Garagem', { exact: true }).click();
     await byId(page, 'meus-veiculos-card-0').waitFor();
+    await scrollAllToTop(page);
     await press(page, 'meus-veiculos-adicionar');
     await byId(page, 'meus-veiculos-add-placa').waitFor();
     await step(page, 'veiculo-placa');
@@ -167,18 +173,14 @@ describe('the demo customer at phone size', () => {
     await byId(page, 'feed-card-0').waitFor();
     await step(page, 'feed');
 
-    await page.evaluate(() => {
-      for (const el of document.querySelectorAll('*')) el.scrollTop = 0;
-    });
+    await scrollAllToTop(page);
     await press(page, 'feed-abrir-0');
     await byId(page, 'post-comentario').waitFor();
     await step(page, 'feed-post');
 
     await byId(page, 'rodape').getByText('Feed', { exact: true }).click();
     await byId(page, 'feed-card-0').waitFor();
-    await page.evaluate(() => {
-      for (const el of document.querySelectorAll('*')) el.scrollTop = 0;
-    });
+    await scrollAllToTop(page);
     await press(page, 'feed-nova-publicacao');
     await byId(page, 'publicacao-publicar').waitFor();
     await step(page, 'feed-nova-publicacao');
@@ -186,9 +188,7 @@ describe('the demo customer at phone size', () => {
     await press(page, 'cabecalho-avatar');
     await byId(page, 'perfil-informacoes').waitFor();
     await step(page, 'perfil');
-    await page.evaluate(() => {
-      for (const el of document.querySelectorAll('*')) el.scrollTop = 0;
-    });
+    await scrollAllToTop(page);
     await press(page, 'perfil-editar');
     await byId(page, 'perfil-editar-salvar').waitFor();
     await step(page, 'perfil-editar');
@@ -212,9 +212,7 @@ describe('the manager at phone size', () => {
     await byId(page, 'meus-leads-card-0').waitFor();
     await step(page, 'leads', { contraste: true });
 
-    await page.evaluate(() => {
-      for (const el of document.querySelectorAll('*')) el.scrollTop = 0;
-    });
+    await scrollAllToTop(page);
     let card = 0;
     for (; card < 6; card++) {
       if (card > 0) {
@@ -233,9 +231,7 @@ describe('the manager at phone size', () => {
       ['lead-menu-testdrive', 'lead-atividade-testdrive'],
       ['lead-menu-propostas', 'lead-atividade-propostas'],
     ]) {
-      await page.evaluate(() => {
-        for (const el of document.querySelectorAll('*')) el.scrollTop = 0;
-      });
+      await scrollAllToTop(page);
       await press(page, menu);
       await byId(page, raiz).waitFor();
       await step(page, raiz);
@@ -248,9 +244,7 @@ describe('the manager at phone size', () => {
       await byId(page, 'lead-acoes').waitFor();
     }
 
-    await page.evaluate(() => {
-      for (const el of document.querySelectorAll('*')) el.scrollTop = 0;
-    });
+    await scrollAllToTop(page);
     await press(page, 'lead-menu-chat');
     await byId(page, 'lead-chat').waitFor();
     // No scrolling: the name and the input bar are in sight as the chat opens.

@@ -430,7 +430,8 @@ function tenantRecord(img) {
     app_imagem_de_fundo_login: img('fundo'),
     logotipo_login: img('logo'),
     btn_login_fundo: '#B78C57',
-    btn_login_texto: '#ffffff',
+    // Dark on the gold buttons (white there would not read).
+    btn_login_texto: '#022b27',
     btn_login_borda: '#B78C57',
     btn_login_transparente_fundo: 'transparent',
     btn_login_transparente_texto: '#FEFEE6',

@@ -182,7 +182,7 @@ class MeusLeadsDetalhe extends Component<Props, State> {
               ]}
               onPress={() => void actions._addMeusLeadsTermometro(this, pilula.valor)}
             >
-              <IconFont3 name={pilula.icone as 'thermometer'} size={18} color={CORES.branco} />
+              <IconFont3 name={pilula.icone as 'thermometer'} size={18} color={CORES.escuro} />
               <Text style={styles.pilulaTexto}>{pilula.label}</Text>
             </Pressable>
           );
@@ -410,7 +410,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pilulaTexto: { color: CORES.branco, fontWeight: 'bold', marginLeft: 4 },
+  // Dark on the pale pill colours: white would not read there.
+  pilulaTexto: { color: CORES.escuro, fontWeight: 'bold', marginLeft: 4 },
   card: { borderWidth: 1, borderColor: '#EAECF0', borderRadius: 8, padding: 10 },
   linha: { flexDirection: 'row', alignItems: 'center' },
   colunaFoto: { alignItems: 'center', marginRight: 12 },

@@ -296,7 +296,7 @@ class MeusLeadsDetalheChat extends Component<Props, State> implements TelaDeChat
                 <FlatList
                   ref={this.lista}
                   testID="lead-chat-lista"
-                style={styles.tela}
+                  style={styles.tela}
                   data={data}
                   keyExtractor={this.chave}
                   renderItem={this.renderChat}
