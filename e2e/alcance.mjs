@@ -189,6 +189,11 @@ export async function lowContrastTexts(page) {
         r.left >= window.innerWidth
       )
         continue;
+      // A text covered by something else (under the bottom menu, say) is not drawn.
+      const cx = Math.min(window.innerWidth - 1, Math.max(0, r.left + r.width / 2));
+      const cy = Math.min(window.innerHeight - 1, Math.max(0, r.top + r.height / 2));
+      const topo = document.elementFromPoint(cx, cy);
+      if (!topo || !(topo === el || el.contains(topo) || topo.contains(el))) continue;
       lista.push({
         texto: no.textContent.trim().slice(0, 50),
         cor: estilo.color,

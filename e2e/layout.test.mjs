@@ -60,8 +60,8 @@ describe('a visitor at phone size', () => {
     await byId(page, 'esqueceu-senha-email').waitFor();
     await step(page, 'lembrete-de-senha', { contraste: true });
 
-    await page.goBack();
-    await page.goBack();
+    // The reminder took the login's place: its back arrow returns to the welcome screen.
+    await press(page, 'botao-voltar');
     await byId(page, 'abertura-criar-conta').waitFor();
     await byId(page, 'abertura-criar-conta').click();
     const campos = [
@@ -109,7 +109,7 @@ describe('the demo customer at phone size', () => {
     await byId(page, 'rodape').getByText('Garagem', { exact: true }).click();
     await byId(page, 'meus-veiculos-card-0').waitFor();
     await scrollAllToTop(page);
-    await press(page, 'meus-veiculos-adicionar');
+    await press(page, 'meus-veiculos-mais');
     await byId(page, 'meus-veiculos-add-placa').waitFor();
     await step(page, 'veiculo-placa');
     await typeInto(page, 'meus-veiculos-add-placa', 'ABC1D23');

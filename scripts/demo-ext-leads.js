@@ -83,17 +83,18 @@ const CARROS = [
   'T-Cross Highline',
   'Renegade Sport',
 ];
+// Tones deep enough for the white labels the app writes on them.
 const CANAIS = [
-  ['Site', '#009ef7'],
-  ['Indicação', '#7a5af8'],
-  ['Feirão', '#f79009'],
-  ['Redes sociais', '#e31b54'],
+  ['Site', '#0069a8'],
+  ['Indicação', '#6941c6'],
+  ['Feirão', '#b54708'],
+  ['Redes sociais', '#c01048'],
 ];
 const ORIGENS = ['Site', 'Portal de anúncios', 'Loja', 'Telefone'];
 const SITUACOES = [
-  ['Quente', 'fire', '#ff5454'],
-  ['Em contato', 'phone-in-talk', '#009ef7'],
-  ['Frio', 'snowflake', '#5edee8'],
+  ['Quente', 'fire', '#d92d20'],
+  ['Em contato', 'phone-in-talk', '#0069a8'],
+  ['Frio', 'snowflake', '#0e7090'],
 ];
 const EQUIPES = ['Equipe Norte', 'Equipe Sul'];
 const UNIDADES = ['Matriz Paulista', 'Filial Campinas'];

@@ -11,6 +11,7 @@ import {
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 
 import * as actions from '../../actions';
+import { comEsquema } from '../../actions/core/esquema';
 import type { AppNavigation } from '../../actions/core/screen';
 import { cfg, cfgInt, configRecord } from '../../api/configEmpresa';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
@@ -291,7 +292,7 @@ class MeusLeadsDetalhe extends Component<Props, State> {
         <View style={styles.linha}>
           <View style={styles.colunaFoto}>
             <View style={styles.anel}>
-              {foto !== '' && <Image source={{ uri: `https:${foto}` }} style={styles.foto} />}
+              {foto !== '' && <Image source={{ uri: comEsquema(foto) }} style={styles.foto} />}
             </View>
             <View style={[styles.situacao, { backgroundColor: corValida(tarefa.situacao_cor) }]}>
               <Text style={styles.situacaoTexto}>{texto(tarefa.situacao)}</Text>
