@@ -93,7 +93,9 @@ describe('manager dashboard and leads', () => {
     await byId(page, 'meus-leads-filtro').getByText('Filtro por Período').waitFor();
     await escolheDia(page, 'meus-leads-data-de', 'meus-leads-picker-de', diaDoCartao(alvo));
     await escolheDia(page, 'meus-leads-data-ate', 'meus-leads-picker-ate', diaHoje);
-    await byId(page, 'meus-leads-data-de').getByText(extenso(diaDoCartao(alvo))).waitFor();
+    await byId(page, 'meus-leads-data-de')
+      .getByText(extenso(diaDoCartao(alvo)))
+      .waitFor();
     await byId(page, 'meus-leads-data-ate').getByText(extenso(diaHoje)).waitFor();
     await screenshot(page, 'leads-06-filtro-periodo');
     await press(page, 'meus-leads-filtrar');
