@@ -22,16 +22,23 @@ export async function openPhone() {
   return { page, context, errors };
 }
 
-/** Scrolls every visible vertical scroll box to its end, until nothing grows (lists page in). */
+/**
+ * Scrolls every visible vertical scroll box to its end, until nothing moves
+ * or grows for two rounds running (lists page in, replies arrive late).
+ */
 export async function scrollAllToEnd(page) {
-  for (let volta = 0; volta < 40; volta++) {
-    const moved = await page.evaluate(() => {
+  let antes = -1;
+  let quietas = 0;
+  for (let volta = 0; volta < 40 && quietas < 2; volta++) {
+    const { mexeu, total } = await page.evaluate(() => {
       let mexeu = false;
+      let total = 0;
       for (const el of document.querySelectorAll('*')) {
         if (el.scrollHeight <= el.clientHeight + 1) continue;
         const { overflowY } = getComputedStyle(el);
         if (overflowY !== 'auto' && overflowY !== 'scroll') continue;
         if (!el.checkVisibility()) continue;
+        total += el.scrollHeight;
         const fim = el.scrollHeight - el.clientHeight;
         if (el.scrollTop < fim - 1) {
           el.scrollTop = fim;
@@ -39,10 +46,11 @@ export async function scrollAllToEnd(page) {
           mexeu = true;
         }
       }
-      return mexeu;
+      return { mexeu, total };
     });
+    quietas = !mexeu && total === antes ? quietas + 1 : 0;
+    antes = total;
     await page.waitForTimeout(350);
-    if (!moved) return;
   }
 }
 
@@ -88,6 +96,15 @@ export async function lastControlReachable(page, nome) {
         ultimo.getAttribute('aria-label') ||
         (ultimo.textContent || '').trim().slice(0, 40) ||
         ultimo.tagName;
+      // Scrolled past, above the window: scrolling back up reaches it.
+      const acimaNaRolagem =
+        y < 0 &&
+        (() => {
+          for (let p = ultimo.parentElement; p; p = p.parentElement)
+            if (p.scrollTop > 0) return true;
+          return false;
+        })();
+      if (acimaNaRolagem) return { acimaNaRolagem, descricao };
       const dentro = x >= 0 && x < largura && y >= 0 && y < altura;
       const alvo = dentro ? document.elementFromPoint(x, y) : null;
       const noMenu = !!alvo?.closest('[data-testid="rodape"]');
@@ -106,6 +123,7 @@ export async function lastControlReachable(page, nome) {
     { largura: TELEFONE.width, altura: TELEFONE.height },
   );
   assert.ok(!result.nenhum, `${nome}: no control on the screen`);
+  if (result.acimaNaRolagem) return result;
   assert.ok(
     result.dentro,
     `${nome}: the last control "${result.descricao}" is outside the window at (${result.x}, ${result.y})`,

@@ -13,6 +13,7 @@ import {
   lastControlReachable,
   openPhone,
   scrollAllToTop,
+  TELEFONE,
   textsReadable,
 } from './alcance.mjs';
 import { screenshot } from './browser.mjs';
@@ -20,6 +21,7 @@ import {
   DEMO_GESTOR,
   DEMO_LOGIN,
   byId,
+  env,
   login,
   openFromSideMenu,
   press,
@@ -46,6 +48,33 @@ async function enter(page, email, senha) {
   await login(page, email, senha);
   await byId(page, 'meus-veiculos').waitFor();
 }
+
+describe('the page', () => {
+  test('Portuguese, named after the app with its icon, and no failed request on the first load', async () => {
+    const context = await env.browser.newContext({ viewport: TELEFONE, hasTouch: true });
+    const page = await context.newPage();
+    const falhas = [];
+    page.on('response', (r) => r.status() >= 400 && falhas.push(`${r.status()} ${r.url()}`));
+    page.on('requestfailed', (r) => falhas.push(`${r.failure()?.errorText} ${r.url()}`));
+    page.on('console', (m) => m.type() === 'error' && falhas.push(m.text()));
+    await page.goto(env.server.url);
+    await byId(page, 'abertura-login').waitFor();
+    await page.waitForLoadState('networkidle');
+    await screenshot(page, `layout-${String(++passo).padStart(2, '0')}-pagina`);
+
+    assert.equal(await page.locator('html').getAttribute('lang'), 'pt-BR');
+    const icone = await page.locator('link[rel="icon"]').getAttribute('href');
+    const resposta = await fetch(new URL(icone, env.server.url));
+    assert.equal(resposta.status, 200);
+    assert.match(resposta.headers.get('content-type') ?? '', /^image\//);
+    // The title stays the app's name while the user moves between screens.
+    await byId(page, 'abertura-login').click();
+    await byId(page, 'login-email').waitFor();
+    assert.equal(await page.title(), 'Torvena');
+    assert.deepEqual(falhas, []);
+    await context.close();
+  });
+});
 
 describe('a visitor at phone size', () => {
   test('welcome, login, reminder and every sign-up step', async () => {

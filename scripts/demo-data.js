@@ -431,7 +431,7 @@ function tenantRecord(img) {
     logotipo_login: img('logo'),
     btn_login_fundo: '#B78C57',
     // Dark on the gold buttons (white there would not read).
-    btn_login_texto: '#022b27',
+    btn_login_texto: '#011a17',
     btn_login_borda: '#B78C57',
     btn_login_transparente_fundo: 'transparent',
     btn_login_transparente_texto: '#FEFEE6',

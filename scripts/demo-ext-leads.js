@@ -11,14 +11,15 @@ const DEMO_GESTOR = Object.freeze({ email: 'gestor@torvena.com.br', senha: 'gest
 
 const GESTOR_ID = 'Gs7TmQ4vXw2LpN9cR5kB8dH3jF6zA1';
 
+// Status colours deep enough for the white labels drawn on them.
 const STATUS = [
-  ['ST01', 'Novos', 'star-outline', '#009ef7', '#cce9fd', 'arrow-up', '#027A48', '12'],
-  ['ST02', 'Em atendimento', 'account-voice', '#7a5af8', '#e4dcfe', 'arrow-up', '#027A48', '5'],
+  ['ST01', 'Novos', 'star-outline', '#0069a8', '#cce9fd', 'arrow-up', '#027A48', '12'],
+  ['ST02', 'Em atendimento', 'account-voice', '#6941c6', '#e4dcfe', 'arrow-up', '#027A48', '5'],
   [
     'ST03',
     'Em negociação',
     'handshake-outline',
-    '#f79009',
+    '#b54708',
     '#fde7c5',
     'arrow-down',
     '#cc0202',
@@ -28,13 +29,13 @@ const STATUS = [
     'ST04',
     'Proposta enviada',
     'file-send-outline',
-    '#23C16B',
+    '#067647',
     '#c9f2dc',
     'arrow-up',
     '#027A48',
     '9',
   ],
-  ['ST05', 'Aguardando retorno', 'timer-sand', '#667085', '#dfe2e7', 'arrow-down', '#cc0202', '2'],
+  ['ST05', 'Aguardando retorno', 'timer-sand', '#475467', '#dfe2e7', 'arrow-down', '#cc0202', '2'],
 ];
 
 // Where a sale or a loss moves a lead: the status of its general status.

@@ -183,7 +183,7 @@ class MeusLeadsDetalhe extends Component<Props, State> {
               ]}
               onPress={() => void actions._addMeusLeadsTermometro(this, pilula.valor)}
             >
-              <IconFont3 name={pilula.icone as 'thermometer'} size={18} color={CORES.escuro} />
+              <IconFont3 name={pilula.icone as 'thermometer'} size={18} color={CORES.naPilula} />
               <Text style={styles.pilulaTexto}>{pilula.label}</Text>
             </Pressable>
           );
@@ -393,9 +393,12 @@ class MeusLeadsDetalhe extends Component<Props, State> {
 
 const CORES = {
   branco: '#FFF',
-  cinza: '#6D798E',
+  // Dark enough to read on the white card.
+  cinza: '#5E6A7E',
   cinzaEscuro: '#667085',
   escuro: '#172B4D',
+  // Reads on every thermometer colour, full or pale.
+  naPilula: '#101828',
 } as const;
 
 const styles = StyleSheet.create({
@@ -412,7 +415,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // Dark on the pale pill colours: white would not read there.
-  pilulaTexto: { color: CORES.escuro, fontWeight: 'bold', marginLeft: 4 },
+  pilulaTexto: { color: CORES.naPilula, fontWeight: 'bold', marginLeft: 4 },
   card: { borderWidth: 1, borderColor: '#EAECF0', borderRadius: 8, padding: 10 },
   linha: { flexDirection: 'row', alignItems: 'center' },
   colunaFoto: { alignItems: 'center', marginRight: 12 },
