@@ -83,6 +83,17 @@ export async function lastControlReachable(page, nome) {
       const controles = candidatos.filter(
         (el) => !candidatos.some((outro) => outro !== el && outro.contains(el)),
       );
+      // A screen of text alone: its last text must read above the menu instead.
+      if (controles.length === 0) {
+        for (const el of document.querySelectorAll('body *')) {
+          if (fora(el) || !el.checkVisibility({ visibilityProperty: true })) continue;
+          const temTexto = [...el.childNodes].some(
+            (n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim() !== '',
+          );
+          const r = el.getBoundingClientRect();
+          if (temTexto && r.width > 0 && r.height > 0) controles.push(el);
+        }
+      }
       if (controles.length === 0) return { nenhum: true };
       let ultimo = controles[0];
       for (const el of controles) {
