@@ -241,16 +241,20 @@ describe('the manager at phone size', () => {
     await byId(page, 'meus-leads-card-0').waitFor();
     await step(page, 'leads', { contraste: true });
 
-    await scrollAllToTop(page);
-    let card = 0;
-    for (; card < 6; card++) {
-      if (card > 0) {
-        await byId(page, 'rodape').getByText('Painel', { exact: true }).click();
-        await press(page, 'home-gestor-status-0');
-      }
+    // A lead's page the way a user returns to it: the dashboard, its first status, a card.
+    const openLead = async (card) => {
+      await byId(page, 'rodape').getByText('Painel', { exact: true }).click();
+      await byId(page, 'home-gestor-status-0').waitFor();
+      await scrollAllToTop(page);
+      await press(page, 'home-gestor-status-0');
       await byId(page, `meus-leads-card-${card}`).waitFor();
       await press(page, `meus-leads-card-${card}`);
       await byId(page, 'lead-acoes').waitFor();
+      await scrollAllToTop(page);
+    };
+    let card = 0;
+    for (; card < 6; card++) {
+      await openLead(card);
       if (await byId(page, 'lead-menu-chat').count()) break;
     }
     await step(page, 'lead', { contraste: true });
@@ -260,20 +264,21 @@ describe('the manager at phone size', () => {
       ['lead-menu-testdrive', 'lead-atividade-testdrive'],
       ['lead-menu-propostas', 'lead-atividade-propostas'],
     ]) {
-      await scrollAllToTop(page);
+      await openLead(card);
       await press(page, menu);
       await byId(page, raiz).waitFor();
       await step(page, raiz);
       if (menu === 'lead-menu-testdrive') {
+        await scrollAllToTop(page);
         await press(page, 'lead-atividade-novo');
         await byId(page, 'lead-atividade-adicionar').waitFor();
         await step(page, `${raiz}-formulario`);
+        await press(page, 'lead-atividade-modal-fechar');
+        await byId(page, 'lead-atividade-adicionar').waitFor({ state: 'detached' });
       }
-      await page.goBack();
-      await byId(page, 'lead-acoes').waitFor();
     }
 
-    await scrollAllToTop(page);
+    await openLead(card);
     await press(page, 'lead-menu-chat');
     await byId(page, 'lead-chat').waitFor();
     // No scrolling: the name and the input bar are in sight as the chat opens.
