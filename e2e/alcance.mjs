@@ -119,6 +119,11 @@ export async function lastControlReachable(page, nome) {
       const dentro = x >= 0 && x < largura && y >= 0 && y < altura;
       const alvo = dentro ? document.elementFromPoint(x, y) : null;
       const noMenu = !!alvo?.closest('[data-testid="rodape"]');
+      const menu = [...document.querySelectorAll('[data-testid="rodape"]')]
+        .find((e) => e.checkVisibility())
+        ?.getBoundingClientRect();
+      // The whole control must be in sight: one half under the menu is not reachable either.
+      const limite = Math.min(altura, menu ? menu.top : altura);
       return {
         descricao,
         x: Math.round(x),
@@ -126,6 +131,8 @@ export async function lastControlReachable(page, nome) {
         dentro,
         noMenu,
         acerta: !!alvo && (alvo === ultimo || ultimo.contains(alvo)),
+        fundo: Math.round(r.bottom),
+        limite: Math.round(limite),
         acertou: alvo
           ? alvo.getAttribute('data-testid') || (alvo.textContent || '').trim().slice(0, 40)
           : null,
@@ -138,6 +145,10 @@ export async function lastControlReachable(page, nome) {
   assert.ok(
     result.dentro,
     `${nome}: the last control "${result.descricao}" is outside the window at (${result.x}, ${result.y})`,
+  );
+  assert.ok(
+    result.fundo <= result.limite,
+    `${nome}: the last control "${result.descricao}" ends at ${result.fundo}, under the bottom menu or the window's edge (${result.limite})`,
   );
   assert.ok(
     !result.noMenu,

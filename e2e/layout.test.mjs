@@ -21,10 +21,12 @@ import {
   DEMO_GESTOR,
   DEMO_LOGIN,
   byId,
+  chooseChecklistCar,
   env,
   login,
   openFromSideMenu,
   press,
+  signUpFields,
   typeInto,
   withPreview,
 } from './support.mjs';
@@ -93,13 +95,7 @@ describe('a visitor at phone size', () => {
     await press(page, 'botao-voltar');
     await byId(page, 'abertura-criar-conta').waitFor();
     await byId(page, 'abertura-criar-conta').click();
-    const campos = [
-      ['cadastro-nome', 'Beatriz Navarro'],
-      ['cadastro-email', `beatriz.${Date.now()}@exemplo.com.br`],
-      ['cadastro-whatsapp', '11912345678'],
-      ['cadastro-senha', 'Garagem2024'],
-      ['cadastro-senha-conf', 'Garagem2024'],
-    ];
+    const campos = signUpFields();
     for (const [id, valor] of campos) {
       await byId(page, id).waitFor();
       await step(page, id, { contraste: true });
@@ -176,21 +172,19 @@ describe('the demo customer at phone size', () => {
     await byId(page, 'passo1-avancar').waitFor();
     await step(page, 'checklist-passo1');
 
-    await byId(page, 'passo1-ano-fabricacao').selectOption({ label: '1972' });
-    await byId(page, 'passo1-ano-modelo').selectOption({ label: '1973' });
-    await page
-      .locator('[data-testid="passo1-marca-select"]:visible option', { hasText: 'Amaral' })
-      .first()
-      .waitFor({ state: 'attached' });
-    await byId(page, 'passo1-marca-select').selectOption({ label: 'Amaral' });
-    await page
-      .locator('[data-testid="passo1-modelo-select"]:visible option', { hasText: 'Lince GT' })
-      .first()
-      .waitFor({ state: 'attached' });
-    await byId(page, 'passo1-modelo-select').selectOption({ label: 'Lince GT' });
+    await chooseChecklistCar(page);
     await press(page, 'passo1-avancar');
     await byId(page, 'passo2-salvar').waitFor();
     await step(page, 'checklist-passo2');
+    // With a category open, its items push "Salvar" down the page.
+    await scrollAllToTop(page);
+    const categoria = await page
+      .locator('[data-testid^="passo2-categoria-"]:visible')
+      .first()
+      .getAttribute('data-testid');
+    await press(page, categoria);
+    await page.locator('[data-testid$="-conforme"]:visible').first().waitFor();
+    await step(page, 'checklist-passo2-categoria-aberta');
     assert.deepEqual(errors, []);
     await context.close();
   });
