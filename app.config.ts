@@ -67,6 +67,7 @@ const config: ExpoConfig = {
   version: `1.0.${VERSION_CODE}`,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  icon: './assets/icon.png',
   android: {
     package: setting('APP_ANDROID_PACKAGE', defaults.ANDROID_PACKAGE),
     versionCode: VERSION_CODE,
@@ -82,7 +83,8 @@ const config: ExpoConfig = {
       'android.permission.SYSTEM_ALERT_WINDOW',
     ],
   },
-  web: { bundler: 'metro' },
+  // The browser build's page: Portuguese, named after the app, with the app icon as its favicon.
+  web: { bundler: 'metro', lang: 'pt-BR', favicon: './assets/icon.png' },
   plugins: [
     'expo-secure-store',
     'expo-notifications',

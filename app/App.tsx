@@ -19,6 +19,8 @@ import { checkLoginStatus, showModalIfNeeded } from './startup';
 import { LimiteDeErro } from '../components/LimiteDeErro';
 import { TelaCarregando } from '../components/TelaCarregando';
 
+const DOCUMENT_TITLE = { enabled: false } as const;
+
 export default function App() {
   const [firstRoute, setFirstRoute] = useState('Abertura');
   const [ready, setReady] = useState(false);
@@ -71,7 +73,12 @@ export default function App() {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={theme}>
           <LimiteDeErro>
-            <NavigationContainer ref={navigationRef} onStateChange={onStateChange}>
+            {/* In the browser the page keeps the app's name as its title, not the route's. */}
+            <NavigationContainer
+              ref={navigationRef}
+              onStateChange={onStateChange}
+              documentTitle={DOCUMENT_TITLE}
+            >
               <EmpresaConfig partida={partida}>
                 <RootStack initialRouteName={firstRoute} />
               </EmpresaConfig>

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { aProfile, aTenant } from '../test/builders';
 import { memoryStore } from '../test/memoryStore';
@@ -128,5 +128,18 @@ describe('layout', () => {
     expect(screen.getByTestId('rodape-item-0').props.accessibilityState).toEqual({
       selected: false,
     });
+  });
+
+  it('ends its content area where the bottom menu starts, whatever the menu’s height', async () => {
+    await renderApp('ChecklistCarro');
+    await screen.findByText('Olá, Ana Souza');
+    // Before the menu is laid out: the usual room.
+    expect(screen.getByTestId('main-conteudo')).toHaveStyle({ paddingBottom: 70 });
+
+    // A tenant's larger fonts make a taller menu: the room follows it.
+    fireEvent(screen.getByTestId('rodape'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 760, width: 390, height: 83.4 } },
+    });
+    expect(screen.getByTestId('main-conteudo')).toHaveStyle({ paddingBottom: 84 });
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { _configEmpresa } from '../actions/core/tenant';
@@ -7,6 +7,7 @@ import { secureStore, STORE_KEYS } from '../actions/core/secureStore';
 import { cfg } from '../api/configEmpresa';
 import { CabecalhoWithConfig, alturaCabecalho } from '../components/Cabecalho';
 import { RodapeWithConfig } from '../components/Rodape';
+import { ALTURA_DO_RODAPE, DentroDoLayout } from '../components/espacoDoCarrinho';
 import type { RouteScreen, RouteScreenProps } from './routes';
 
 export interface MainProps extends RouteScreenProps {
@@ -38,6 +39,12 @@ async function forcedLogout(): Promise<boolean> {
 export function Main({ component: Screen, ...props }: MainProps) {
   const { navigation } = props;
   const [deslogar, setDeslogar] = useState(false);
+  // The content area ends where the bottom menu starts, so no screen's last
+  // control lies under it, however tall the tenant's fonts make the menu.
+  const [alturaRodape, setAlturaRodape] = useState(ALTURA_DO_RODAPE);
+  const aoMedirRodape = useCallback((altura: number) => {
+    if (altura > 0) setAlturaRodape(Math.ceil(altura));
+  }, []);
 
   // Each opening of a route inside the layout checks once.
   useEffect(() => {
@@ -57,10 +64,15 @@ export function Main({ component: Screen, ...props }: MainProps) {
   return (
     <View testID="main" style={styles.coluna}>
       <CabecalhoWithConfig navigation={navigation} />
-      <View testID="main-conteudo" style={[styles.conteudo, { marginTop: alturaCabecalho() }]}>
-        <Screen {...props} />
+      <View
+        testID="main-conteudo"
+        style={[styles.conteudo, { marginTop: alturaCabecalho(), paddingBottom: alturaRodape }]}
+      >
+        <DentroDoLayout.Provider value={true}>
+          <Screen {...props} />
+        </DentroDoLayout.Provider>
       </View>
-      <RodapeWithConfig navigation={navigation} />
+      <RodapeWithConfig navigation={navigation} aoMedir={aoMedirRodape} />
     </View>
   );
 }

@@ -8,6 +8,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { logErro } from '../actions/core/log';
+import { TelaDeFalha } from '../components/LimiteDeErro';
 import { Main } from './Main';
 import {
   isRouteName,
@@ -28,9 +30,9 @@ const FALLBACK: RouteName = ROUTES[0].name;
  * there, then the screen mounts, once, and later drawings have it at once.
  * (Plain state rather than Suspense, whose reveal of content is held back a
  * few hundred milliseconds after a fallback.) A failed fetch (the browser
- * offline, say) reaches the error boundary; the next mount, which is the
- * boundary's "Tentar novamente", asks again, and nothing else does, so an
- * offline app never loops on it.
+ * offline, say) draws "Tentar novamente" in the screen's place, so the login
+ * and the stack stay; only that press asks again, so an offline app never
+ * loops on it.
  */
 function esperaTela(route: RouteEntry, primeira: Promise<RouteScreen>): RouteScreen {
   let pronta: RouteScreen | undefined;
@@ -52,17 +54,20 @@ function esperaTela(route: RouteEntry, primeira: Promise<RouteScreen>): RouteScr
     const [Screen, setScreen] = useState(() => pronta);
     const [falha, setFalha] = useState<{ error: unknown }>();
     useEffect(() => {
-      if (Screen) return;
+      if (Screen || falha) return;
       let vivo = true;
       (pedido ?? pede(Promise.resolve(route.load()))).then(
         (chegou) => vivo && setScreen(() => chegou),
-        (error: unknown) => vivo && setFalha({ error }),
+        (error: unknown) => {
+          logErro(error);
+          if (vivo) setFalha({ error });
+        },
       );
       return () => {
         vivo = false;
       };
-    }, [Screen]);
-    if (falha) throw falha.error;
+    }, [Screen, falha]);
+    if (falha) return <TelaDeFalha onTentar={() => setFalha(undefined)} />;
     if (!Screen) return <View style={styles.carregando} testID="tela-carregando" />;
     return <Screen {...props} />;
   }

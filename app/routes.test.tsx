@@ -2,8 +2,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { LimiteDeErro } from '../components/LimiteDeErro';
-
 import { aProfile } from '../test/builders';
 import { quietConsole } from '../test/quiet';
 import { renderApp } from '../test/renderApp';
@@ -152,7 +150,7 @@ describe('screens fetched on first use', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed fetch reaches the error boundary and "Tentar novamente" asks again', async () => {
+  it('a failed fetch draws "Tentar novamente" in the screen’s place, and that press asks again', async () => {
     const Tela = () => <Text testID="tela">chegou</Text>;
     const load = jest
       .fn<Promise<typeof Tela>, []>()
@@ -160,11 +158,7 @@ describe('screens fetched on first use', () => {
       .mockResolvedValue(Tela);
     const Componente = componentFor(rotaAdiada(load));
 
-    render(
-      <LimiteDeErro>
-        <Componente {...({ navigation: {}, route: {} } as unknown as RouteScreenProps)} />
-      </LimiteDeErro>,
-    );
+    render(<Componente {...({ navigation: {}, route: {} } as unknown as RouteScreenProps)} />);
     expect(await screen.findByTestId('erro-geral')).toBeTruthy();
 
     // Nothing asks again by itself: offline, that would loop.

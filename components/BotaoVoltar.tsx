@@ -12,10 +12,12 @@ const setaVoltar: ImageSourcePropType = require('../assets/seta-voltar.png');
 export interface BotaoVoltarProps {
   /** What a tap does: back in the navigator, or a wizard's previous step. */
   goBack: () => void;
+  /** The arrow's colour, so it shows on the page behind it; the picture's own black when not given. */
+  cor?: string;
 }
 
 /** The back arrow of the screens drawn outside the layout. */
-export function BotaoVoltar({ goBack }: BotaoVoltarProps) {
+export function BotaoVoltar({ goBack, cor }: BotaoVoltarProps) {
   return (
     <TouchableOpacity
       testID="botao-voltar"
@@ -24,7 +26,7 @@ export function BotaoVoltar({ goBack }: BotaoVoltarProps) {
       style={[styles.toque, { top: 30 + (StatusBar.currentHeight ?? 0) }]}
       onPress={() => goBack()}
     >
-      <Image source={setaVoltar} style={styles.seta} />
+      <Image source={setaVoltar} style={[styles.seta, cor ? { tintColor: cor } : null]} />
     </TouchableOpacity>
   );
 }

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { comEsquema } from '../actions/core/esquema';
 import { _carregaPerfil } from '../actions/core/menu';
 import { getUserPerfil } from '../actions/core/profile';
 import { cfg, configRecord } from '../api/configEmpresa';
@@ -113,7 +114,7 @@ class Cabecalho extends React.Component<CabecalhoProps, CabecalhoState> {
             {imagem !== '' ? (
               <Image
                 testID="cabecalho-avatar-imagem"
-                source={{ uri: `https:${imagem}` }}
+                source={{ uri: comEsquema(imagem) }}
                 style={styles.avatarImagem}
               />
             ) : null}

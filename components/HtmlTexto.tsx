@@ -15,6 +15,8 @@ export interface HtmlTextoProps {
   maxImageWidth: number;
   /** The width the text lays out in; the window's when not given. */
   contentWidth?: number;
+  /** The text colour, for a text drawn on a coloured page. */
+  corDoTexto?: string;
   testID?: string;
 }
 
@@ -82,10 +84,15 @@ export const HtmlTexto = memo(function HtmlTexto({
   classesStyles,
   maxImageWidth,
   contentWidth,
+  corDoTexto,
   testID,
 }: HtmlTextoProps) {
   const janela = useWindowDimensions();
   const source = useMemo(() => ({ html: typeof html === 'string' ? html : '' }), [html]);
+  const baseStyle = useMemo(
+    () => (corDoTexto === undefined ? undefined : { color: corDoTexto }),
+    [corDoTexto],
+  );
   const computeEmbeddedMaxWidth = useCallback(
     (disponivel: number, tagName: string) => (tagName === 'img' ? maxImageWidth : disponivel),
     [maxImageWidth],
@@ -99,6 +106,7 @@ export const HtmlTexto = memo(function HtmlTexto({
           // keeps it from warning on every page.
           contentWidth={contentWidth ?? janela.width}
           classesStyles={classesStyles}
+          baseStyle={baseStyle}
           ignoredDomTags={IGNORADOS}
           allowedStyles={ESTILOS_EM_LINHA}
           renderersProps={RENDERERS_PROPS}

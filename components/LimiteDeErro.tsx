@@ -15,6 +15,26 @@ interface State {
 }
 
 /**
+ * "Algo deu errado." with "Tentar novamente": the app's last guard draws it,
+ * and so does a screen whose code could not be fetched.
+ */
+export function TelaDeFalha({ onTentar }: { onTentar: () => void }) {
+  return (
+    <View style={styles.falha} testID="erro-geral">
+      <Text style={styles.texto}>Algo deu errado.</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onTentar}
+        style={styles.botao}
+        testID="erro-geral-tentar"
+      >
+        <Text style={styles.textoDoBotao}>Tentar novamente</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
  * The app's last guard: an error thrown while drawing (odd server or tenant
  * data a control cannot take) is logged and replaced by a plain screen with
  * a way to try again, instead of an empty page. The fallback uses plain
@@ -43,19 +63,7 @@ export class LimiteDeErro extends Component<Props, State> {
         </View>
       );
     }
-    return (
-      <View style={styles.falha} testID="erro-geral">
-        <Text style={styles.texto}>Algo deu errado.</Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={this.tentaDeNovo}
-          style={styles.botao}
-          testID="erro-geral-tentar"
-        >
-          <Text style={styles.textoDoBotao}>Tentar novamente</Text>
-        </Pressable>
-      </View>
-    );
+    return <TelaDeFalha onTentar={this.tentaDeNovo} />;
   }
 }
 

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { comEsquema } from '../actions/core/esquema';
 import { cfg, cfgInt } from '../api/configEmpresa';
 import type { EmpresaConfigLista } from '../api/types';
 import { IconFont2 } from './icons';
@@ -15,7 +16,7 @@ const DATA_JPEG = 'data:image/jpeg;base64,';
  */
 export function avatarUri(imagem: unknown): string | undefined {
   if (typeof imagem !== 'string' || imagem === '') return undefined;
-  if (imagem.startsWith('//')) return `https:${imagem}`;
+  if (imagem.startsWith('//')) return comEsquema(imagem);
   if (/^(https?:|data:|file:)/.test(imagem)) return imagem;
   return DATA_JPEG + imagem;
 }

@@ -28,6 +28,8 @@ interface RodapeProps {
   TELA_ATUAL?: string;
   empresaConfig: EmpresaConfigLista | undefined;
   loading: boolean;
+  /** Told the strip's height whenever it is laid out (the layout keeps that room free). */
+  aoMedir?: (altura: number) => void;
 }
 
 function texto(valor: unknown): string {
@@ -118,6 +120,7 @@ class Rodape extends React.Component<RodapeProps> {
     return (
       <View
         testID="rodape"
+        onLayout={(evento) => this.props.aoMedir?.(evento.nativeEvent.layout.height)}
         style={[styles.faixa, { backgroundColor: corDaEmpresa(empresaConfig, 'app_rodape_fundo') }]}
       >
         {fundo !== '' ? (

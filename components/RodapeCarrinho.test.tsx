@@ -8,6 +8,7 @@ import { quietLog } from '../test/quiet';
 import { pause, renderWithTenant } from '../test/renderWithTenant';
 import { makeScreen } from '../test/screenHandle';
 import { seedProfile } from '../test/session';
+import { DentroDoLayout } from './espacoDoCarrinho';
 import { RodapeCarrinhoWithConfig } from './RodapeCarrinho';
 
 function seedCart(precos: (string | number)[]): void {
@@ -34,6 +35,17 @@ describe('RodapeCarrinho', () => {
       bottom: 70,
       height: 40,
     });
+  });
+
+  it('inside the layout sits at the bottom of the content area, which ends above the menu', async () => {
+    seedCart(['10']);
+    const host = makeScreen();
+    await renderWithTenant(
+      <DentroDoLayout.Provider value={true}>
+        <RodapeCarrinhoWithConfig navigation={host.props.navigation} />
+      </DentroDoLayout.Provider>,
+    );
+    expect(await screen.findByTestId('rodape-carrinho')).toHaveStyle({ bottom: 0, height: 40 });
   });
 
   it('draws nothing for an empty cart', async () => {

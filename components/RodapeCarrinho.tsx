@@ -10,6 +10,7 @@ import { withConfig } from '../app/EmpresaConfig';
 import { IconFont2 } from './icons';
 import { sharedStyle } from './sharedStyles';
 import { corDaEmpresa } from './cores';
+import { ALTURA_DO_RODAPE, DentroDoLayout } from './espacoDoCarrinho';
 
 /** What the bar's actions use of the host's navigation. */
 interface NavegacaoDoCarrinho {
@@ -37,6 +38,8 @@ interface RodapeCarrinhoState {
  * summary published while it is mounted.
  */
 class RodapeCarrinho extends React.Component<RodapeCarrinhoProps, RodapeCarrinhoState> {
+  static contextType = DentroDoLayout;
+
   state: RodapeCarrinhoState = { carrinhoQtd: 0, carrinhoTotal: 0 };
 
   handleAtualizarCarrinho = (resumo: { carrinhoTotal: string; carrinhoQtd: number }): void => {
@@ -63,7 +66,14 @@ class RodapeCarrinho extends React.Component<RodapeCarrinhoProps, RodapeCarrinho
     const fundo = corDaEmpresa(empresaConfig, 'app_rodape_carrinho_fundo');
     const cor = corDaEmpresa(empresaConfig, 'app_rodape_carrinho_texto');
     return (
-      <View testID="rodape-carrinho" style={[styles.barra, { backgroundColor: fundo }]}>
+      <View
+        testID="rodape-carrinho"
+        style={[
+          styles.barra,
+          // Inside the layout the content area already ends above the menu.
+          { backgroundColor: fundo, bottom: this.context === true ? 0 : ALTURA_DO_RODAPE },
+        ]}
+      >
         <TouchableOpacity
           testID="rodape-carrinho-abrir"
           style={styles.linha}
@@ -107,7 +117,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 70,
     height: 40,
     padding: 10,
     zIndex: 10,

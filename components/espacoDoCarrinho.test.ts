@@ -1,4 +1,4 @@
-import { espacoDoCarrinho } from './espacoDoCarrinho';
+import { espacoDaBarraDoCarrinho, espacoDoCarrinho } from './espacoDoCarrinho';
 
 describe('espacoDoCarrinho', () => {
   it.each([
@@ -12,5 +12,7 @@ describe('espacoDoCarrinho', () => {
     ['a number that is not finite', Number.NaN, 70],
   ])('gives %s (%p) %s of bottom room', (_caso, total, espaco) => {
     expect(espacoDoCarrinho(total)).toBe(espaco);
+    // Inside the layout the menu's room is the layout's: only the bar's is left.
+    expect(espacoDaBarraDoCarrinho(total)).toBe(espaco - 70);
   });
 });

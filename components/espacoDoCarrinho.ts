@@ -1,3 +1,18 @@
+import { createContext } from 'react';
+
+/** Room the bottom menu takes at the window's bottom edge (its strip is about 57 high). */
+export const ALTURA_DO_RODAPE = 70;
+
+/** Height of the cart bar drawn above the bottom menu. */
+export const ALTURA_DA_BARRA_DO_CARRINHO = 40;
+
+/**
+ * True inside the layout, whose content area already ends above the bottom
+ * menu: a cart bar there sits at the area's bottom, and the screen leaves
+ * room for the bar only.
+ */
+export const DentroDoLayout = createContext(false);
+
 /**
  * The cart total as an amount: a money text ("1.234,50") or the plain
  * number an empty cart's summary leaves; anything else counts as zero.
@@ -9,7 +24,15 @@ function valorDoTotal(total: unknown): number {
   return Number.isFinite(valor) ? valor : 0;
 }
 
-/** Bottom room a cart-bar host leaves under its content: 110 while the cart total is above zero, else 70. */
+/** Room for the cart bar alone: its height while the cart total is above zero, else none. */
+export function espacoDaBarraDoCarrinho(total: unknown): number {
+  return valorDoTotal(total) > 0 ? ALTURA_DA_BARRA_DO_CARRINHO : 0;
+}
+
+/**
+ * Bottom room a screen that draws its own bottom menu leaves under its
+ * content: the menu's, plus the cart bar's while the cart total is above zero.
+ */
 export function espacoDoCarrinho(total: unknown): number {
-  return valorDoTotal(total) > 0 ? 110 : 70;
+  return ALTURA_DO_RODAPE + espacoDaBarraDoCarrinho(total);
 }

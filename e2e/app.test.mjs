@@ -14,6 +14,7 @@ import {
   openApp,
   openFromSideMenu,
   press,
+  signUpFields,
   typeInto,
   withPreview,
 } from './support.mjs';
@@ -94,13 +95,7 @@ describe('account', () => {
     await byId(page, 'abertura-criar-conta').click();
     await byId(page, 'cadastro-nome').waitFor();
 
-    const steps = [
-      ['cadastro-nome', 'Beatriz Navarro'],
-      ['cadastro-email', `beatriz.${Date.now()}@exemplo.com.br`],
-      ['cadastro-whatsapp', '11912345678'],
-      ['cadastro-senha', 'Garagem2024'],
-      ['cadastro-senha-conf', 'Garagem2024'],
-    ];
+    const steps = signUpFields();
     for (const [id, value] of steps) {
       await byId(page, id).waitFor();
       await typeInto(page, id, value);

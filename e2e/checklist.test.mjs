@@ -8,6 +8,7 @@ import { screenshot } from './browser.mjs';
 import {
   answerAlert,
   byId,
+  chooseChecklistCar,
   loginAsDemo,
   openApp,
   openFromSideMenu,
@@ -60,18 +61,7 @@ describe('car checklist', () => {
     });
     await screenshot(page, 'checklist-03-passo1-vazio');
 
-    await byId(page, 'passo1-ano-fabricacao').selectOption({ label: '1972' });
-    await byId(page, 'passo1-ano-modelo').selectOption({ label: '1973' });
-    await page
-      .locator('[data-testid="passo1-marca-select"]:visible option', { hasText: 'Amaral' })
-      .first()
-      .waitFor({ state: 'attached' });
-    await byId(page, 'passo1-marca-select').selectOption({ label: 'Amaral' });
-    await page
-      .locator('[data-testid="passo1-modelo-select"]:visible option', { hasText: 'Lince GT' })
-      .first()
-      .waitFor({ state: 'attached' });
-    await byId(page, 'passo1-modelo-select').selectOption({ label: 'Lince GT' });
+    await chooseChecklistCar(page);
     await typeInto(page, 'passo1-observacoes', 'Carro de exposição');
     await screenshot(page, 'checklist-04-passo1-preenchido');
 

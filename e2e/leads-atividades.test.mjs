@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { inSightAboveMenu } from './alcance.mjs';
 import { screenshot } from './browser.mjs';
 import {
   answerAlert,
@@ -173,7 +174,8 @@ test('a lead: status, sold, activities and chat', async () => {
     await byId(page, 'lead-chat-cabecalho').waitFor();
     await byId(page, 'lead-chat-fundo').waitFor();
     await byId(page, 'lead-chat-barra').getByPlaceholder('Digite sua mensagem').waitFor();
-    await byId(page, 'lead-chat-barra').scrollIntoViewIfNeeded();
+    // The input bar is in sight as the chat opens, above the bottom menu.
+    await inSightAboveMenu(page, 'lead-chat-barra');
     await screenshot(page, `leads-atividades-${String(step).padStart(2, '0')}-chat`);
     assert.deepEqual(errors, []);
   } finally {

@@ -20,6 +20,8 @@ const leadsDoStatus = amostra.leads.filter(
 );
 const alvo = leadsDoStatus.find((l) => l.status_geral === 'acoes_liberadas');
 const outroTermometro = alvo.termometro === 'alto' ? 'baixo' : 'alto';
+// The period filter selects on the day a card shows: the lead's last activity.
+const diaDoCartao = (lead) => lead.data_ultima_atividade.split('/').reverse().join('-');
 
 const cards = (page) => page.locator('[data-testid^="meus-leads-card-"]:visible');
 
@@ -89,14 +91,16 @@ describe('manager dashboard and leads', () => {
     const diaHoje = `${hoje.getFullYear()}-${String(hoje.getMonth() + 1).padStart(2, '0')}-${String(hoje.getDate()).padStart(2, '0')}`;
     await press(page, 'meus-leads-calendario');
     await byId(page, 'meus-leads-filtro').getByText('Filtro por Período').waitFor();
-    await escolheDia(page, 'meus-leads-data-de', 'meus-leads-picker-de', alvo.data_cadastro);
+    await escolheDia(page, 'meus-leads-data-de', 'meus-leads-picker-de', diaDoCartao(alvo));
     await escolheDia(page, 'meus-leads-data-ate', 'meus-leads-picker-ate', diaHoje);
-    await byId(page, 'meus-leads-data-de').getByText(extenso(alvo.data_cadastro)).waitFor();
+    await byId(page, 'meus-leads-data-de')
+      .getByText(extenso(diaDoCartao(alvo)))
+      .waitFor();
     await byId(page, 'meus-leads-data-ate').getByText(extenso(diaHoje)).waitFor();
     await screenshot(page, 'leads-06-filtro-periodo');
     await press(page, 'meus-leads-filtrar');
     await byId(page, 'meus-leads-filtro').waitFor({ state: 'detached' });
-    const noPeriodo = leadsDoStatus.filter((l) => l.data_cadastro >= alvo.data_cadastro).length;
+    const noPeriodo = leadsDoStatus.filter((l) => diaDoCartao(l) >= diaDoCartao(alvo)).length;
     await page.waitForFunction(
       (n) =>
         document.querySelectorAll('[data-testid^="meus-leads-card-"]').length > 0 &&

@@ -133,3 +133,30 @@ export async function openFromSideMenu(page, label) {
   await byId(page, 'menu').waitFor();
   await byId(page, 'menu').getByText(label, { exact: true }).click();
 }
+
+/** The sign-up wizard's fields in order, with a new e-mail address each time. */
+export function signUpFields() {
+  return [
+    ['cadastro-nome', 'Beatriz Navarro'],
+    ['cadastro-email', `beatriz.${Date.now()}@exemplo.com.br`],
+    ['cadastro-whatsapp', '11912345678'],
+    ['cadastro-senha', 'Garagem2024'],
+    ['cadastro-senha-conf', 'Garagem2024'],
+  ];
+}
+
+/** On checklist step 1, the demo's 1972/1973 Amaral Lince GT, each list waited for. */
+export async function chooseChecklistCar(page) {
+  await byId(page, 'passo1-ano-fabricacao').selectOption({ label: '1972' });
+  await byId(page, 'passo1-ano-modelo').selectOption({ label: '1973' });
+  await page
+    .locator('[data-testid="passo1-marca-select"]:visible option', { hasText: 'Amaral' })
+    .first()
+    .waitFor({ state: 'attached' });
+  await byId(page, 'passo1-marca-select').selectOption({ label: 'Amaral' });
+  await page
+    .locator('[data-testid="passo1-modelo-select"]:visible option', { hasText: 'Lince GT' })
+    .first()
+    .waitFor({ state: 'attached' });
+  await byId(page, 'passo1-modelo-select').selectOption({ label: 'Lince GT' });
+}

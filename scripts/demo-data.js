@@ -430,7 +430,8 @@ function tenantRecord(img) {
     app_imagem_de_fundo_login: img('fundo'),
     logotipo_login: img('logo'),
     btn_login_fundo: '#B78C57',
-    btn_login_texto: '#ffffff',
+    // Dark on the gold buttons (white there would not read).
+    btn_login_texto: '#011a17',
     btn_login_borda: '#B78C57',
     btn_login_transparente_fundo: 'transparent',
     btn_login_transparente_texto: '#FEFEE6',
@@ -504,14 +505,9 @@ function tenantRecord(img) {
         'apenas_logado',
       ),
     ],
+    // The first entry is the garage, where every login lands (the home
+    // screen holds only a logout button).
     menu_rodape_app: [
-      {
-        modulo: 'Home',
-        nome: 'Início',
-        icone: 'home',
-        icone_biblioteca: 'IconFont2',
-        icone_biblioteca_ativo: 'IconFont1',
-      },
       {
         modulo: 'MeusVeiculos',
         nome: 'Garagem',

@@ -19,9 +19,22 @@ module.exports = function extend({ state, operations, usuarioPorId, helpers }) {
 
   const leadPorId = (id) => state.leads.find((l) => txt(l.numeroUnico) === txt(id) && temTexto(id));
 
-  /** The lead statuses as options. */
+  /** The lead statuses a manager may pick, as options (a sale or a loss has its own marking). */
   const statusDeLead = () =>
-    state.statusLead.map((s) => ({ value: s.numeroUnico, label: s.nome, cor: s.cor }));
+    state.statusLead
+      .filter((s) => !state.statusDeDesfecho?.has(s.numeroUnico))
+      .map((s) => ({ value: s.numeroUnico, label: s.nome, cor: s.cor }));
+
+  const HISTORICO_DA_ATIVIDADE = {
+    testdrives: ['car-key', 'Test drive agendado', '#F0F9FF'],
+    agendamentos: ['calendar-clock', 'Agendamento criado', '#F0F9FF'],
+    propostas: ['file-document-outline', 'Proposta registrada', '#F0F9FF'],
+    anotacoes: ['note-text-outline', 'Anotação adicionada', '#F9FAFB'],
+  };
+
+  function anota(lead, linha) {
+    if (lead && state.anotaNoHistorico) state.anotaNoHistorico(lead, linha);
+  }
 
   const NAO_ENCONTRADO = { retorno: 'erro', msg: 'Usuário não encontrado.' };
 
@@ -90,6 +103,17 @@ module.exports = function extend({ state, operations, usuarioPorId, helpers }) {
     const nova = montaLinha(o);
     if (nova.erro) return { retorno: 'erro', msg: nova.erro };
     atividadesDe(txt(o.numeroUnico_meus_leads))[chave].unshift(nova);
+    const [icone, titulo, corLinha] = HISTORICO_DA_ATIVIDADE[chave];
+    const resumo = [nova.dataAgenda, nova.horaAgenda].filter(temTexto).join(' às ');
+    const sobre = [nova.titulo, nova.modelo, nova.mensagem, nova.valor]
+      .filter(temTexto)
+      .join(' · ');
+    anota(leadPorId(o.numeroUnico_meus_leads), {
+      icone,
+      titulo,
+      texto: [sobre, resumo && `Para ${resumo}.`].filter(temTexto).join(' — '),
+      corLinha,
+    });
     return { retorno: 'criado_sucesso', msg: 'Adicionado com sucesso!' };
   }
 
@@ -132,6 +156,27 @@ module.exports = function extend({ state, operations, usuarioPorId, helpers }) {
         numeroUnico_motivo_de_descarte: txt(o.numeroUnico_motivo_de_descarte),
         comentario: txt(o.comentario),
       });
+      if (state.moveParaODesfecho) state.moveParaODesfecho(lead);
+      anota(
+        lead,
+        status === 'convertida'
+          ? {
+              icone: 'check-circle-outline',
+              titulo: 'Marcado como Vendido',
+              texto: temTexto(o.valor_venda)
+                ? `Venda de R$ ${txt(o.valor_venda)}.`
+                : 'Venda registrada.',
+              corLinha: '#ECFDF3',
+            }
+          : {
+              icone: 'close-circle-outline',
+              titulo: 'Marcado como Perdido',
+              texto:
+                MOTIVOS_DE_DESCARTE.find((m) => m.value === txt(o.numeroUnico_motivo_de_descarte))
+                  ?.label ?? 'Lead perdido.',
+              corLinha: '#FEF3F2',
+            },
+      );
       return { retorno: 'sucesso', msg: 'Lead marcado com sucesso!' };
     },
 
@@ -141,10 +186,17 @@ module.exports = function extend({ state, operations, usuarioPorId, helpers }) {
       if (!status) return { retorno: 'erro', msg: 'Status de lead não encontrado.' };
       const lead = leadPorId(o.numeroUnico);
       if (lead) {
+        const antes = lead.status_de_lead_nome;
         Object.assign(lead, {
           numeroUnico_status_de_lead: status.value,
           status_de_lead_nome: status.label,
           status_de_lead_cor: status.cor,
+        });
+        anota(lead, {
+          icone: 'swap-horizontal',
+          titulo: 'Status alterado',
+          texto: `De ${txt(antes)} para ${status.label}.`,
+          corLinha: '#F9FAFB',
         });
       }
       return { status_de_lead_nome: status.label, status_de_lead_cor: status.cor };

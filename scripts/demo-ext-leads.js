@@ -11,14 +11,15 @@ const DEMO_GESTOR = Object.freeze({ email: 'gestor@torvena.com.br', senha: 'gest
 
 const GESTOR_ID = 'Gs7TmQ4vXw2LpN9cR5kB8dH3jF6zA1';
 
+// Status colours deep enough for the white labels drawn on them.
 const STATUS = [
-  ['ST01', 'Novos', 'star-outline', '#009ef7', '#cce9fd', 'arrow-up', '#027A48', '12'],
-  ['ST02', 'Em atendimento', 'account-voice', '#7a5af8', '#e4dcfe', 'arrow-up', '#027A48', '5'],
+  ['ST01', 'Novos', 'star-outline', '#0069a8', '#cce9fd', 'arrow-up', '#027A48', '12'],
+  ['ST02', 'Em atendimento', 'account-voice', '#6941c6', '#e4dcfe', 'arrow-up', '#027A48', '5'],
   [
     'ST03',
     'Em negociação',
     'handshake-outline',
-    '#f79009',
+    '#b54708',
     '#fde7c5',
     'arrow-down',
     '#cc0202',
@@ -28,14 +29,38 @@ const STATUS = [
     'ST04',
     'Proposta enviada',
     'file-send-outline',
-    '#23C16B',
+    '#067647',
     '#c9f2dc',
     'arrow-up',
     '#027A48',
     '9',
   ],
-  ['ST05', 'Aguardando retorno', 'timer-sand', '#667085', '#dfe2e7', 'arrow-down', '#cc0202', '2'],
+  ['ST05', 'Aguardando retorno', 'timer-sand', '#475467', '#dfe2e7', 'arrow-down', '#cc0202', '2'],
 ];
+
+// Where a sale or a loss moves a lead: the status of its general status.
+const STATUS_DO_DESFECHO = {
+  convertida: [
+    'ST06',
+    'Vendidos',
+    'check-circle-outline',
+    '#027A48',
+    '#d1fadf',
+    'arrow-up',
+    '#027A48',
+    '4',
+  ],
+  perdida: [
+    'ST07',
+    'Perdidos',
+    'close-circle-outline',
+    '#b42318',
+    '#fee4e2',
+    'arrow-down',
+    '#cc0202',
+    '1',
+  ],
+};
 
 const NOMES = [
   'Ana',
@@ -83,17 +108,18 @@ const CARROS = [
   'T-Cross Highline',
   'Renegade Sport',
 ];
+// Tones deep enough for the white labels the app writes on them.
 const CANAIS = [
-  ['Site', '#009ef7'],
-  ['Indicação', '#7a5af8'],
-  ['Feirão', '#f79009'],
-  ['Redes sociais', '#e31b54'],
+  ['Site', '#0069a8'],
+  ['Indicação', '#6941c6'],
+  ['Feirão', '#b54708'],
+  ['Redes sociais', '#c01048'],
 ];
 const ORIGENS = ['Site', 'Portal de anúncios', 'Loja', 'Telefone'];
 const SITUACOES = [
-  ['Quente', 'fire', '#ff5454'],
-  ['Em contato', 'phone-in-talk', '#009ef7'],
-  ['Frio', 'snowflake', '#5edee8'],
+  ['Quente', 'fire', '#d92d20'],
+  ['Em contato', 'phone-in-talk', '#0069a8'],
+  ['Frio', 'snowflake', '#0e7090'],
 ];
 const EQUIPES = ['Equipe Norte', 'Equipe Sul'];
 const UNIDADES = ['Matriz Paulista', 'Filial Campinas'];
@@ -138,12 +164,18 @@ function diasAtras(dias) {
   return d;
 }
 
+/** The day of a "dd/mm/yyyy" text as "yyyy-mm-dd", to compare with the period's ends. */
+function isoDeBr(texto) {
+  const m = /^(\d{2})\/(\d{2})\/(\d{4})/.exec(String(texto ?? ''));
+  return m ? `${m[3]}-${m[2]}-${m[1]}` : '';
+}
+
 function seedLeads(img, helpers) {
   const r = sorteio(18);
   const leads = [];
   for (let i = 0; i < TOTAL_LEADS; i++) {
     const nome = `${NOMES[r(NOMES.length)]} ${SOBRENOMES[r(SOBRENOMES.length)]}`;
-    const status = STATUS[statusSorteado(r)];
+    let status = STATUS[statusSorteado(r)];
     const [canal, canalCor] = CANAIS[r(CANAIS.length)];
     const [situacao, situacaoIcone, situacaoCor] = SITUACOES[r(SITUACOES.length)];
     const carro = CARROS[r(CARROS.length)];
@@ -159,6 +191,9 @@ function seedLeads(img, helpers) {
     const ultima = diasAtras(r(20));
     const numeroUnico = `LD${String(i + 1).padStart(4, '0')}${'x'.repeat(24)}`;
     const equipe = EQUIPES[r(EQUIPES.length)];
+    const geral = i % 17 === 5 ? 'convertida' : i % 19 === 7 ? 'perdida' : 'acoes_liberadas';
+    // A closed lead stands in its outcome's status.
+    if (STATUS_DO_DESFECHO[geral]) status = STATUS_DO_DESFECHO[geral];
     leads.push({
       numeroUnico,
       nome,
@@ -187,7 +222,7 @@ function seedLeads(img, helpers) {
       btn_add_testdrive: 'SIM',
       conteudo: [nome, email, telefone, carro, canal, equipe].join(' '),
       // What the lead page reads from the detail reply; kept here for the other lead screens.
-      status_geral: i % 17 === 5 ? 'convertida' : i % 19 === 7 ? 'perdida' : 'acoes_liberadas',
+      status_geral: geral,
       termometro: TERMOMETROS[r(TERMOMETROS.length)],
       data_cadastro: diaIso(criado),
       valor_numero: valor,
@@ -264,7 +299,7 @@ function extend({ state, operations, img, usuarioPorId, menuItem, divisor, helpe
     token_push: '',
   });
 
-  state.statusLead = STATUS.map(
+  state.statusLead = [...STATUS, STATUS_DO_DESFECHO.convertida, STATUS_DO_DESFECHO.perdida].map(
     ([
       numeroUnico,
       nome,
@@ -288,6 +323,34 @@ function extend({ state, operations, img, usuarioPorId, menuItem, divisor, helpe
   state.leads = seedLeads(img, helpers);
   state.historicoLeads = seedHistorico(state.leads);
 
+  /**
+   * What a manager does on a lead goes into its history, newest last, and
+   * makes today the day of its last activity (the day its card shows).
+   */
+  state.anotaNoHistorico = (lead, linha) => {
+    const agora = new Date();
+    const hora = `${String(agora.getHours()).padStart(2, '0')}:${String(agora.getMinutes()).padStart(2, '0')}`;
+    const linhas = state.historicoLeads.get(lead.numeroUnico) ?? [];
+    linhas.push({ ...linha, data: `${helpers.dataBr(agora)} ${hora}` });
+    state.historicoLeads.set(lead.numeroUnico, linhas);
+    lead.data_ultima_atividade = helpers.dataBr(agora);
+  };
+
+  /** The outcome statuses: a lead gets there by its marking, not by the status picker. */
+  state.statusDeDesfecho = new Set(Object.values(STATUS_DO_DESFECHO).map(([id]) => id));
+
+  /** A sale or a loss moves the lead to its outcome's status, so the dashboard counts it there. */
+  state.moveParaODesfecho = (lead) => {
+    const desfecho = STATUS_DO_DESFECHO[lead.status_geral];
+    if (!desfecho) return;
+    const [numeroUnico, nome, , cor] = desfecho;
+    Object.assign(lead, {
+      numeroUnico_status_de_lead: numeroUnico,
+      status_de_lead_nome: nome,
+      status_de_lead_cor: cor,
+    });
+  };
+
   // For the logged-in manager only.
   const soGestor = { exibicao_acesso: 'apenas_logado', exibicao_perfil: 'apenas_profissional' };
   state.tenant.menu_app.push(
@@ -297,6 +360,17 @@ function extend({ state, operations, img, usuarioPorId, menuItem, divisor, helpe
       ...soGestor,
     },
   );
+
+  // The dashboard in the bottom menu too, right after the garage.
+  const rodape = state.tenant.menu_rodape_app;
+  const daGaragem = rodape.findIndex((item) => item.modulo === 'MeusVeiculos');
+  rodape.splice(daGaragem + 1, 0, {
+    modulo: 'HomeGestor',
+    nome: 'Painel',
+    icone: 'view-dashboard-outline',
+    icone_biblioteca: 'IconFont3',
+    icone_biblioteca_ativo: 'IconFont3',
+  });
 
   const ehGestor = (numeroUnico) => usuarioPorId(numeroUnico)?.perfil.navegacao === 'profissional';
   const leadPorId = (numeroUnico) =>
@@ -334,14 +408,17 @@ function extend({ state, operations, img, usuarioPorId, menuItem, divisor, helpe
     const status = state.statusLead.find(
       (s) => s.numeroUnico === txt(o.numeroUnico_status_de_lead),
     );
+    // The period selects on the day the lead's card shows: its last activity.
     const de = txt(o.data_de);
     const ate = txt(o.data_ate);
-    const leads = state.leads.filter(
-      (l) =>
+    const leads = state.leads.filter((l) => {
+      const dia = isoDeBr(l.data_ultima_atividade);
+      return (
         (!status || l.numeroUnico_status_de_lead === status.numeroUnico) &&
-        (de === '' || l.data_cadastro >= de) &&
-        (ate === '' || l.data_cadastro <= ate),
-    );
+        (de === '' || dia >= de) &&
+        (ate === '' || dia <= ate)
+      );
+    });
     return [
       {
         leads,
@@ -381,16 +458,12 @@ function extend({ state, operations, img, usuarioPorId, menuItem, divisor, helpe
     const termometro = txt(o.termometro);
     if (!TERMOMETROS.includes(termometro)) return { retorno: 'erro', msg: 'Termômetro inválido.' };
     lead.termometro = termometro;
-    const linhas = state.historicoLeads.get(lead.numeroUnico) ?? [];
-    const agora = new Date();
-    linhas.push({
+    state.anotaNoHistorico(lead, {
       icone: 'thermometer',
-      data: `${helpers.dataBr(agora)} ${String(agora.getHours()).padStart(2, '0')}:${String(agora.getMinutes()).padStart(2, '0')}`,
       titulo: 'Termômetro alterado',
       texto: `Lead marcado como ${TERMOMETRO_TXT[termometro]}.`,
       corLinha: '#FFFBEB',
     });
-    state.historicoLeads.set(lead.numeroUnico, linhas);
     return { retorno: 'sucesso', msg: '' };
   };
 

@@ -42,7 +42,7 @@ describe('demo manager side', () => {
     expect(lista.status_de_lead_nome).toBe(primeiro.nome);
   });
 
-  it('filters a status by period, either end open', () => {
+  it('filters a status by period on the day its card shows (the last activity), either end open', () => {
     const { op, usuario } = demo();
     const pede = (data_de: string, data_ate: string) =>
       op('meus-leads', {
@@ -51,15 +51,101 @@ describe('demo manager side', () => {
         data_de,
         data_ate,
       })[0].leads as Row[];
+    const diaDoCartao = (l: Row) =>
+      (l.data_ultima_atividade as string).split('/').reverse().join('-');
     const todos = pede('', '');
-    const dias = todos.map((l) => l.data_cadastro as string).sort();
+    const dias = todos.map(diaDoCartao).sort();
     const meio = dias[Math.floor(dias.length / 2)];
     const ate = pede('', meio);
     const de = pede(meio, '');
-    expect(ate.every((l) => l.data_cadastro <= meio)).toBe(true);
-    expect(de.every((l) => l.data_cadastro >= meio)).toBe(true);
+    expect(ate.length).toBeGreaterThan(0);
+    expect(de.length).toBeGreaterThan(0);
+    expect(ate.every((l) => diaDoCartao(l) <= meio)).toBe(true);
+    expect(de.every((l) => diaDoCartao(l) >= meio)).toBe(true);
     expect(ate.length + de.length).toBeGreaterThanOrEqual(todos.length);
+    expect(pede(meio, meio).every((l) => diaDoCartao(l) === meio)).toBe(true);
     expect(pede('2999-01-01', '')).toEqual([]);
+  });
+
+  it.each([
+    ['sold', 'convertida', 'Vendidos', 'Marcado como Vendido', { data_venda: '2026-12-01' }],
+    [
+      'lost',
+      'perdida',
+      'Perdidos',
+      'Marcado como Perdido',
+      { numeroUnico_motivo_de_descarte: 'md-credito' },
+    ],
+  ])(
+    'a lead marked %s moves to its outcome’s status, the counts follow, and its history says so',
+    (_caso, status_geral, nomeDoStatus, titulo, campos) => {
+      const { op, usuario, data } = demo();
+      const contagem = () =>
+        Object.fromEntries(
+          op('dashboard-gestor', { numeroUnico_usuario: usuario })[0].status_de_lead.map(
+            (s: Row) => [s.nome, Number(s.qtd)],
+          ),
+        );
+      const lead = (data.state.leads as Row[]).find(
+        (l) => l.status_geral === 'acoes_liberadas' && l.numeroUnico_status_de_lead === 'ST02',
+      )!;
+      const antes = contagem();
+      expect(
+        op('meus-leads-marca-add', {
+          numeroUnico_usuario: usuario,
+          numeroUnico: lead.numeroUnico,
+          status_geral,
+          ...campos,
+        }),
+      ).toMatchObject({ retorno: 'sucesso' });
+
+      const depois = contagem();
+      expect(depois['Em atendimento']).toBe(antes['Em atendimento'] - 1);
+      expect(depois[nomeDoStatus]).toBe(antes[nomeDoStatus] + 1);
+      const [lista] = op('meus-leads', {
+        numeroUnico_usuario: usuario,
+        numeroUnico_status_de_lead: lead.numeroUnico_status_de_lead,
+      });
+      expect(lista.status_de_lead_nome).toBe(nomeDoStatus);
+      expect(lista.leads.map((l: Row) => l.numeroUnico)).toContain(lead.numeroUnico);
+      const historico = op('meus-leads-historico', {
+        numeroUnico_usuario: usuario,
+        numeroUnico: lead.numeroUnico,
+      });
+      expect(historico.at(-1)).toMatchObject({ titulo });
+      // The outcome statuses come from the marking, not from the status picker.
+      const opcoes = op('status-de-lead', { numeroUnico_usuario: usuario }) as Row[];
+      expect(opcoes.map((o) => o.label)).not.toContain(nomeDoStatus);
+    },
+  );
+
+  it('writes a status change and each new activity into the history, dated today on the card', () => {
+    const { op, usuario, data } = demo();
+    const lead = (data.state.leads as Row[])[9]; // starts without history
+    const hoje = new Date().toLocaleDateString('pt-BR', {
+      day: '2-digit',
+      month: '2-digit',
+      year: 'numeric',
+    });
+    op('meus-leads-status-de-lead-add', {
+      numeroUnico_usuario: usuario,
+      numeroUnico: lead.numeroUnico,
+      numeroUnico_status_de_lead: 'ST03',
+    });
+    op('meus-leads-anotacoes-add', {
+      numeroUnico_usuario: usuario,
+      numeroUnico_meus_leads: lead.numeroUnico,
+      anotacao_titulo: 'Retorno combinado',
+      anotacao_mensagem: 'Ligar na sexta',
+    });
+    const historico = op('meus-leads-historico', {
+      numeroUnico_usuario: usuario,
+      numeroUnico: lead.numeroUnico,
+    }) as Row[];
+    expect(historico.map((l) => l.titulo)).toEqual(['Status alterado', 'Anotação adicionada']);
+    expect(historico[0].texto).toContain('Em negociação');
+    expect(historico[1].texto).toContain('Retorno combinado');
+    expect(lead.data_ultima_atividade).toBe(hoje);
   });
 
   it('takes a thermometer of an open lead, refuses a closed one, and writes the history', () => {
@@ -90,7 +176,7 @@ describe('demo manager side', () => {
 
   it('answers "indisponivel" for a lead without history', () => {
     const { op, usuario, data } = demo();
-    const semHistorico = (data.state.leads as Row[])[9];
+    const semHistorico = (data.state.leads as Row[])[19];
     expect(
       op('meus-leads-historico', {
         numeroUnico_usuario: usuario,

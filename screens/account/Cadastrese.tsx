@@ -232,7 +232,10 @@ class Cadastrese extends Component<Props, State> {
           {...entrada.props}
         />
         {entrada.dicas?.map((dica) => (
-          <Text key={dica} style={[styles.dica, { color: corDaEmpresa(record, 'app_campo_txt') }]}>
+          <Text
+            key={dica}
+            style={[styles.dica, { color: corDaEmpresa(record, 'links_tela_de_login') }]}
+          >
             {dica}
           </Text>
         ))}
@@ -255,13 +258,18 @@ class Cadastrese extends Component<Props, State> {
             },
           ]}
         >
-          <Text style={styles.termosTitulo}>{cfg(record, 'termos_de_uso_titulo')}</Text>
+          <Text
+            style={[styles.termosTitulo, { color: corDaEmpresa(record, 'links_tela_de_login') }]}
+          >
+            {cfg(record, 'termos_de_uso_titulo')}
+          </Text>
           <ScrollView style={{ height: altura - 320 }}>
             <HtmlTexto
               testID="cadastro-termos-texto"
               html={cfg(record, 'termos_de_uso')}
               contentWidth={contentWidth}
               maxImageWidth={contentWidth}
+              corDoTexto={corDaEmpresa(record, 'links_tela_de_login')}
             />
           </ScrollView>
         </View>
@@ -277,7 +285,7 @@ class Cadastrese extends Component<Props, State> {
             // This font's outlined set has no empty tick box; its empty square stands for it.
             name={this.state.termoChecado ? 'check-square' : 'border'}
             size={18}
-            color="black"
+            color={corDaEmpresa(record, 'links_tela_de_login') ?? 'black'}
           />
           <Text style={[styles.termosTexto, { color: cfg(record, 'links_tela_de_login') }]}>
             Eu concordo com os Termos de Uso
@@ -300,7 +308,7 @@ class Cadastrese extends Component<Props, State> {
         testID="cadastrese"
         style={[styles.tela, { backgroundColor: corDaEmpresa(record, 'app_cor_de_fundo_login_1') }]}
       >
-        <BotaoVoltar goBack={this.voltar} />
+        <BotaoVoltar goBack={this.voltar} cor={corDaEmpresa(record, 'links_tela_de_login')} />
         <KeyboardAwareScrollView
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.conteudo}
@@ -349,7 +357,13 @@ class Cadastrese extends Component<Props, State> {
               navigation.replace ? navigation.replace('Login') : navigation.navigate('Login')
             }
           >
-            <Text style={[styles.jaTenhoContaTexto, { color: botao.textColor }]}>
+            <Text
+              style={[
+                styles.jaTenhoContaTexto,
+                // On the page, not on the button: the tenant's link colour reads there.
+                { color: corDaEmpresa(record, 'links_tela_de_login') ?? botao.textColor },
+              ]}
+            >
               Eu já tenho conta
             </Text>
           </TouchableOpacity>

@@ -56,13 +56,13 @@ describe('account removal screen', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('Duvidas');
   });
 
-  it('with an empty cart shows no cart bar and leaves 70 of bottom room', async () => {
+  it('with an empty cart shows no cart bar and leaves no bottom room of its own (the layout keeps the menu’s)', async () => {
     await renderWithTenant(<DescadastroWithConfig navigation={mockNavigation()} />);
-    await waitFor(() => expect(espacoInferior()).toBe(70));
+    await waitFor(() => expect(espacoInferior()).toBe(0));
     expect(screen.queryByTestId('rodape-carrinho')).toBeNull();
   });
 
-  it('with units in the cart shows the cart bar and leaves 110 of bottom room', async () => {
+  it('with units in the cart shows the cart bar and leaves the bar’s 40 of bottom room', async () => {
     memoryStore.set(
       'CarrinhoDetalhado',
       JSON.stringify([unidade('1', '1000.5'), unidade('2', '234')]),
@@ -70,7 +70,7 @@ describe('account removal screen', () => {
     await renderWithTenant(<DescadastroWithConfig navigation={mockNavigation()} />);
 
     await waitFor(() => expect(screen.getByTestId('rodape-carrinho')).toBeTruthy());
-    expect(espacoInferior()).toBe(110);
+    expect(espacoInferior()).toBe(40);
     expect(screen.getByTestId('rodape-carrinho-total')).toHaveTextContent('R$ 1.234,50');
   });
 

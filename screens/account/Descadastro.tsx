@@ -9,7 +9,7 @@ import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
 import { botaoColorido, coresDoCampo } from '../../components/aparenciaDoTenant';
 import { Botao } from '../../components/Botao';
 import { CampoTexto } from '../../components/CampoTexto';
-import { espacoDoCarrinho } from '../../components/espacoDoCarrinho';
+import { espacoDaBarraDoCarrinho } from '../../components/espacoDoCarrinho';
 import { PreloaderWithConfig } from '../../components/Preloader';
 import { RodapeCarrinhoWithConfig } from '../../components/RodapeCarrinho';
 import { sharedStyles } from '../../components/sharedStyles';
@@ -59,7 +59,7 @@ class Descadastro extends Component<Props, State> {
         }}
         contentContainerStyle={[
           styles.conteudo,
-          { paddingBottom: espacoDoCarrinho(carrinhoTotal) },
+          { paddingBottom: espacoDaBarraDoCarrinho(carrinhoTotal) },
         ]}
       >
         <TouchableOpacity

@@ -106,8 +106,8 @@ describe('FAQ screen', () => {
   });
 
   it.each([
-    ['units priced above zero', 110, true, [{ tag: 'produto', id: '1', qtd: 1, preco: '25.9' }]],
-    ['an empty cart', 70, false, []],
+    ['units priced above zero', 40, true, [{ tag: 'produto', id: '1', qtd: 1, preco: '25.9' }]],
+    ['an empty cart', 0, false, []],
   ])('with %s leaves %s of bottom room (cart bar: %s)', async (_c, espaco, barra, unidades) => {
     memoryStore.set('CarrinhoDetalhado', JSON.stringify(unidades));
     await abre();

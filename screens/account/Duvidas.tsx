@@ -13,7 +13,7 @@ import * as actions from '../../actions';
 import type { AppNavigation } from '../../actions/core/screen';
 import { configRecord } from '../../api/configEmpresa';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
-import { espacoDoCarrinho } from '../../components/espacoDoCarrinho';
+import { espacoDaBarraDoCarrinho } from '../../components/espacoDoCarrinho';
 import { HtmlTexto, semQuebrasDeLinha, type EstilosPorClasse } from '../../components/HtmlTexto';
 import { PreloaderWithConfig } from '../../components/Preloader';
 import { RodapeCarrinhoWithConfig } from '../../components/RodapeCarrinho';
@@ -174,7 +174,7 @@ class Duvidas extends Component<Props, State> {
           {
             backgroundColor: corDaEmpresa(empresaConfig, 'app_cor_de_fundo_internas'),
             width: Dimensions.get('window').width,
-            paddingBottom: espacoDoCarrinho(carrinhoTotal),
+            paddingBottom: espacoDaBarraDoCarrinho(carrinhoTotal),
           },
         ]}
         ListHeaderComponent={this.renderCabecalho()}

@@ -40,12 +40,17 @@ class EsqueceuSenha extends Component<Props, State> {
         testID="esqueceu-senha"
         style={[styles.tela, { backgroundColor: corDaEmpresa(record, 'app_cor_de_fundo_login_1') }]}
       >
-        <BotaoVoltar goBack={() => navigation.goBack()} />
+        <BotaoVoltar
+          goBack={() => navigation.goBack()}
+          cor={corDaEmpresa(record, 'links_tela_de_login')}
+        />
         <KeyboardAwareScrollView
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.conteudo}
         >
-          <Header style={styles.titulo}>Lembrete de senha</Header>
+          <Header style={[styles.titulo, { color: corDaEmpresa(record, 'links_tela_de_login') }]}>
+            Lembrete de senha
+          </Header>
           <CampoTexto
             testID="esqueceu-senha-email"
             label="Digite seu E-mail"

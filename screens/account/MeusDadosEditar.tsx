@@ -101,13 +101,14 @@ class MeusDadosEditar extends Component<Props, State> {
     return (
       <KeyboardAwareScrollView
         testID="meus-dados-editar"
-        scrollEnabled={false}
         extraScrollHeight={50}
         keyboardShouldPersistTaps="handled"
         style={{ backgroundColor: corDaEmpresa(record, 'app_cor_de_fundo_internas') }}
       >
+        {/* The page scrolls as a whole: the list inside grows to its content. */}
         <FlatList
           data={PAGINA}
+          scrollEnabled={false}
           extraData={this.state}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.fim}

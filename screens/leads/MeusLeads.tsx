@@ -278,7 +278,8 @@ const CORES = {
   borda: '#667085',
   glifoBusca: '#c2c2c5',
   titulo: '#172B4D',
-  cinza: '#6D798E',
+  // Dark enough to read on the white card.
+  cinza: '#5E6A7E',
   regra: '#EBECF0',
 } as const;
 

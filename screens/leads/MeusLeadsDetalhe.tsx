@@ -11,6 +11,7 @@ import {
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 
 import * as actions from '../../actions';
+import { comEsquema } from '../../actions/core/esquema';
 import type { AppNavigation } from '../../actions/core/screen';
 import { cfg, cfgInt, configRecord } from '../../api/configEmpresa';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
@@ -182,7 +183,7 @@ class MeusLeadsDetalhe extends Component<Props, State> {
               ]}
               onPress={() => void actions._addMeusLeadsTermometro(this, pilula.valor)}
             >
-              <IconFont3 name={pilula.icone as 'thermometer'} size={18} color={CORES.branco} />
+              <IconFont3 name={pilula.icone as 'thermometer'} size={18} color={CORES.naPilula} />
               <Text style={styles.pilulaTexto}>{pilula.label}</Text>
             </Pressable>
           );
@@ -291,7 +292,7 @@ class MeusLeadsDetalhe extends Component<Props, State> {
         <View style={styles.linha}>
           <View style={styles.colunaFoto}>
             <View style={styles.anel}>
-              {foto !== '' && <Image source={{ uri: `https:${foto}` }} style={styles.foto} />}
+              {foto !== '' && <Image source={{ uri: comEsquema(foto) }} style={styles.foto} />}
             </View>
             <View style={[styles.situacao, { backgroundColor: corValida(tarefa.situacao_cor) }]}>
               <Text style={styles.situacaoTexto}>{texto(tarefa.situacao)}</Text>
@@ -392,9 +393,12 @@ class MeusLeadsDetalhe extends Component<Props, State> {
 
 const CORES = {
   branco: '#FFF',
-  cinza: '#6D798E',
+  // Dark enough to read on the white card.
+  cinza: '#5E6A7E',
   cinzaEscuro: '#667085',
   escuro: '#172B4D',
+  // Reads on every thermometer colour, full or pale.
+  naPilula: '#101828',
 } as const;
 
 const styles = StyleSheet.create({
@@ -410,7 +414,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pilulaTexto: { color: CORES.branco, fontWeight: 'bold', marginLeft: 4 },
+  // Dark on the pale pill colours: white would not read there.
+  pilulaTexto: { color: CORES.naPilula, fontWeight: 'bold', marginLeft: 4 },
   card: { borderWidth: 1, borderColor: '#EAECF0', borderRadius: 8, padding: 10 },
   linha: { flexDirection: 'row', alignItems: 'center' },
   colunaFoto: { alignItems: 'center', marginRight: 12 },

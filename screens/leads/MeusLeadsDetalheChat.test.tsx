@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, Linking } from 'react-native';
+import { Dimensions, ImageBackground, Linking, StatusBar, StyleSheet } from 'react-native';
 
 import { caixaDoVideo, definirServicoDeChat, type ServicoDeChat } from '../../actions/leads';
 import { quietLog } from '../../test/quiet';
@@ -143,6 +143,31 @@ describe('the chat screen', () => {
     expect(screen.getByPlaceholderText('Digite sua mensagem')).toBeTruthy();
     expect(screen.getByTestId('lead-chat-fundo')).toBeTruthy();
   });
+
+  it.each([
+    ['the browser (no status bar height)', undefined, 0],
+    ['a phone with a 24-point status bar', 24, 4],
+  ])(
+    'fits the content area on %s: the name clear of the header, the bar under a flexible conversation',
+    async (_caso, alturaDaBarra, margem) => {
+      const original = StatusBar.currentHeight;
+      (StatusBar as { currentHeight?: number }).currentHeight = alturaDaBarra;
+      try {
+        await open();
+      } finally {
+        (StatusBar as { currentHeight?: number }).currentHeight = original;
+      }
+      expect(screen.getByTestId('lead-chat')).toHaveStyle({ marginTop: margem });
+      // The conversation takes what is left rather than the window's height less 115.
+      const conversa = StyleSheet.flatten(screen.UNSAFE_getByType(ImageBackground).props.style);
+      expect(conversa).toMatchObject({ flex: 1 });
+      expect(conversa.height).toBeUndefined();
+      expect(screen.getByTestId('lead-chat-barra')).toHaveStyle({ height: 65 });
+      expect(
+        StyleSheet.flatten(screen.getByTestId('lead-chat-rolagem').props.contentContainerStyle),
+      ).toMatchObject({ flexGrow: 1 });
+    },
+  );
 
   it('sends whatever the input holds, the empty text too, and leaves the input alone', async () => {
     await open();

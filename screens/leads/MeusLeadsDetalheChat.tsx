@@ -7,6 +7,7 @@ import {
   ImageBackground,
   Keyboard,
   KeyboardAvoidingView,
+  ScrollView,
   StatusBar,
   StyleSheet,
   Text,
@@ -246,88 +247,108 @@ class MeusLeadsDetalheChat extends Component<Props, State> implements TelaDeChat
         style={styles.tela}
         onLayout={this.aoDispor}
       >
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-          <View
-            testID="lead-chat"
-            style={[
-              styles.conteudo,
-              {
-                width,
-                marginTop: (StatusBar.currentHeight ?? 0) - 20,
-                backgroundColor: corDaEmpresa(empresaConfig, 'app_cor_de_fundo_internas'),
-              },
-            ]}
-          >
-            <View testID="lead-chat-cabecalho" style={styles.cabecalho}>
-              <Text
-                style={[styles.nome, { width: width - 20 }]}
-                numberOfLines={2}
-                ellipsizeMode="tail"
-              >
-                {texto(lead.nome)}
-              </Text>
-              <Text
-                style={[styles.email, { width: width - 20 }]}
-                numberOfLines={2}
-                ellipsizeMode="tail"
-              >
-                {texto(lead.email)}
-              </Text>
-            </View>
-            <ImageBackground
-              testID="lead-chat-fundo"
-              source={this.state.imgFundoChat}
-              resizeMode="repeat"
-              style={[styles.conversa, { width, height: height - 115 }]}
+        <ScrollView
+          testID="lead-chat-rolagem"
+          style={styles.tela}
+          contentContainerStyle={styles.rolagem}
+          showsVerticalScrollIndicator={false}
+          showsHorizontalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+        >
+          <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+            <View
+              testID="lead-chat"
+              style={[
+                styles.conteudo,
+                {
+                  width,
+                  // Never above the content area: the name stays clear of the app's header.
+                  marginTop: Math.max(0, (StatusBar.currentHeight ?? 0) - 20),
+                  backgroundColor: corDaEmpresa(empresaConfig, 'app_cor_de_fundo_internas'),
+                },
+              ]}
             >
-              <FlatList
-                ref={this.lista}
-                testID="lead-chat-lista"
-                data={data}
-                keyExtractor={this.chave}
-                renderItem={this.renderChat}
-                // The video bubbles take the box size from the screen's state.
-                extraData={`${this.state.orientationWidth}x${this.state.orientationHeight}`}
-                contentContainerStyle={styles.listaConteudo}
-                showsVerticalScrollIndicator={false}
-                onContentSizeChange={this.rolaAoFim}
-              />
-            </ImageBackground>
-            <View testID="lead-chat-barra" style={styles.barra}>
-              <TextInput
-                testID="lead-chat-mensagem"
-                style={[styles.entrada, { width: width - 50 }]}
-                placeholder="Digite sua mensagem"
-                value={this.state.mensagem}
-                onChangeText={(mensagem) => this.setState({ mensagem })}
-                underlineColorAndroid="transparent"
-                textAlignVertical="top"
-              />
-              <TouchableOpacity
-                testID="lead-chat-enviar"
-                accessibilityLabel="Enviar"
-                style={styles.enviar}
-                onPress={this.enviar}
+              <View testID="lead-chat-cabecalho" style={styles.cabecalho}>
+                <Text
+                  style={[styles.nome, { width: width - 20 }]}
+                  numberOfLines={2}
+                  ellipsizeMode="tail"
+                >
+                  {texto(lead.nome)}
+                </Text>
+                <Text
+                  style={[styles.email, { width: width - 20 }]}
+                  numberOfLines={2}
+                  ellipsizeMode="tail"
+                >
+                  {texto(lead.email)}
+                </Text>
+              </View>
+              <ImageBackground
+                testID="lead-chat-fundo"
+                source={this.state.imgFundoChat}
+                resizeMode="repeat"
+                style={[
+                  styles.conversa,
+                  { width, minHeight: Math.min(ALTURA_MINIMA, height - 115) },
+                ]}
               >
-                <IconFont2 name="paper-plane" size={18} color="#c2c2c5" />
-              </TouchableOpacity>
+                <FlatList
+                  ref={this.lista}
+                  testID="lead-chat-lista"
+                  style={styles.tela}
+                  data={data}
+                  keyExtractor={this.chave}
+                  renderItem={this.renderChat}
+                  // The video bubbles take the box size from the screen's state.
+                  extraData={`${this.state.orientationWidth}x${this.state.orientationHeight}`}
+                  contentContainerStyle={styles.listaConteudo}
+                  showsVerticalScrollIndicator={false}
+                  onContentSizeChange={this.rolaAoFim}
+                />
+              </ImageBackground>
+              <View testID="lead-chat-barra" style={styles.barra}>
+                <TextInput
+                  testID="lead-chat-mensagem"
+                  style={[styles.entrada, { width: width - 50 }]}
+                  placeholder="Digite sua mensagem"
+                  value={this.state.mensagem}
+                  onChangeText={(mensagem) => this.setState({ mensagem })}
+                  underlineColorAndroid="transparent"
+                  textAlignVertical="top"
+                />
+                <TouchableOpacity
+                  testID="lead-chat-enviar"
+                  accessibilityLabel="Enviar"
+                  style={styles.enviar}
+                  onPress={this.enviar}
+                >
+                  <IconFont2 name="paper-plane" size={18} color="#c2c2c5" />
+                </TouchableOpacity>
+              </View>
             </View>
-          </View>
-        </TouchableWithoutFeedback>
+          </TouchableWithoutFeedback>
+        </ScrollView>
       </KeyboardAvoidingView>
     );
   }
 }
 
+const ALTURA_MINIMA = 200;
+
 export const MeusLeadsDetalheChatWithConfig = withConfig(MeusLeadsDetalheChat);
 
 const styles = StyleSheet.create({
   tela: { flex: 1 },
-  conteudo: { flex: 1, alignSelf: 'center', marginBottom: 70 },
+  rolagem: { flexGrow: 1 },
+  // The layout's content area already ends above the bottom menu.
+  conteudo: { flex: 1, alignSelf: 'center' },
   cabecalho: { height: 95, paddingHorizontal: 10 },
   nome: { fontWeight: 'bold', fontSize: 18, marginTop: 10, textAlign: 'left', color: '#303030' },
   email: { fontWeight: 'normal', fontSize: 16, textAlign: 'left', color: '#303030' },
-  conversa: { backgroundColor: '#e5ddd5' },
+  // The conversation takes what the header and the input bar leave, so the
+  // bar is in sight at phone size; a very short window scrolls as one.
+  conversa: { flex: 1, backgroundColor: '#e5ddd5' },
   listaConteudo: { paddingTop: 10 },
   bolha: {
     padding: 5,

@@ -57,7 +57,10 @@ class Login extends Component<Props, State> {
         testID="login"
         style={[styles.tela, { backgroundColor: corDaEmpresa(record, 'app_cor_de_fundo_login_1') }]}
       >
-        <BotaoVoltar goBack={() => navigation.goBack()} />
+        <BotaoVoltar
+          goBack={() => navigation.goBack()}
+          cor={corDaEmpresa(record, 'links_tela_de_login')}
+        />
         <KeyboardAwareScrollView
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.conteudo}

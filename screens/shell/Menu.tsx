@@ -15,6 +15,7 @@ import type { EmpresaConfigLista, ItemMenuApp, Perfil } from '../../api/types';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
 import type { RouteScreenProps } from '../../app/routes';
 import { RodapeCarrinhoWithConfig } from '../../components/RodapeCarrinho';
+import { ALTURA_DA_BARRA_DO_CARRINHO } from '../../components/espacoDoCarrinho';
 import { Botao } from '../../components/Botao';
 import { IconFont2, iconSet } from '../../components/icons';
 import { PreloaderWithConfig } from '../../components/Preloader';
@@ -216,8 +217,8 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   lista: {
-    // Room for the bottom menu.
-    paddingBottom: 70,
+    // Room for the cart bar; the layout keeps the bottom menu's.
+    paddingBottom: ALTURA_DA_BARRA_DO_CARRINHO,
   },
   linha: {
     flexDirection: 'row',

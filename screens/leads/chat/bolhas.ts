@@ -1,3 +1,5 @@
+import { comEsquema } from '../../../actions/core/esquema';
+
 /** Who wrote a message: the lead ("cliente") on the left, the firm's side on the right. */
 export type Lado = 'cliente' | 'empresa';
 
@@ -58,5 +60,5 @@ export function formaDaBolha(
 
 /** A file address of a message: the server sends it without its scheme. */
 export function enderecoDoArquivo(url_arquivo: unknown): string {
-  return `https:${typeof url_arquivo === 'string' ? url_arquivo : ''}`;
+  return comEsquema(typeof url_arquivo === 'string' ? url_arquivo : '');
 }
