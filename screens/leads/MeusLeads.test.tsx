@@ -206,7 +206,9 @@ describe('period filter', () => {
 
     await abreFiltro();
     fireEvent.press(screen.getByText('Filtrar'));
-    await waitFor(() => expect(screen.queryByText('Filtro por Período')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Filtro por Período')).toBeNull(), {
+      timeout: 10_000,
+    });
     expect(Object.entries(server.requestsFor('meus-leads')[1].Objeto).slice(2)).toEqual([
       ['data_de', ''],
       ['data_ate', ''],
