@@ -17,7 +17,7 @@ import { pesoDaFonte } from '../../../components/aparenciaDoTenant';
 import { Botao } from '../../../components/Botao';
 import { chaveDaLinha } from '../../../components/chaveDaLinha';
 import { corDaEmpresa, corValida } from '../../../components/cores';
-import { texto } from '../../../components/texto';
+import { texto } from '../../../actions/core/texto';
 import { CaixaDeData, CampoDoLead, Rotulo, SelectDoLead } from '../camposDoLead';
 import { FolhaDoLead } from '../FolhaDoLead';
 import { SeletorDeData } from '../SeletorDeData';
