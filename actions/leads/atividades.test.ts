@@ -253,13 +253,19 @@ describe('adds the server does not take', () => {
     return screen;
   }
 
-  it('a refusal shows its message, keeps the modal and its entries, and reloads nothing', async () => {
-    const screen = await refusedOrFailed(server, ok({ retorno: 'erro', msg: 'Lead encerrado.' }));
-    expect(alerts.last()?.message).toBe('Lead encerrado.');
-    expect(screen.state).toMatchObject({ modalAgendamento: true, botao_loading: false });
-    expect(screen.state.agendamento_mensagem).toEqual({ value: 'Visita', error: '' });
-    expect(server.requestsFor('meus-leads-agendamentos')).toHaveLength(0);
-  });
+  it.each([
+    ['"erro"', { retorno: 'erro', msg: 'Lead encerrado.' }],
+    ['a word starting with "erro"', { retorno: 'erro-validacao', msg: 'Lead encerrado.' }],
+  ])(
+    'a refusal (%s) shows its message, keeps the modal and its entries, and reloads nothing',
+    async (_c, reply) => {
+      const screen = await refusedOrFailed(server, ok(reply));
+      expect(alerts.last()?.message).toBe('Lead encerrado.');
+      expect(screen.state).toMatchObject({ modalAgendamento: true, botao_loading: false });
+      expect(screen.state.agendamento_mensagem).toEqual({ value: 'Visita', error: '' });
+      expect(server.requestsFor('meus-leads-agendamentos')).toHaveLength(0);
+    },
+  );
 
   it('a failed request keeps the modal open and says so', async () => {
     const screen = await refusedOrFailed(server, { drop: true });

@@ -1,7 +1,6 @@
 import type { OpcaoSelect } from '../../api/types';
-import { retornoOf } from '../../api/types';
 import { alertAtencao } from '../core/alert';
-import { msgOf } from '../account/replies';
+import { ehRecusa, msgDaRecusa } from '../core/recusa';
 
 /** `{value, error}`: what an input of the lead forms holds once typed in. */
 export interface CampoFormulario {
@@ -43,11 +42,11 @@ export function opcaoComValor(opcoes: unknown, value: string): string | undefine
 }
 
 /**
- * A write the server refused (the status "erro") shows its message under
- * "Atenção" and gives true: the form then stays as the user left it.
+ * A write the server refused shows its message under "Atenção" and gives
+ * true: the form then stays as the user left it.
  */
-export function recusaDoServidor(reply: unknown): boolean {
-  if (retornoOf(reply) !== 'erro') return false;
-  alertAtencao(msgOf(reply));
+export function recusaDoServidor(reply: unknown, fallback?: string): boolean {
+  if (!ehRecusa(reply)) return false;
+  alertAtencao(msgDaRecusa(reply, fallback));
   return true;
 }

@@ -199,14 +199,21 @@ describe('saving a marking', () => {
     expect(aoMarcar).toHaveBeenCalledWith('perdida');
   });
 
-  it('a refusal shows the server text and keeps the form open, the page untold', async () => {
-    server.answer('meus-leads-marca-add', ok({ retorno: 'erro', msg: 'Lead já encerrado.' }));
-    const { form, aoMarcar } = vendaCompleta();
-    await _addMeusLeadsMarca(form);
-    expect(alerts.last()).toMatchObject({ title: 'Atenção', message: 'Lead já encerrado.' });
-    expect(form.state).toMatchObject({ modalMarca: true, botao_loading: false });
-    expect(aoMarcar).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['"erro"', { retorno: 'erro', msg: 'Lead já encerrado.' }],
+    ['a word starting with "erro"', { retorno: 'erro_permissao', msg: 'Lead já encerrado.' }],
+    ['the mark `erro`', { erro: true, msg: 'Lead já encerrado.' }],
+  ])(
+    'a refusal (%s) shows the server text and keeps the form open, the page untold',
+    async (_c, reply) => {
+      server.answer('meus-leads-marca-add', ok(reply));
+      const { form, aoMarcar } = vendaCompleta();
+      await _addMeusLeadsMarca(form);
+      expect(alerts.last()).toMatchObject({ title: 'Atenção', message: 'Lead já encerrado.' });
+      expect(form.state).toMatchObject({ modalMarca: true, botao_loading: false });
+      expect(aoMarcar).not.toHaveBeenCalled();
+    },
+  );
 
   it('a failed request says so and keeps the form open', async () => {
     server.answer('meus-leads-marca-add', { drop: true });
@@ -270,8 +277,12 @@ describe('the status form', () => {
     expect(form.state).toMatchObject({ modalStatus: false, numeroUnico_status_de_lead: 'st-2' });
   });
 
-  it('a refusal shows the server text and keeps the form open', async () => {
-    server.answer('meus-leads-status-de-lead-add', ok({ retorno: 'erro', msg: 'Sem permissão.' }));
+  it.each([
+    ['"erro"', { retorno: 'erro', msg: 'Sem permissão.' }],
+    ['a word starting with "erro"', { retorno: 'erro_permissao', msg: 'Sem permissão.' }],
+    ['`success` false', { success: false, msg: 'Sem permissão.' }],
+  ])('a refusal (%s) shows the server text and keeps the form open', async (_c, reply) => {
+    server.answer('meus-leads-status-de-lead-add', ok(reply));
     const { form, aoMudarStatus } = statusForm({ modalStatus: true });
     _selecionaStatusDeLead(form, 'st-1');
     await _salvaStatusDeLead(form);
