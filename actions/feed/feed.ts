@@ -86,6 +86,8 @@ export async function carregaPaginaDoFeed(
         search,
         busca_carregada: search,
       };
+      // Page 1 starts the count again, so the next scroll asks for page 2.
+      if (pagina === 1) vazio.pagina = 1;
       if (pagina === 1 && search === '') vazio.msg_sem = true;
       await applyState(screen, vazio);
       return 'vazio';
@@ -99,7 +101,7 @@ export async function carregaPaginaDoFeed(
         search,
         busca_carregada: search,
       };
-      if (pagina === 1) return { ...comuns, data: linhas, data_exibir: linhas };
+      if (pagina === 1) return { ...comuns, data: linhas, data_exibir: linhas, pagina: 1 };
       const antes = Array.isArray(atual.data_exibir) ? atual.data_exibir : [];
       const todas = [...antes, ...semRepetidas(antes, linhas)];
       return { ...comuns, data: todas, data_exibir: todas, pagina };
