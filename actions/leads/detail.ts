@@ -52,9 +52,12 @@ export async function _addMeusLeadsTermometro(
   screen: ScreenHandle<LeadDetalheState>,
   termometro: Termometro,
 ): Promise<void> {
+  const falha = falhaAvisada(screen, {});
   await umaVezPorVez(screen, '_addMeusLeadsTermometro', () =>
     guarded(async () => {
-      const pedido: TermometroRequest = { ...(await pedidoDoLead(screen)), termometro };
+      const doLead = await pedidoDoLead(screen, falha);
+      if (!doLead) return;
+      const pedido: TermometroRequest = { ...doLead, termometro };
       await sendAndContinue(
         'meus-leads-termometro-add',
         pedido,
@@ -62,7 +65,7 @@ export async function _addMeusLeadsTermometro(
           if (recusaDoServidor(reply, MSG_RECUSA)) return;
           screen.setState({ termometro_atual: termometro });
         },
-        falhaAvisada(screen, {}),
+        falha,
       );
     }),
   );
