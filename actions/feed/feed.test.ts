@@ -1,5 +1,6 @@
 import { watchAlertsPerTest } from '../../test/alerts';
 import { aProfile } from '../../test/builders';
+import { memoryStore } from '../../test/memoryStore';
 import { quietLog } from '../../test/quiet';
 import { makeScreen } from '../../test/screenHandle';
 import { holdReplies, ok, type Answer } from '../../test/serverDouble';
@@ -165,7 +166,7 @@ describe('the paged loader', () => {
   });
 
   it('without a stored profile it sends nothing and clears the flags', async () => {
-    server.answer('empresa', { json: { success: false } });
+    memoryStore.clear();
     const screen = feedScreen();
     expect(await _feedPublicacoes(screen, '', 1, 1, '')).toBe(false);
     expect(server.requestsFor('feed-publicacoes')).toHaveLength(0);
@@ -174,6 +175,7 @@ describe('the paged loader', () => {
       isLoadingMore: false,
       produtos_indisponiveis: true,
     });
+    expect(alerts.shown()).toEqual([]);
   });
 });
 
@@ -415,7 +417,7 @@ describe('like and save', () => {
   });
 
   it('without a stored profile nothing changes and nothing is sent', async () => {
-    server.answer('empresa', { json: { success: false } });
+    memoryStore.clear();
     const screen = feedScreen({ data: [A], data_exibir: [A], isLoading: false });
     await _blogLike(screen, 'A');
     expect(screen.state.data[0]).toBe(A);
