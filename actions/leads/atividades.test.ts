@@ -1,10 +1,10 @@
 import { watchAlertsPerTest } from '../../test/alerts';
-import { aProfile } from '../../test/builders';
+import { aProfile, aTenant } from '../../test/builders';
 import { quietLog } from '../../test/quiet';
 import { makeScreen } from '../../test/screenHandle';
-import { ok, type ServerDouble } from '../../test/serverDouble';
+import { holdReplies, ok, type ServerDouble } from '../../test/serverDouble';
 import { customerSessionPerTest } from '../../test/session';
-import { until } from '../../test/wait';
+import { settle, until } from '../../test/wait';
 import { MSG_FALHA_SERVIDOR } from '../core/send';
 import {
   _addMeusLeadsAgendamentos,
@@ -240,6 +240,26 @@ describe('appointments, proposals and notes', () => {
       ['anotacao_termometro', 'Moderado'],
       ['anotacao_mensagem', 'Quer revisão'],
     ]);
+  });
+});
+
+describe('an activity form closed while its add reads the profile', () => {
+  it('shows the spinner at once and sends nothing', async () => {
+    const held = holdReplies(server, 'empresa');
+    const screen = tela('agendamentos');
+    alteraTextoAtividade(screen, 'agendamento_mensagem', 'Visita');
+    const salvando = _addMeusLeadsAgendamentos(screen);
+    await until(() => held.held() === 1);
+    expect(screen.state.botao_loading).toBe(true);
+
+    fechaModalAtividade(screen, 'agendamentos');
+    held.release(0, ok([aTenant()]));
+    await salvando;
+    await settle(30);
+    expect(server.requestsFor('meus-leads-agendamentos-add')).toHaveLength(0);
+    expect(screen.state.botao_loading).toBe(false);
+    // What was entered stays for the next opening.
+    expect(screen.state.agendamento_mensagem).toEqual({ value: 'Visita', error: '' });
   });
 });
 

@@ -1,9 +1,9 @@
 import { metrics } from '../../config/metrics';
 import { watchAlertsPerTest } from '../../test/alerts';
-import { aProfile } from '../../test/builders';
+import { aProfile, aTenant } from '../../test/builders';
 import { quietLog } from '../../test/quiet';
 import { makeScreen } from '../../test/screenHandle';
-import { ok } from '../../test/serverDouble';
+import { holdReplies, ok } from '../../test/serverDouble';
 import { customerSessionPerTest } from '../../test/session';
 import { settle, until } from '../../test/wait';
 import { MSG_FALHA_SERVIDOR } from '../core/send';
@@ -15,6 +15,7 @@ import {
   _carregaMotivosDeDescarteSelect,
   _carregaStatusSelect,
   _fechaMarca,
+  _fechaModalStatus,
   _salvaStatusDeLead,
   _selecionaDataVenda,
   _selecionaModeloDeDescarte,
@@ -247,6 +248,58 @@ describe('saving a marking', () => {
     _alteraCampoMarcacao(form, 'numero_nf_proposta', '1');
     await _addMeusLeadsMarca(form);
     expect(alerts.last()?.message).toBe('É necessário informar uma data de venda!');
+  });
+});
+
+// The save reads the stored profile first, which asks for the tenant record:
+// holding that reply keeps the save between the tap and its request.
+describe('a form closed while its save reads the profile', () => {
+  it('the marking shows its spinner at once, then sends nothing and leaves the page untold', async () => {
+    const held = holdReplies(server, 'empresa');
+    const { form, aoMarcar } = vendaCompleta();
+    const salvando = _addMeusLeadsMarca(form);
+    await until(() => held.held() === 1);
+    expect(form.state.botao_loading).toBe(true);
+
+    _fechaMarca(form);
+    held.release(0, ok([aTenant()]));
+    await salvando;
+    await settle(30);
+    expect(server.requestsFor('meus-leads-marca-add')).toHaveLength(0);
+    expect(aoMarcar).not.toHaveBeenCalled();
+    expect(form.state.botao_loading).toBe(false);
+  });
+
+  it('the marking sends the values of the tap, not those typed since', async () => {
+    const held = holdReplies(server, 'empresa');
+    const { form } = vendaCompleta();
+    const salvando = _addMeusLeadsMarca(form);
+    await until(() => held.held() === 1);
+    _alteraCampoMarcacao(form, 'valor_venda', '1,00');
+    held.release(0, ok([aTenant()]));
+    await salvando;
+    await until(() => server.requestsFor('meus-leads-marca-add').length === 1);
+    expect(server.requestsFor('meus-leads-marca-add')[0].Objeto).toMatchObject({
+      status_geral: 'convertida',
+      valor_venda: '45.900,00',
+    });
+  });
+
+  it('the status form sends nothing once closed', async () => {
+    const held = holdReplies(server, 'empresa');
+    const { form, aoMudarStatus } = statusForm({ modalStatus: true });
+    _selecionaStatusDeLead(form, 'st-2');
+    const salvando = _salvaStatusDeLead(form);
+    await until(() => held.held() === 1);
+    expect(form.state.botao_loading).toBe(true);
+
+    _fechaModalStatus(form);
+    held.release(0, ok([aTenant()]));
+    await salvando;
+    await settle(30);
+    expect(server.requestsFor('meus-leads-status-de-lead-add')).toHaveLength(0);
+    expect(aoMudarStatus).not.toHaveBeenCalled();
+    expect(form.state.botao_loading).toBe(false);
   });
 });
 
