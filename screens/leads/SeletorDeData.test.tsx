@@ -1,5 +1,4 @@
 import { act, render } from '@testing-library/react-native';
-import { useState } from 'react';
 
 import { SeletorDeData } from './SeletorDeData';
 
@@ -17,20 +16,14 @@ beforeEach(() => {
   desenhos.length = 0;
 });
 
-let redesenha: () => void = () => undefined;
-
-// A screen that draws the picker with a new day and new handlers at every
-// render, as the lead screens do.
-function Tela({ aoConfirmar }: { aoConfirmar: (momento: Date) => void }) {
-  const [, setVez] = useState(0);
-  const [aberto, setAberto] = useState(true);
-  redesenha = () => setVez((v) => v + 1);
+// A screen that draws the picker with new handlers at every render, as the
+// lead screens do; `vez` stands for whatever changed (a reply landing).
+function Tela({ aoConfirmar }: { aoConfirmar: (momento: Date) => void; vez: number }) {
   return (
     <SeletorDeData
-      visivel={aberto}
-      valor={undefined}
+      visivel
       onConfirmar={(momento) => aoConfirmar(momento)}
-      onCancelar={() => setAberto(false)}
+      onCancelar={() => undefined}
     />
   );
 }
@@ -38,12 +31,10 @@ function Tela({ aoConfirmar }: { aoConfirmar: (momento: Date) => void }) {
 describe('the date picker', () => {
   it('keeps its day and its handlers while open, whatever the screen draws', async () => {
     const aoConfirmar = jest.fn();
-    render(<Tela aoConfirmar={aoConfirmar} />);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-      redesenha();
-    });
-    act(() => redesenha());
+    const { rerender } = render(<Tela aoConfirmar={aoConfirmar} vez={0} />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    rerender(<Tela aoConfirmar={aoConfirmar} vez={1} />);
+    rerender(<Tela aoConfirmar={aoConfirmar} vez={2} />);
     expect(desenhos.length).toBeGreaterThanOrEqual(3);
     const [primeiro, ...depois] = desenhos;
     for (const desenho of depois) {
