@@ -1,4 +1,4 @@
-import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import DateTimePicker from '@react-native-community/datetimepicker';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 export interface SeletorDeDataProps {
@@ -33,7 +33,7 @@ function Dialogo({ valor, onConfirmar, onCancelar, testID }: SeletorDeDataProps)
     atuais.current = { onConfirmar, onCancelar };
   });
   const aoEscolher = useCallback(
-    (_evento: DateTimePickerEvent, momento: Date) => atuais.current.onConfirmar(momento),
+    (_evento: unknown, momento: Date) => atuais.current.onConfirmar(momento),
     [],
   );
   const aoFechar = useCallback(() => atuais.current.onCancelar(), []);
