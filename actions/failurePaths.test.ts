@@ -688,6 +688,44 @@ describe.each(CASOS.map((caso) => [caso.acao, caso] as const))('%s', (_acao, cas
   });
 });
 
+// Reading the stored profile asks for the tenant record first: when that
+// request fails, the action fails as if its own request had. Left out: the
+// garage's and the address form's actions, some of which send without the
+// profile, and the garage's deletes, which read it before their confirmation.
+const SEM_LEITURA_DO_PERFIL = new Set([
+  '_carregaMeusVeiculosDetalhe',
+  '_carregaDadosVeiculo',
+  '_excluirMeusVeiculos',
+  '_deletaMelhoriaVeiculo',
+  '_deletaAlbunsVeiculo',
+  '_carregaMeusVeiculosAlbum',
+  '_deletaGaleriaVeiculo',
+  '_carregaMeusVeiculosHistorico',
+  '_carregaEndereco',
+  '_excluirEndereco',
+  '_buscaEndereco',
+]);
+const LEEM_O_PERFIL = CASOS.filter(
+  (caso) => !SEM_LEITURA_DO_PERFIL.has(caso.acao) && !CASOS_DO_COMERCIO.includes(caso),
+);
+
+describe.each(LEEM_O_PERFIL.map((caso) => [caso.acao, caso] as const))('%s', (_acao, caso) => {
+  it.each(FALHAS)(
+    'with the profile read failing (%s) clears its flags, tells the user once and sends nothing',
+    async (_falha, answer) => {
+      setRequestTimeout(300);
+      server.answer('empresa', answer);
+      const screen = await inicia(caso);
+      await until(() => alerts.shown().some((a) => a.message === MSG_FALHA_SERVIDOR), 3000);
+      await settle(30);
+
+      expect(screen.state).toMatchObject(caso.depois);
+      expect(alerts.shown().filter((a) => a.message === MSG_FALHA_SERVIDOR)).toHaveLength(1);
+      expect(server.requestsFor(caso.Local)).toHaveLength(0);
+    },
+  );
+});
+
 describe('one request per intent', () => {
   it.each(CASOS.filter((caso) => caso.escrita).map((caso) => [caso.acao, caso] as const))(
     '%s ignores a second tap while its request is under way',

@@ -75,10 +75,45 @@ function esperaTela(route: RouteEntry, primeira: Promise<RouteScreen>): RouteScr
   return Carregando;
 }
 
+const SEM_TEXTO = new WeakMap<object, string>();
+let semTextoContados = 0;
+
+/** The params as text: the same params give the same text, whatever object holds them. */
+function chaveDosParams(params: object | undefined): string {
+  try {
+    return JSON.stringify(params ?? null) ?? '';
+  } catch {
+    // Params that are no plain data (a cycle) are told apart by their object.
+    let chave = params && SEM_TEXTO.get(params);
+    if (params && !chave) {
+      chave = `objeto-${++semTextoContados}`;
+      SEM_TEXTO.set(params, chave);
+    }
+    return chave ?? '';
+  }
+}
+
+/**
+ * Screens read their params when they mount. The stack returns to an entry
+ * already in it (see `returnByName`) with the params of the new navigation:
+ * the screen then mounts anew with them, so it shows and loads what was
+ * asked for. The same params keep the screen as it is.
+ */
+function comParamsNovos(route: RouteEntry, Screen: RouteScreen): RouteScreen {
+  function ComParams(props: RouteScreenProps) {
+    return <Screen key={chaveDosParams(props.route.params)} {...props} />;
+  }
+  ComParams.displayName = `Params(${route.name})`;
+  return ComParams;
+}
+
 /** A route's component: its screen, or its screen inside the layout. */
 function componentOf(route: RouteEntry): RouteScreen {
   const loaded = route.load();
-  const Screen = typeof loaded === 'function' ? loaded : esperaTela(route, loaded);
+  const Screen = comParamsNovos(
+    route,
+    typeof loaded === 'function' ? loaded : esperaTela(route, loaded),
+  );
   if (route.drawing !== 'main') return Screen;
   function InMain(props: RouteScreenProps) {
     return <Main {...props} component={Screen} />;

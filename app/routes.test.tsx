@@ -103,8 +103,9 @@ describe('route components', () => {
   });
 
   it.each([
-    ['alone', 'Tela'],
-    ['ownChrome', 'Tela'],
+    // The screen, under the wrapper that mounts it anew for other params.
+    ['alone', 'Params(Teste-alone)'],
+    ['ownChrome', 'Params(Teste-ownChrome)'],
     ['main', 'Main(Teste-main)'],
   ] as const)(
     'a route drawn %s loads its screen once, on first use, and keeps one component',

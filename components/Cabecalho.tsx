@@ -4,6 +4,7 @@ import { Image, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'reac
 import { comEsquema } from '../actions/core/esquema';
 import { _carregaPerfil } from '../actions/core/menu';
 import { getUserPerfil } from '../actions/core/profile';
+import { falhaSilenciosa } from '../actions/core/send';
 import { cfg, configRecord } from '../api/configEmpresa';
 import type { EmpresaConfigLista } from '../api/types';
 import { withConfig } from '../app/EmpresaConfig';
@@ -55,10 +56,11 @@ class Cabecalho extends React.Component<CabecalhoProps, CabecalhoState> {
   }
 
   componentDidMount(): void {
-    void getUserPerfil(this);
+    // The greeting is no load of the screen's own: its failure stays quiet.
+    void getUserPerfil(this, falhaSilenciosa);
     // A name or avatar changed on another screen shows as soon as the host regains focus.
     this.pararDeOuvirFoco = this.props.navigation?.addListener?.('focus', () => {
-      void getUserPerfil(this);
+      void getUserPerfil(this, falhaSilenciosa);
     });
   }
 

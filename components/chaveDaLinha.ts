@@ -1,4 +1,4 @@
-import { texto } from './texto';
+import { texto } from '../actions/core/texto';
 
 /** A list row's key: its `numeroUnico` when it has one, else its place in the list. */
 export function chaveDaLinha(

@@ -171,6 +171,35 @@ describe('community feed', () => {
 });
 
 describe('public profile', () => {
+  test('a post, the own profile, then another post: the page shows the post tapped', async () => {
+    const { page, context, errors } = await openApp();
+    await loginAsDemo(page);
+    await openFeed(page);
+
+    const primeiro = await byId(page, 'feed-abrir-0').innerText();
+    await press(page, 'feed-abrir-0');
+    await byId(page, 'post-corpo').waitFor();
+    await screenshot(page, 'feed-20-primeiro-post');
+
+    await press(page, 'cabecalho-avatar');
+    await byId(page, 'perfil-card-0').waitFor();
+    const outro = page
+      .locator('[data-testid^="perfil-abrir-"]:visible')
+      .filter({ hasNotText: primeiro })
+      .first();
+    const titulo = (await outro.innerText()).trim();
+    await screenshot(page, 'feed-21-perfil-antes-do-outro-post');
+    await outro.click();
+
+    // The stack goes back to the post page, which now shows the post tapped.
+    const pagina = page.locator('[data-testid="blog-detalhe"]:visible');
+    await pagina.getByText(titulo, { exact: true }).first().waitFor();
+    assert.equal(await pagina.getByText(primeiro, { exact: true }).count(), 0);
+    await screenshot(page, 'feed-22-outro-post');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   test("a person's feed, the own profile with its tabs, the edit, the avatar and a delete", async () => {
     const { page, context, errors } = await openApp();
     await loginAsDemo(page);

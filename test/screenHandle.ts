@@ -83,22 +83,41 @@ export function fakeNavigation() {
   };
 }
 
-/** `fakeNavigation` that also lets the test fire focus events and leave the screen. */
+/**
+ * `fakeNavigation` that also lets the test fire focus events and leave the
+ * screen. A real return is `blur()` then `focus()` (`volta()` does both); the
+ * first `focus()` stands for the one the navigator gives a screen it opens.
+ */
 export function fakeFocusNavigation() {
   const base = fakeNavigation();
-  const listeners = new Set<() => void>();
+  const listeners = new Set<{ event: 'focus' | 'blur'; listener: () => void }>();
   let focused = true;
+  const fire = (event: 'focus' | 'blur') =>
+    [...listeners].filter((l) => l.event === event).forEach((l) => l.listener());
+  const focus = () => {
+    focused = true;
+    fire('focus');
+  };
+  const blur = () => {
+    focused = false;
+    fire('blur');
+  };
   return {
     ...base,
     listeners,
-    focus: () => listeners.forEach((listener) => listener()),
-    blur: () => void (focused = false),
+    focus,
+    blur,
+    volta: () => {
+      blur();
+      focus();
+    },
     navigation: {
       ...base.navigation,
       isFocused: () => focused,
-      addListener: (_event: 'focus' | 'blur', listener: () => void) => {
-        listeners.add(listener);
-        return () => void listeners.delete(listener);
+      addListener: (event: 'focus' | 'blur', listener: () => void) => {
+        const entry = { event, listener };
+        listeners.add(entry);
+        return () => void listeners.delete(entry);
       },
     },
   };

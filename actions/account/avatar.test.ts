@@ -110,11 +110,20 @@ describe('avatar save', () => {
     await until(() => screen.state.isLoading === false);
   });
 
-  it('without a stored profile nothing is sent', async () => {
-    server.answer('empresa', { json: { success: false } });
-    const screen = afterPick();
-    await _salvaAvatar(screen, 'QUJDRA==', 'MeusDados');
-    await settle(40);
-    expect(server.requestsFor('usuario-salva-avatar')).toHaveLength(0);
-  });
+  it.each([
+    ['dropped', { drop: true }],
+    ['answered HTTP 500', { raw: 'Internal Server Error', status: 500 }],
+    ['answered success false', { json: { success: false } }],
+  ] as const)(
+    'with the profile read failing (the tenant request %s) nothing is sent, the preloader goes and the user is told once',
+    async (_c, answer) => {
+      server.answer('empresa', answer);
+      const screen = afterPick();
+      await _salvaAvatar(screen, 'QUJDRA==', 'MeusDados');
+      await until(() => screen.state.isLoading === false);
+      await settle(40);
+      expect(server.requestsFor('usuario-salva-avatar')).toHaveLength(0);
+      expect(alerts.shown().map((a) => a.message)).toEqual([MSG_FALHA_SERVIDOR]);
+    },
+  );
 });

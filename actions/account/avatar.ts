@@ -2,6 +2,7 @@ import type { Perfil } from '../../api/types';
 import { alertAtencao } from '../core/alert';
 import { devLog } from '../core/log';
 import { _returnUserPerfil, _storePerfil, getUserPerfil } from '../core/profile';
+import { msgDaRecusa } from '../core/recusa';
 import type { ScreenHandle } from '../core/screen';
 import { avisaFalhaServidor, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
 import { isEmpty, isRow } from './replies';
@@ -60,12 +61,6 @@ export async function storeReplyAsPerfil(
   return 'salvo';
 }
 
-/** The `msg` of a refusal, or the usual text. */
-export function msgDaRecusa(reply: unknown): string {
-  const msg = isRow(reply) ? reply.msg : undefined;
-  return typeof msg === 'string' && msg.trim() !== '' ? msg : FALHA_AO_SALVAR;
-}
-
 /**
  * Saves a picked picture (bare base64 JPEG) as the user's avatar. The
  * screen already shows the picture; a reply that is the user's profile
@@ -99,7 +94,9 @@ export async function _salvaAvatar(
             const resultado = await storeReplyAsPerfil(screen, reply, perfil);
             if (resultado === 'salvo') return;
             await getUserPerfil(screen);
-            alertAtencao(resultado === 'recusado' ? msgDaRecusa(reply) : FALHA_AO_SALVAR);
+            alertAtencao(
+              resultado === 'recusado' ? msgDaRecusa(reply, FALHA_AO_SALVAR) : FALHA_AO_SALVAR,
+            );
           },
           volta,
         ),

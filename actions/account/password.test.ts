@@ -109,8 +109,12 @@ describe('password change request and replies', () => {
     });
   });
 
-  it('a refusal without a message still tells the user something', async () => {
-    server.answer('salva-senha', ok({ retorno: 'erro' }));
+  it.each([
+    ['"erro"', { retorno: 'erro' }],
+    ['a word starting with "erro"', { retorno: 'erro_senha_fraca' }],
+    ['the mark `erro`', { erro: 'true' }],
+  ])('a refusal (%s) without a message still tells the user something', async (_c, reply) => {
+    server.answer('salva-senha', ok(reply));
     await _salvaSenha(formulario());
     await until(() => alerts.shown().length === 1);
     expect(alerts.last()?.message).toBe('Não foi possível concluir a operação, tente novamente.');

@@ -1,9 +1,9 @@
-import { retornoOf } from '../../api/types';
 import { alertAtencao, showAlert } from '../core/alert';
 import { _returnUserPerfil } from '../core/profile';
+import { ehRecusa, msgDaRecusa } from '../core/recusa';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez, type Segura } from '../core/send';
-import { firstMissing, msgOf, userIdOf } from './replies';
+import { firstMissing, userIdOf } from './replies';
 
 interface SenhaState {
   senha_anterior: string;
@@ -62,8 +62,8 @@ async function salvaSenha(screen: ScreenHandle<SenhaState>, segura: Segura): Pro
         'salva-senha',
         pedido,
         (reply) => {
-          if (retornoOf(reply) === 'erro') {
-            showAlert('', msgOf(reply), [
+          if (ehRecusa(reply)) {
+            showAlert('', msgDaRecusa(reply), [
               {
                 text: 'OK',
                 onPress: () =>

@@ -13,9 +13,10 @@ import {
   sendAndWait,
   umaVezPorVez,
 } from '../core/send';
-import { FALHA_AO_SALVAR, msgDaRecusa, storeReplyAsPerfil } from './avatar';
+import { ehRecusa, msgDaRecusa } from '../core/recusa';
+import { FALHA_AO_SALVAR, storeReplyAsPerfil } from './avatar';
 import { falhaDoPerfil, obrigatoriosDoPerfil } from './profileRules';
-import { firstRow, isEmpty, msgOf } from './replies';
+import { firstRow, isEmpty } from './replies';
 
 /** The postal address group, flat among the fields of a profile or a form. */
 export interface Endereco {
@@ -81,7 +82,7 @@ export async function _buscaEndereco(screen: ScreenHandle<any>): Promise<void> {
         if (retornoOf(reply) === 'cep-indisponivel' || !endereco) {
           screen.setState({ isLoading: false });
           // Any other status without an address is reported the same way.
-          if (isRetorno(reply)) alertAtencao(msgOf(reply, ''));
+          if (isRetorno(reply)) alertAtencao(msgDaRecusa(reply, ''));
           return;
         }
         const update: Record<string, unknown> = { isLoading: false };
@@ -148,6 +149,9 @@ function clearFlags(screen: ScreenHandle<any>): Promise<void> {
   return applyState(screen, { botao_loading: false, isLoading: false });
 }
 
+// The server's word for a CPF that belongs to another account.
+const CPF_DE_OUTRA_CONTA = ['ja_existe'];
+
 // Runs on its own once the checks have passed: the CPF check, then the
 // profile itself. Whatever the server answers, or if it cannot be reached,
 // the flags are cleared so the form comes back; success is said only once
@@ -163,9 +167,9 @@ async function confereESalva(
       documento: screen.state.documento,
       numeroUnico: perfil.numeroUnico,
     });
-    if (retornoOf(conferencia) === 'ja_existe') {
+    if (ehRecusa(conferencia, CPF_DE_OUTRA_CONTA)) {
       await clearFlags(screen);
-      alertAtencao(msgOf(conferencia, ''));
+      alertAtencao(msgDaRecusa(conferencia));
       return;
     }
     await applyState(screen, { isLoading: true });
@@ -175,7 +179,9 @@ async function confereESalva(
     const resultado = await storeReplyAsPerfil(screen, reply, perfil, obrigatorios);
     await clearFlags(screen);
     if (resultado !== 'salvo') {
-      alertAtencao(resultado === 'recusado' ? msgDaRecusa(reply) : FALHA_AO_SALVAR);
+      alertAtencao(
+        resultado === 'recusado' ? msgDaRecusa(reply, FALHA_AO_SALVAR) : FALHA_AO_SALVAR,
+      );
       return;
     }
     alertAtencao('Alterações salvas com sucesso!');

@@ -58,7 +58,7 @@ describe('account removal checks', () => {
 });
 
 describe('account removal replies', () => {
-  it.each(['nao_achou', 'erro'])(
+  it.each(['nao_achou', 'erro', 'erro_dados'])(
     '"%s" shows the message; "OK" empties the form and brings it back, still logged in',
     async (retorno) => {
       server.answer('remocao-de-conta', ok({ retorno, msg: 'E-mail ou senha incorretos.' }));

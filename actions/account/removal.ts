@@ -1,9 +1,9 @@
-import { retornoOf } from '../../api/types';
 import { alertAtencao, showAlert } from '../core/alert';
 import { _logout, _returnUserPerfil } from '../core/profile';
+import { ehRecusa, msgDaRecusa } from '../core/recusa';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez, type Segura } from '../core/send';
-import { firstMissing, msgOf, userIdOf } from './replies';
+import { firstMissing, userIdOf } from './replies';
 
 interface RemocaoState {
   email: string;
@@ -22,8 +22,8 @@ const CHECKS = [
   ['senha', 'É necessário informar a sua senha atual!'],
 ] as const;
 
-// Words by which the server turns the request down; the login stays.
-const RECUSAS = new Set(['nao_achou', 'erro']);
+// The server's word for no account under that e-mail and password; the login stays.
+const RECUSAS = ['nao_achou'];
 
 /**
  * Asks the firm to remove the account. Once the server accepts, the phone
@@ -49,9 +49,8 @@ async function enviaRemocao(screen: ScreenHandle<RemocaoState>, segura: Segura):
         'remocao-de-conta',
         pedido,
         (reply) => {
-          const retorno = retornoOf(reply);
-          if (retorno !== undefined && RECUSAS.has(retorno)) {
-            showAlert('', msgOf(reply), [
+          if (ehRecusa(reply, RECUSAS)) {
+            showAlert('', msgDaRecusa(reply), [
               {
                 text: 'OK',
                 onPress: () => screen.setState({ email: '', senha: '', isLoading: false }),
@@ -68,7 +67,7 @@ async function enviaRemocao(screen: ScreenHandle<RemocaoState>, segura: Segura):
           };
           showAlert(
             '',
-            msgOf(reply, 'Solicitação enviada com sucesso!'),
+            msgDaRecusa(reply, 'Solicitação enviada com sucesso!'),
             [{ text: 'OK', onPress: sai }],
             {
               onDismiss: sai,

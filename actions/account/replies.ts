@@ -1,6 +1,6 @@
-import { retornoOf, type Perfil } from '../../api/types';
+import type { Perfil } from '../../api/types';
 import { showAlert } from '../core/alert';
-import { isRow } from '../core/rows';
+import { ehRecusa, msgDaRecusa } from '../core/recusa';
 
 export { firstRow, isRow, rowsOf, type Row } from '../core/rows';
 
@@ -29,22 +29,16 @@ export function userIdOf(perfil: Perfil | undefined): string {
   return String(perfil.numeroUnico);
 }
 
-// Shown when a refusal carries no text of its own.
-const REFUSAL_FALLBACK = 'Não foi possível concluir a operação, tente novamente.';
-
 /** The reply's `msg`, or the fallback when it carries none. */
-export function msgOf(reply: unknown, fallback = REFUSAL_FALLBACK): string {
-  const msg = isRow(reply) ? reply.msg : undefined;
-  return typeof msg === 'string' && msg !== '' ? msg : fallback;
-}
+export const msgOf = msgDaRecusa;
 
 /**
- * A save whose reply is the status "erro" was refused: its message shows
- * under "Atenção" and true tells the caller to skip its success steps. The
- * button's step (clearing a loading flag) runs only when it is pressed.
+ * A refused save shows its message under "Atenção" and true tells the caller
+ * to skip its success steps. The button's step (clearing a loading flag) runs
+ * only when it is pressed.
  */
 export function showRefusal(reply: unknown, onOk?: () => void): boolean {
-  if (retornoOf(reply) !== 'erro') return false;
-  showAlert('Atenção', msgOf(reply), [{ text: 'OK', onPress: onOk }]);
+  if (!ehRecusa(reply)) return false;
+  showAlert('Atenção', msgDaRecusa(reply), [{ text: 'OK', onPress: onOk }]);
   return true;
 }

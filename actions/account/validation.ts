@@ -3,9 +3,13 @@ import { showAlert } from '../core/alert';
 import { devLog } from '../core/log';
 import { animaPassos } from '../core/passos';
 import { _returnUserPerfil } from '../core/profile';
+import { ehRecusa, msgDaRecusa } from '../core/recusa';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
-import { isRow, msgOf, texto, userIdOf } from './replies';
+import { isRow, texto, userIdOf } from './replies';
+
+// The server's word for a code that does not match.
+const CODIGO_ERRADO = ['errado'];
 
 const CAMPOS_DO_CODIGO = [
   'autenticacao1',
@@ -81,8 +85,8 @@ export async function _validacaoConfereSMS(
               screen.setState({ passo, progress, rodape, botao_loading: false }, () => {
                 animaPassos(screen.state, { margin_passo2: 2, margin_passo3: 1 });
               });
-            } else if (retorno === 'errado') {
-              showAlert('', msgOf(reply), [
+            } else if (ehRecusa(reply, CODIGO_ERRADO)) {
+              showAlert('', msgDaRecusa(reply), [
                 { text: 'OK', onPress: () => screen.setState({ botao_loading: false }) },
               ]);
             }

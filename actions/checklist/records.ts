@@ -1,4 +1,4 @@
-import { texto } from '../../components/texto';
+import { texto } from '../core/texto';
 import { isRow, type Row } from '../core/rows';
 
 /**

@@ -1,5 +1,5 @@
-import { retornoOf, type Perfil } from '../../api/types';
-import { isRow } from '../core/rows';
+import type { Perfil } from '../../api/types';
+import { ehRecusa, msgDaRecusa } from '../core/recusa';
 
 /** The user's id; without a stored profile the action's wrapper logs the failure. */
 export function idDoUsuario(perfil: Perfil | undefined): string {
@@ -8,21 +8,11 @@ export function idDoUsuario(perfil: Perfil | undefined): string {
   return id;
 }
 
-// Status words with which the server turns a write down.
-const PALAVRAS_DE_RECUSA: ReadonlySet<string> = new Set([
-  'erro',
-  'errado',
-  'indisponivel',
-  'indisponiveis',
-  'nao_achou',
-]);
-
-const RECUSA_SEM_TEXTO = 'Não foi possível concluir a operação, tente novamente.';
+// Status words with which the checklist's writes are also turned down. A
+// "ja_existe" is no refusal: a second "Avançar" sends the same id again.
+const PALAVRAS_DE_RECUSA = ['errado', 'indisponivel', 'indisponiveis', 'nao_achou'];
 
 /** The message of a refused write, or undefined when the reply is not a refusal. */
 export function recusaDe(reply: unknown): string | undefined {
-  const palavra = retornoOf(reply);
-  if (palavra === undefined || !PALAVRAS_DE_RECUSA.has(palavra)) return undefined;
-  const msg = isRow(reply) ? reply.msg : undefined;
-  return typeof msg === 'string' && msg.trim() !== '' ? msg : RECUSA_SEM_TEXTO;
+  return ehRecusa(reply, PALAVRAS_DE_RECUSA) ? msgDaRecusa(reply) : undefined;
 }

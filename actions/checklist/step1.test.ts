@@ -156,6 +156,7 @@ describe('creating the checklist', () => {
       'Limite de checklists atingido.',
     ],
     ['"errado"', { retorno: 'errado', msg: 'Modelo inválido.' }, 'Modelo inválido.'],
+    ['"erro_permissao"', { retorno: 'erro_permissao', msg: 'Sem acesso.' }, 'Sem acesso.'],
     [
       '"indisponivel"',
       { retorno: 'indisponivel', msg: 'Serviço em manutenção.' },

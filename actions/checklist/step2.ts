@@ -1,4 +1,4 @@
-import { texto } from '../../components/texto';
+import { texto } from '../core/texto';
 import { devLog } from '../core/log';
 import { _returnUserPerfil } from '../core/profile';
 import { firstRow, rowsOf } from '../core/rows';

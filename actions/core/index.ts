@@ -1,6 +1,9 @@
 export { _configEmpresa } from './tenant';
 export {
   _returnUserPerfil,
+  lePerfil,
+  perfilOuFalha,
+  perfilLido,
   _storePerfil,
   _loginVisitante,
   getUserPerfil,

@@ -4,20 +4,40 @@ import { quietLog } from '../../test/quiet';
 import { makeScreen } from '../../test/screenHandle';
 import { ok, serverDoublePerTest } from '../../test/serverDouble';
 import { seedProfile, storedProfile } from '../../test/session';
-import { settle } from '../../test/wait';
+import { watchAlertsPerTest } from '../../test/alerts';
+import { settle, until } from '../../test/wait';
 import {
   _logout,
   _returnUserPerfil,
   _storePerfil,
   getUserPerfil,
   getUserPerfilK,
+  lePerfil,
   storeLogin,
 } from './profile';
+import { falhaSilenciosa, MSG_FALHA_SERVIDOR } from './send';
 
 const visitorTenant = aTenant({ modelo_de_abertura: 'modelo_de_abertura3' });
 
 const server = serverDoublePerTest({ empresa: ok([aTenant()]) });
 quietLog();
+const alerts = watchAlertsPerTest();
+
+const FALHAS_DA_LEITURA = [
+  ['the tenant request dropped', () => server.answer('empresa', { drop: true })],
+  [
+    'the tenant request answered HTTP 500',
+    () => server.answer('empresa', { raw: 'x', status: 500 }),
+  ],
+  [
+    'the visitor login failing',
+    () => {
+      memoryStore.clear();
+      server.answer('empresa', ok([visitorTenant]));
+      server.answer('login-visitante', { drop: true });
+    },
+  ],
+] as const;
 
 // Undoes the spies a test sets.
 afterEach(() => jest.restoreAllMocks());
@@ -50,6 +70,17 @@ describe('stored profile', () => {
     seedProfile(aProfile());
     server.answer('empresa', { raw: 'fora do ar', status: 503 });
     await expect(_returnUserPerfil()).resolves.toBeUndefined();
+  });
+
+  it.each(FALHAS_DA_LEITURA)('lePerfil rejects with %s, as a request does', async (_c, arma) => {
+    seedProfile(aProfile());
+    arma();
+    await expect(lePerfil()).rejects.toThrow();
+    await expect(_returnUserPerfil()).resolves.toBeUndefined();
+  });
+
+  it('lePerfil gives nothing, without rejecting, when nothing is stored', async () => {
+    await expect(lePerfil()).resolves.toBeUndefined();
   });
 
   it('gives nothing for a stored text that does not decode', async () => {
@@ -98,6 +129,30 @@ describe('profile copies for screens', () => {
       isLoading: false,
     });
     expect(screen.state.perfil).toEqual(aProfile({ whatsapp: '11987654321', telefone: undefined }));
+  });
+
+  it.each(FALHAS_DA_LEITURA)(
+    'getUserPerfil with %s takes the preloader down and tells the user once',
+    async (_c, arma) => {
+      seedProfile(aProfile());
+      arma();
+      const screen = makeScreen<any>({ isLoading: true });
+      await getUserPerfil(screen);
+      await until(() => screen.state.isLoading === false);
+      expect(alerts.shown().map((a) => [a.title, a.message])).toEqual([
+        ['Atenção', MSG_FALHA_SERVIDOR],
+      ]);
+    },
+  );
+
+  it('getUserPerfil for a background reader fails quietly', async () => {
+    seedProfile(aProfile());
+    server.answer('empresa', { drop: true });
+    const screen = makeScreen<any>({ nome: '' });
+    await getUserPerfil(screen, falhaSilenciosa);
+    await settle(30);
+    expect(alerts.shown()).toEqual([]);
+    expect(screen.state).toEqual({ nome: '' });
   });
 
   it('with no profile getUserPerfil leaves isLoading set while getUserPerfilK clears it', async () => {

@@ -2,7 +2,13 @@ import type { Perfil } from '../../api/types';
 import { logErro } from './log';
 import { resetTo, type ScreenHandle } from './screen';
 import { secureStore, STORE_KEYS } from './secureStore';
-import { falhaSilenciosa, sendAndContinue, sendAndWait } from './send';
+import {
+  falhaAvisada,
+  falhaSilenciosa,
+  sendAndContinue,
+  sendAndWait,
+  type OnFailure,
+} from './send';
 import { _configEmpresa } from './tenant';
 import { _formataTelefone } from './format';
 
@@ -69,19 +75,84 @@ function asPerfil(reply: unknown): Perfil {
 }
 
 /**
- * The stored profile, or undefined. Every call asks for the tenant record
- * first (to learn the opening mode); in the visitor mode with nothing stored
- * it logs in as a visitor and keeps that profile. It never throws.
+ * The stored profile, or undefined when none is stored (or what is stored
+ * cannot be read). Every call asks for the tenant record first (to learn the
+ * opening mode); in the visitor mode with nothing stored it logs in as a
+ * visitor and keeps that profile. When one of those requests fails it
+ * rejects, as a request does, so the caller's failure path runs.
+ */
+export async function lePerfil(): Promise<Perfil | undefined> {
+  let stored: string | null;
+  try {
+    stored = await secureStore.get(STORE_KEYS.userPerfil);
+  } catch (error) {
+    logErro(error);
+    return undefined;
+  }
+  const lista = await _configEmpresa();
+  if (stored) return perfilArmazenado(stored);
+  if (!isVisitorMode(lista)) return undefined;
+  const visitante = asPerfil(await sendAndWait('login-visitante'));
+  await storeLogin(visitante);
+  return visitante;
+}
+
+function perfilArmazenado(stored: string): Perfil | undefined {
+  try {
+    return decodeStoredPerfil(stored);
+  } catch (error) {
+    logErro(error);
+    return undefined;
+  }
+}
+
+/** What an action logs when the phone holds no profile. */
+export const SEM_PERFIL = 'Nenhum perfil armazenado';
+
+/**
+ * The stored profile for an action with a failure path of its own: a failed
+ * read is logged and runs `aoFalhar` (the action's flags cleared, the user
+ * told); nothing stored is logged. Both give undefined, and the action stops.
+ */
+export async function perfilOuFalha(aoFalhar: OnFailure): Promise<Perfil | undefined> {
+  const lido = await lePerfilOuFalha(aoFalhar);
+  if (lido === FALHOU) return undefined;
+  if (!lido) logErro(new Error(SEM_PERFIL));
+  return lido;
+}
+
+const FALHOU = Symbol('falhou');
+
+async function lePerfilOuFalha(aoFalhar: OnFailure): Promise<Perfil | undefined | typeof FALHOU> {
+  try {
+    return await lePerfil();
+  } catch (error) {
+    logErro(error);
+    try {
+      await aoFalhar(error);
+    } catch (failureError) {
+      logErro(failureError);
+    }
+    return FALHOU;
+  }
+}
+
+/**
+ * Reads the profile for what the read asks of the server (the tenant record,
+ * a visitor login) when the action needs none of it: false, once `aoFalhar`
+ * has run, when that read failed.
+ */
+export async function perfilLido(aoFalhar: OnFailure): Promise<boolean> {
+  return (await lePerfilOuFalha(aoFalhar)) !== FALHOU;
+}
+
+/**
+ * `lePerfil` for a reader with no failure of its own (a background read):
+ * a failed read is logged and gives undefined. It never throws.
  */
 export async function _returnUserPerfil(): Promise<Perfil | undefined> {
   try {
-    const stored = await secureStore.get(STORE_KEYS.userPerfil);
-    const lista = await _configEmpresa();
-    if (stored) return decodeStoredPerfil(stored);
-    if (!isVisitorMode(lista)) return undefined;
-    const visitante = asPerfil(await sendAndWait('login-visitante'));
-    await storeLogin(visitante);
-    return visitante;
+    return await lePerfil();
   } catch (error) {
     logErro(error);
     return undefined;
@@ -109,11 +180,18 @@ export async function _loginVisitante(): Promise<void> {
   );
 }
 
-/** The profile with a screen's display copies, in one state update. */
-export async function getUserPerfil(screen: ScreenHandle<any>): Promise<void> {
+/**
+ * The profile with a screen's display copies, in one state update. A failed
+ * read runs `aoFalhar`: by default the screen's preloader goes and the user
+ * is told; a background reader passes `falhaSilenciosa`.
+ */
+export async function getUserPerfil(
+  screen: ScreenHandle<any>,
+  aoFalhar: OnFailure = falhaAvisada(screen, { isLoading: false }),
+): Promise<void> {
+  const perfil = await perfilOuFalha(aoFalhar);
+  if (!perfil) return;
   try {
-    const perfil = await _returnUserPerfil();
-    if (!perfil) throw new Error('Nenhum perfil armazenado');
     screen.setState({
       perfil,
       imagem_perfil_base64: perfil.imagem_perfil_base64,

@@ -1,5 +1,6 @@
 import { watchAlertsPerTest } from '../../test/alerts';
 import { aProfile } from '../../test/builders';
+import { memoryStore } from '../../test/memoryStore';
 import { quietLog } from '../../test/quiet';
 import { makeScreen } from '../../test/screenHandle';
 import { holdReplies, ok, type Answer } from '../../test/serverDouble';
@@ -74,11 +75,12 @@ describe('the paged loader', () => {
 
   it.each([
     // page, search, reply: the result, rows after, page after, msg_sem, produtos_lista, indisponiveis
-    [1, '', 'rows', true, [C], 2, false, true, false],
-    [1, '', 'an empty list', false, [A, B], 2, true, true, true],
-    [1, '', '"indisponivel"', false, [A, B], 2, true, true, true],
-    [1, '', 'a stray record', false, [A, B], 2, true, true, true],
-    [1, 'opala', 'an empty list', false, [A, B], 2, false, true, true],
+    // A reply to page 1 starts the count again; a failure keeps it.
+    [1, '', 'rows', true, [C], 1, false, true, false],
+    [1, '', 'an empty list', false, [A, B], 1, true, true, true],
+    [1, '', '"indisponivel"', false, [A, B], 1, true, true, true],
+    [1, '', 'a stray record', false, [A, B], 1, true, true, true],
+    [1, 'opala', 'an empty list', false, [A, B], 1, false, true, true],
     [1, '', 'failure', false, [A, B], 2, false, false, true],
     [3, '', 'rows', true, [A, B, C], 3, false, true, false],
     [3, '', 'an empty list', false, [A, B], 2, false, false, true],
@@ -164,7 +166,7 @@ describe('the paged loader', () => {
   });
 
   it('without a stored profile it sends nothing and clears the flags', async () => {
-    server.answer('empresa', { json: { success: false } });
+    memoryStore.clear();
     const screen = feedScreen();
     expect(await _feedPublicacoes(screen, '', 1, 1, '')).toBe(false);
     expect(server.requestsFor('feed-publicacoes')).toHaveLength(0);
@@ -173,6 +175,7 @@ describe('the paged loader', () => {
       isLoadingMore: false,
       produtos_indisponiveis: true,
     });
+    expect(alerts.shown()).toEqual([]);
   });
 });
 
@@ -200,6 +203,27 @@ describe('the next page', () => {
     });
     expect(screen.state.pagina).toBe(3);
   });
+
+  it.each([
+    ['with posts', ok([A, B])],
+    ['without posts', ok({ retorno: 'indisponivel' })],
+  ])(
+    'a load of page 1 %s starts the count again, even after the end was reached',
+    async (_caso, primeira) => {
+      // Scrolled to page 4, then page 5 came back empty: the end of the feed.
+      server.answer('feed-publicacoes', ok([]));
+      const screen = feedScreen({ ...loaded, pagina: 4 });
+      await _carregaMaisProdutos(screen);
+      expect(podeCarregarMais(screen.state)).toBe(false);
+
+      // A return to the feed (or "×", or a server search) loads page 1 again.
+      server.answer('feed-publicacoes', primeira);
+      await _feedPublicacoes(screen, '', 1, 1, 'opala');
+      server.answer('feed-publicacoes', ok([C]));
+      await _carregaMaisProdutos(screen);
+      expect(server.requestsFor('feed-publicacoes').map((r) => r.Objeto.pagina)).toEqual([5, 1, 2]);
+    },
+  );
 
   it('a failed page keeps the rows and the same page is asked for again', async () => {
     server.answer('feed-publicacoes', { drop: true });
@@ -393,7 +417,7 @@ describe('like and save', () => {
   });
 
   it('without a stored profile nothing changes and nothing is sent', async () => {
-    server.answer('empresa', { json: { success: false } });
+    memoryStore.clear();
     const screen = feedScreen({ data: [A], data_exibir: [A], isLoading: false });
     await _blogLike(screen, 'A');
     expect(screen.state.data[0]).toBe(A);

@@ -3,7 +3,7 @@ import { Keyboard } from 'react-native';
 import { retornoOf } from '../../api/types';
 import { alertAtencao, showAlert } from '../core/alert';
 import { devLog, logErro } from '../core/log';
-import { _returnUserPerfil } from '../core/profile';
+import { perfilLido, perfilOuFalha } from '../core/profile';
 import { rowsOf } from '../core/rows';
 import { applyState, type ScreenHandle } from '../core/screen';
 import {
@@ -54,8 +54,12 @@ export async function carregaPaginaDoFeed(
   carregando.add(screen);
   try {
     await applyState(screen, { isLoadingMore: true });
-    const perfil = await _returnUserPerfil();
-    if (!perfil) throw new Error('Nenhum perfil armazenado');
+    // A read that fails is told; nothing stored only takes the flags down.
+    const perfil = await perfilOuFalha(() => avisaFalhaServidor());
+    if (!perfil) {
+      await applyState(screen, { ...FLAGS_EM_REPOUSO, produtos_indisponiveis: true });
+      return 'falha';
+    }
     const numeroUnico_pessoa =
       local_publicacoes === 'perfil-busca' ? screen.state.perfil?.numeroUnico : perfil.numeroUnico;
     let reply: unknown;
@@ -86,6 +90,8 @@ export async function carregaPaginaDoFeed(
         search,
         busca_carregada: search,
       };
+      // Page 1 starts the count again, so the next scroll asks for page 2.
+      if (pagina === 1) vazio.pagina = 1;
       if (pagina === 1 && search === '') vazio.msg_sem = true;
       await applyState(screen, vazio);
       return 'vazio';
@@ -99,7 +105,7 @@ export async function carregaPaginaDoFeed(
         search,
         busca_carregada: search,
       };
-      if (pagina === 1) return { ...comuns, data: linhas, data_exibir: linhas };
+      if (pagina === 1) return { ...comuns, data: linhas, data_exibir: linhas, pagina: 1 };
       const antes = Array.isArray(atual.data_exibir) ? atual.data_exibir : [];
       const todas = [...antes, ...semRepetidas(antes, linhas)];
       return { ...comuns, data: todas, data_exibir: todas, pagina };
@@ -207,7 +213,9 @@ export async function _buscaFeedPublicacoes(
   screen: ScreenHandle<Record<string, any>>,
   modo: string,
 ): Promise<void> {
-  await _returnUserPerfil();
+  const falha = falhaAvisada(screen, {});
+  // The profile is not sent, but a read that fails stops the search as a request would.
+  if (!(await perfilLido(falha))) return;
   Keyboard.dismiss();
   const search = modo === 'buscar' ? String(screen.state.search ?? '') : '';
   await sendAndContinue(
@@ -220,7 +228,7 @@ export async function _buscaFeedPublicacoes(
         screen.setState({ msg_sem: false, isLoading_OLD: false, search, data: rowsOf(reply) });
       }
     },
-    falhaAvisada(screen, {}),
+    falha,
   );
 }
 
@@ -297,11 +305,8 @@ async function alterna(
 ): Promise<void> {
   // A second tap on the same post waits for the first one's answer.
   await umaVezPorVez(screen, `${membro.acao}:${numeroUnico_blog}`, async () => {
-    const perfil = await _returnUserPerfil();
-    if (!perfil) {
-      logErro(new Error('Nenhum perfil armazenado'));
-      return;
-    }
+    const perfil = await perfilOuFalha(() => avisaFalhaServidor());
+    if (!perfil) return;
     const pedido = membro.pedido(perfil.numeroUnico, numeroUnico_blog);
     // What the row held before the tap, to put back if the server refuses it.
     let antes: Pick<ItemPublicacao, CampoFlag | 'nLike'> | undefined;

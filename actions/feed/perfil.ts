@@ -1,8 +1,8 @@
 import { retornoOf, type Perfil } from '../../api/types';
 import { metrics } from '../../config/metrics';
 import { alertAtencao, showAlert } from '../core/alert';
-import { devLog, logErro } from '../core/log';
-import { _returnUserPerfil } from '../core/profile';
+import { devLog } from '../core/log';
+import { lePerfil, perfilLido, perfilOuFalha } from '../core/profile';
 import { firstRow, rowsOf } from '../core/rows';
 import { applyState, type ScreenHandle } from '../core/screen';
 import {
@@ -27,7 +27,8 @@ export interface EstadoFeedPerfil {
 
 /** The posts of the author on the screen; each reply decides the no-posts box anew. */
 export async function _feedPerfil(screen: ScreenHandle<EstadoFeedPerfil>): Promise<void> {
-  await _returnUserPerfil();
+  const falha = falhaAvisada(screen, { isLoading: false });
+  if (!(await perfilLido(falha))) return;
   const numeroUnico_pessoa = screen.state.numeroUnico_pessoa;
   // Opened without an author (a menu entry naming the route): nobody's posts to ask for.
   if (typeof numeroUnico_pessoa !== 'string' || numeroUnico_pessoa === '') {
@@ -42,7 +43,7 @@ export async function _feedPerfil(screen: ScreenHandle<EstadoFeedPerfil>): Promi
       const semPosts = retornoOf(reply) === 'indisponiveis' || data.length === 0;
       screen.setState({ msg_sem: semPosts, isLoading: false, data });
     },
-    falhaAvisada(screen, { isLoading: false }),
+    falha,
   );
 }
 
@@ -136,7 +137,7 @@ export function mudaAba(screen: ScreenHandle<EstadoPerfilFeed>, aba: AbaDoPerfil
 export async function _carregaBlogPerfil(screen: ScreenHandle<EstadoPerfilFeed>): Promise<void> {
   const falha = falhaAvisada(screen, { isLoading: false });
   await guarded(async () => {
-    const perfil = await _returnUserPerfil();
+    const perfil = await lePerfil();
     if (!perfil) throw new Error('Nenhum perfil armazenado');
     await sendAndContinue(
       'blog-perfil',
@@ -175,11 +176,8 @@ export async function _postagemDel(
   screen: ScreenHandle<EstadoPerfilFeed>,
   linha: ItemPublicacao,
 ): Promise<void> {
-  const perfil = await _returnUserPerfil();
-  if (!perfil) {
-    logErro(new Error('Nenhum perfil armazenado'));
-    return;
-  }
+  const perfil = await perfilOuFalha(() => avisaFalhaServidor());
+  if (!perfil) return;
   const exclui = () =>
     void umaVezPorVez(screen, `_postagemDel:${linha?.numeroUnico}`, async () => {
       await applyState(screen, { isLoading: true });

@@ -140,8 +140,8 @@ describe('sending a comment', () => {
   it.each([
     ['"erro"', { retorno: 'erro', msg: 'Comentário bloqueado.' }, 'Comentário bloqueado.'],
     [
-      'another refusal word, without a message',
-      { retorno: 'nao_permitido' },
+      'a word starting with "erro", without a message',
+      { retorno: 'erro_permissao' },
       'Não foi possível concluir a operação, tente novamente.',
     ],
   ])('a refusal with %s keeps the text and shows why', async (_caso, reply, message) => {

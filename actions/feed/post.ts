@@ -1,8 +1,8 @@
 import { Keyboard } from 'react-native';
 
 import { alertAtencao } from '../core/alert';
-import { devLog, logErro } from '../core/log';
-import { _returnUserPerfil } from '../core/profile';
+import { devLog } from '../core/log';
+import { lePerfil, perfilOuFalha, SEM_PERFIL } from '../core/profile';
 import { rowsOf } from '../core/rows';
 import { applyState, type ScreenHandle } from '../core/screen';
 import {
@@ -82,13 +82,11 @@ export function linhasDoPost(post: unknown): LinhaDoPost[] {
   return linhas;
 }
 
-const SEM_PERFIL = 'Nenhum perfil armazenado';
-
 /** Loads the post with its comments; the page's own load. */
 export async function _carregaPost(screen: ScreenHandle<EstadoPost>): Promise<void> {
   const falha = falhaAvisada(screen, { isLoading: false, salvando: false });
   await guarded(async () => {
-    const perfil = await _returnUserPerfil();
+    const perfil = await lePerfil();
     if (!perfil) throw new Error(SEM_PERFIL);
     await sendAndContinue(
       'post',
@@ -113,11 +111,8 @@ export async function _carregaPost(screen: ScreenHandle<EstadoPost>): Promise<vo
 export async function _enviarComentarioBlog(screen: ScreenHandle<EstadoPost>): Promise<void> {
   if (screen.state.salvando) return;
   await umaVezPorVez(screen, '_enviarComentarioBlog', async () => {
-    const perfil = await _returnUserPerfil();
-    if (!perfil) {
-      logErro(new Error(SEM_PERFIL));
-      return;
-    }
+    const perfil = await perfilOuFalha(falhaAvisada(screen, { isLoading: false, salvando: false }));
+    if (!perfil) return;
     const texto = typeof screen.state.comentario === 'string' ? screen.state.comentario : '';
     if (texto === '') {
       alertAtencao('É necessário digitar algum texto!');
@@ -155,11 +150,8 @@ export async function _deletaComentarioBlog(
   comentario: ComentarioPublicacao,
 ): Promise<void> {
   await umaVezPorVez(screen, `_deletaComentarioBlog:${comentario?.numeroUnico}`, async () => {
-    const perfil = await _returnUserPerfil();
-    if (!perfil) {
-      logErro(new Error(SEM_PERFIL));
-      return;
-    }
+    const perfil = await perfilOuFalha(() => avisaFalhaServidor());
+    if (!perfil) return;
     await applyState(screen, { isLoading: true });
     await sendAndContinue(
       'blog-comentario-del',

@@ -100,7 +100,7 @@ describe('new post', () => {
 
   it.each([
     ['"erro"', { retorno: 'erro', msg: 'Imagem grande demais.' }, 'Imagem grande demais.'],
-    ['"ja_existe"', { retorno: 'ja_existe', msg: 'Post repetido.' }, 'Post repetido.'],
+    ['the mark `erro`', { erro: true, msg: 'Post repetido.' }, 'Post repetido.'],
   ])('a refusal with %s shows its message and keeps the form as typed', async (_c, reply, msg) => {
     server.answer('postagem-add', ok(reply));
     const screen = form({ nome: 'Opala', texto_completo: 'Texto', imagem_de_capa: 'Q0FQQQ==' });

@@ -1,8 +1,8 @@
 import { alertAtencao, showAlert } from '../core/alert';
-import { devLog, logErro } from '../core/log';
-import { _returnUserPerfil } from '../core/profile';
+import { devLog } from '../core/log';
+import { perfilOuFalha } from '../core/profile';
 import { applyState, type ScreenHandle } from '../core/screen';
-import { avisaFalhaServidor, sendAndWait, umaVezPorVez } from '../core/send';
+import { avisaFalhaServidor, falhaAvisada, sendAndWait, umaVezPorVez } from '../core/send';
 import { MSG_RECUSA_PADRAO, recusaDe } from './records';
 
 /** The new-post form's state as its action sees it. */
@@ -39,11 +39,8 @@ const PARADO = { isLoading: false, botao_loading: false };
  */
 export async function _postagemAdd(screen: ScreenHandle<EstadoPostagem>): Promise<void> {
   await umaVezPorVez(screen, '_postagemAdd', async () => {
-    const perfil = await _returnUserPerfil();
-    if (!perfil) {
-      logErro(new Error('Nenhum perfil armazenado'));
-      return;
-    }
+    const perfil = await perfilOuFalha(falhaAvisada(screen, PARADO));
+    if (!perfil) return;
     if (textoDe(screen.state.nome) === '') {
       alertAtencao('É necessário informar o Título da Postagem!');
       return;

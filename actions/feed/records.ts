@@ -1,4 +1,4 @@
-import { isRetorno, retornoOf } from '../../api/types';
+import { ehRecusa, msgDaRecusa } from '../core/recusa';
 
 /** One post as the feeds and the public profile list it; the post page's `item`. */
 export interface ItemPublicacao {
@@ -69,15 +69,9 @@ export interface BlogPerfil {
   salvos?: unknown;
 }
 
-// Status words of a write the server did not take.
-const RECUSA = /^(erro|falha|ja_existe|invalid|nao_|sem_|negad|recusad|indisponiv)/i;
-
 /** A write reply that carries a refusal, with its message ("" when it has none). */
 export function recusaDe(reply: unknown): { msg: string } | undefined {
-  const retorno = retornoOf(reply);
-  if (retorno === undefined || !RECUSA.test(retorno)) return undefined;
-  const msg = isRetorno(reply) ? reply.msg : undefined;
-  return { msg: typeof msg === 'string' ? msg : '' };
+  return ehRecusa(reply) ? { msg: msgDaRecusa(reply, '') } : undefined;
 }
 
 /** The text shown for a refusal that came without a message. */

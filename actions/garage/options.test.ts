@@ -244,6 +244,25 @@ describe('stale option replies', () => {
     expect(screen.state.modelos).toEqual([]);
   });
 
+  it.each([
+    ['the placeholder', ''],
+    ['another brand', '9'],
+  ])('drops a model reply once %s is picked as the brand', async (_c, depois) => {
+    const modelos = holdReplies(server, 'modelos');
+    const screen = makeScreen<FormState>({
+      ano_modelo: '2019',
+      numeroUnico_marcas: '7',
+      modelos: [],
+    });
+    await _carregaModelosSelect(screen, '7');
+    await waitFor(() => expect(modelos.held()).toBe(1));
+    screen.setState({ numeroUnico_marcas: depois });
+
+    modelos.release(0, ok([{ label: 'Uno 2019', value: '70' }]));
+    await settle();
+    expect(screen.state.modelos).toEqual([]);
+  });
+
   it('keeps loads of different screens and different lists apart', async () => {
     const marcas = holdReplies(server, 'marcas');
     server.answer('ano_fabricacao_modelo', ok([{ label: '2020', value: '2020' }]));

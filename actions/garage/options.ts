@@ -82,11 +82,16 @@ async function loadOptions(screen: ScreenHandle<any>, load: OptionLoad): Promise
   }, falha);
 }
 
-/** Model loaders send the model year the screen holds at the call. */
+/**
+ * Model loaders send the model year the screen holds at the call. A reply
+ * lands only while the screen still holds that year and, for a brand given by
+ * the call, that brand (the placeholder picked meanwhile empties the choice).
+ */
 function modelLoad(
   screen: ScreenHandle<any>,
   Local: string,
   numeroUnico_marcas: string | undefined,
+  campoDaMarca: 'numeroUnico_marcas' | 'marca',
 ): OptionLoad {
   const ano_modelo: unknown = screen.state.ano_modelo;
   return {
@@ -98,7 +103,13 @@ function modelLoad(
       ano_modelo,
       numeroUnico_marcas,
     }),
-    stillAsked: () => screen.state.ano_modelo === ano_modelo,
+    stillAsked: () => {
+      const marca: unknown = screen.state[campoDaMarca];
+      return (
+        screen.state.ano_modelo === ano_modelo &&
+        (numeroUnico_marcas === undefined || marca === undefined || marca === numeroUnico_marcas)
+      );
+    },
   };
 }
 
@@ -151,7 +162,10 @@ export function _carregaModelosSelect(
   screen: ScreenHandle<any>,
   numeroUnico_marcas?: string,
 ): Promise<void> {
-  return loadOptions(screen, modelLoad(screen, 'modelos', numeroUnico_marcas));
+  return loadOptions(
+    screen,
+    modelLoad(screen, 'modelos', numeroUnico_marcas, 'numeroUnico_marcas'),
+  );
 }
 
 /** Model options (names) of a brand and the screen's model year, for the garage. */
@@ -159,7 +173,7 @@ export function _carregaModelosSelectTxt(
   screen: ScreenHandle<any>,
   numeroUnico_marcas?: string,
 ): Promise<void> {
-  return loadOptions(screen, modelLoad(screen, 'modelos-txt', numeroUnico_marcas));
+  return loadOptions(screen, modelLoad(screen, 'modelos-txt', numeroUnico_marcas, 'marca'));
 }
 
 /** Model options of a brand, whatever the model year. */

@@ -1,5 +1,6 @@
-import { retornoOf, type Perfil } from '../../api/types';
+import type { Perfil } from '../../api/types';
 import { alertAtencao } from '../core/alert';
+import { ehRecusa, msgDaRecusa } from '../core/recusa';
 import type { Row } from '../core/rows';
 import type { ScreenHandle } from '../core/screen';
 
@@ -41,16 +42,13 @@ export function firstMissing(
   return checks.find(([field]) => state[field] === '')?.[1];
 }
 
-const REFUSAL_FALLBACK = 'Não foi possível concluir a operação, tente novamente.';
-
 /**
  * A write reply that carries a refusal shows its message under "Atenção" and
  * gives true; the caller then skips its success steps.
  */
 export function showRefusal(reply: unknown): boolean {
-  if (retornoOf(reply) !== 'erro') return false;
-  const msg = (reply as { msg?: unknown }).msg;
-  alertAtencao(typeof msg === 'string' && msg !== '' ? msg : REFUSAL_FALLBACK);
+  if (!ehRecusa(reply)) return false;
+  alertAtencao(msgDaRecusa(reply));
   return true;
 }
 

@@ -1,10 +1,10 @@
 import { watchAlertsPerTest } from '../../test/alerts';
-import { aProfile } from '../../test/builders';
+import { aProfile, aTenant } from '../../test/builders';
 import { quietLog } from '../../test/quiet';
 import { makeScreen } from '../../test/screenHandle';
-import { ok, type ServerDouble } from '../../test/serverDouble';
+import { holdReplies, ok, type ServerDouble } from '../../test/serverDouble';
 import { customerSessionPerTest } from '../../test/session';
-import { until } from '../../test/wait';
+import { settle, until } from '../../test/wait';
 import { MSG_FALHA_SERVIDOR } from '../core/send';
 import {
   _addMeusLeadsAgendamentos,
@@ -243,6 +243,26 @@ describe('appointments, proposals and notes', () => {
   });
 });
 
+describe('an activity form closed while its add reads the profile', () => {
+  it('shows the spinner at once and sends nothing', async () => {
+    const held = holdReplies(server, 'empresa');
+    const screen = tela('agendamentos');
+    alteraTextoAtividade(screen, 'agendamento_mensagem', 'Visita');
+    const salvando = _addMeusLeadsAgendamentos(screen);
+    await until(() => held.held() === 1);
+    expect(screen.state.botao_loading).toBe(true);
+
+    fechaModalAtividade(screen, 'agendamentos');
+    held.release(0, ok([aTenant()]));
+    await salvando;
+    await settle(30);
+    expect(server.requestsFor('meus-leads-agendamentos-add')).toHaveLength(0);
+    expect(screen.state.botao_loading).toBe(false);
+    // What was entered stays for the next opening.
+    expect(screen.state.agendamento_mensagem).toEqual({ value: 'Visita', error: '' });
+  });
+});
+
 describe('adds the server does not take', () => {
   async function refusedOrFailed(srv: ServerDouble, answer: Parameters<ServerDouble['answer']>[1]) {
     srv.answer('meus-leads-agendamentos-add', answer);
@@ -253,13 +273,19 @@ describe('adds the server does not take', () => {
     return screen;
   }
 
-  it('a refusal shows its message, keeps the modal and its entries, and reloads nothing', async () => {
-    const screen = await refusedOrFailed(server, ok({ retorno: 'erro', msg: 'Lead encerrado.' }));
-    expect(alerts.last()?.message).toBe('Lead encerrado.');
-    expect(screen.state).toMatchObject({ modalAgendamento: true, botao_loading: false });
-    expect(screen.state.agendamento_mensagem).toEqual({ value: 'Visita', error: '' });
-    expect(server.requestsFor('meus-leads-agendamentos')).toHaveLength(0);
-  });
+  it.each([
+    ['"erro"', { retorno: 'erro', msg: 'Lead encerrado.' }],
+    ['a word starting with "erro"', { retorno: 'erro-validacao', msg: 'Lead encerrado.' }],
+  ])(
+    'a refusal (%s) shows its message, keeps the modal and its entries, and reloads nothing',
+    async (_c, reply) => {
+      const screen = await refusedOrFailed(server, ok(reply));
+      expect(alerts.last()?.message).toBe('Lead encerrado.');
+      expect(screen.state).toMatchObject({ modalAgendamento: true, botao_loading: false });
+      expect(screen.state.agendamento_mensagem).toEqual({ value: 'Visita', error: '' });
+      expect(server.requestsFor('meus-leads-agendamentos')).toHaveLength(0);
+    },
+  );
 
   it('a failed request keeps the modal open and says so', async () => {
     const screen = await refusedOrFailed(server, { drop: true });

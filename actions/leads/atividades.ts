@@ -3,7 +3,7 @@ import { userIdOf } from '../account/replies';
 import { alertAtencao } from '../core/alert';
 import { formatarDataExtenso } from '../core/format';
 import { devLog } from '../core/log';
-import { _returnUserPerfil } from '../core/profile';
+import { perfilOuFalha } from '../core/profile';
 import { rowsOf, type Row } from '../core/rows';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
@@ -12,6 +12,7 @@ import {
   opcaoComValor,
   recusaDoServidor,
   textoDigitado,
+  usuarioDoFormulario,
   VALOR_VAZIO,
   type CampoDigitado,
 } from './comum';
@@ -255,8 +256,11 @@ export function alteraTextoAtividade(
 
 async function carrega(screen: TelaDeAtividade, membro: MembroAtividade): Promise<void> {
   const Local = ATIVIDADES[membro].listar;
+  const falha = falhaAvisada(screen, { isLoading: false });
   await guarded(async () => {
-    const numeroUnico_usuario = userIdOf(await _returnUserPerfil());
+    const perfil = await perfilOuFalha(falha);
+    if (!perfil) return;
+    const numeroUnico_usuario = userIdOf(perfil);
     if (screen.state.numeroUnico === '') {
       devLog('Tela de atividade sem lead:', Local);
       screen.setState({ isLoading: false });
@@ -269,7 +273,7 @@ async function carrega(screen: TelaDeAtividade, membro: MembroAtividade): Promis
         // "indisponivel", like any other non-list, gives no rows.
         screen.setState({ data: rowsOf(reply), isLoading: false });
       },
-      falhaAvisada(screen, { isLoading: false }),
+      falha,
     );
   });
 }
@@ -294,22 +298,28 @@ function checaTestdrive(state: Readonly<EstadoAtividade>): string | undefined {
 async function adiciona(screen: TelaDeAtividade, membro: MembroAtividade): Promise<void> {
   const def = ATIVIDADES[membro];
   await umaVezPorVez(screen, def.adicionar, async () => {
+    const falha = falhaAvisada(screen, { botao_loading: false });
     await guarded(async () => {
-      const perfil = await _returnUserPerfil();
-      const problema = membro === 'testdrive' ? checaTestdrive(screen.state) : undefined;
+      // The form as it stands at the tap is what goes.
+      const noToque = { ...screen.state };
+      const problema = membro === 'testdrive' ? checaTestdrive(noToque) : undefined;
       if (problema) {
         alertAtencao(problema);
         return;
       }
-      const pedido: Record<string, unknown> = {
-        numeroUnico_usuario: userIdOf(perfil),
-        numeroUnico_meus_leads: screen.state.numeroUnico,
-      };
+      const campos: Record<string, unknown> = {};
       for (const campo of def.campos) {
-        const valor = valorDoPedido(screen.state, campo);
-        if (valor !== undefined) pedido[campo] = valor;
+        const valor = valorDoPedido(noToque, campo);
+        if (valor !== undefined) campos[campo] = valor;
       }
       await applyState(screen, { botao_loading: true });
+      const usuario = await usuarioDoFormulario(screen, def.modal, falha);
+      if (usuario === undefined) return;
+      const pedido: Record<string, unknown> = {
+        numeroUnico_usuario: usuario,
+        numeroUnico_meus_leads: noToque.numeroUnico,
+        ...campos,
+      };
       await sendAndContinue(
         def.adicionar,
         pedido,
@@ -325,9 +335,9 @@ async function adiciona(screen: TelaDeAtividade, membro: MembroAtividade): Promi
           });
           await carrega(screen, membro);
         },
-        falhaAvisada(screen, { botao_loading: false }),
+        falha,
       );
-    });
+    }, falha);
   });
 }
 

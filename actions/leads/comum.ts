@@ -1,7 +1,11 @@
 import type { OpcaoSelect } from '../../api/types';
-import { retornoOf } from '../../api/types';
+import { userIdOf } from '../account/replies';
 import { alertAtencao } from '../core/alert';
-import { msgOf } from '../account/replies';
+import { devLog, logErro } from '../core/log';
+import { perfilOuFalha } from '../core/profile';
+import { ehRecusa, msgDaRecusa } from '../core/recusa';
+import { applyState, type ScreenHandle } from '../core/screen';
+import type { OnFailure } from '../core/send';
 
 /** `{value, error}`: what an input of the lead forms holds once typed in. */
 export interface CampoFormulario {
@@ -43,11 +47,40 @@ export function opcaoComValor(opcoes: unknown, value: string): string | undefine
 }
 
 /**
- * A write the server refused (the status "erro") shows its message under
- * "Atenção" and gives true: the form then stays as the user left it.
+ * A write the server refused shows its message under "Atenção" and gives
+ * true: the form then stays as the user left it.
  */
-export function recusaDoServidor(reply: unknown): boolean {
-  if (retornoOf(reply) !== 'erro') return false;
-  alertAtencao(msgOf(reply));
+export function recusaDoServidor(reply: unknown, fallback?: string): boolean {
+  if (!ehRecusa(reply)) return false;
+  alertAtencao(msgDaRecusa(reply, fallback));
   return true;
+}
+
+/**
+ * The user's id for a lead form's save, read once the form's values were
+ * taken and its spinner shown. Undefined, with the spinner down, when the
+ * read failed (`aoFalhar` has told the user), when no profile is stored
+ * (logged), or when the form `modal` names was closed meanwhile: nothing is
+ * sent then.
+ */
+export async function usuarioDoFormulario(
+  form: ScreenHandle<{ botao_loading?: boolean }>,
+  modal: string,
+  aoFalhar: OnFailure,
+): Promise<string | undefined> {
+  const estado = () => (form.state as Record<string, unknown>)[modal];
+  const aberto = estado() !== false;
+  const perfil = await perfilOuFalha(aoFalhar);
+  let id: string | undefined;
+  try {
+    if (perfil) id = userIdOf(perfil);
+  } catch (error) {
+    logErro(error);
+  }
+  if (id !== undefined && aberto && estado() === false) {
+    devLog('Formulário fechado antes do envio:', modal);
+    id = undefined;
+  }
+  if (id === undefined) await applyState(form, { botao_loading: false });
+  return id;
 }

@@ -1,5 +1,5 @@
 import { retornoOf } from '../../api/types';
-import { _returnUserPerfil } from '../core/profile';
+import { perfilOuFalha } from '../core/profile';
 import { firstRow, rowsOf } from '../core/rows';
 import type { ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue } from '../core/send';
@@ -48,9 +48,12 @@ const VAZIO: Required<DashboardGestorState> = {
 export async function _carregaDashboardGestor(
   screen: ScreenHandle<DashboardGestorState>,
 ): Promise<void> {
+  const falha = falhaAvisada(screen, {});
   await guarded(async () => {
+    const perfil = await perfilOuFalha(falha);
+    if (!perfil) return;
     const pedido: DashboardGestorRequest = {
-      numeroUnico_usuario: idDoUsuario(await _returnUserPerfil()),
+      numeroUnico_usuario: idDoUsuario(perfil),
     };
     void sendAndContinue(
       'dashboard-gestor',
@@ -68,7 +71,7 @@ export async function _carregaDashboardGestor(
         for (const campo of CAMPOS) update[campo] = linha[campo];
         screen.setState(update);
       },
-      falhaAvisada(screen, {}),
+      falha,
     );
   });
 }

@@ -1,8 +1,7 @@
-import { retornoOf } from '../../api/types';
-import { alertAtencao } from '../core/alert';
-import { firstRow, isRow } from '../core/rows';
+import { firstRow } from '../core/rows';
 import type { ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
+import { recusaDoServidor } from './comum';
 import type { Termometro, TermometroRequest } from './records';
 import { carregaDoLead, pedidoDoLead, textoOuNada } from './shared';
 
@@ -45,14 +44,6 @@ export async function _carregaMeusLeadDetalhe(
 
 const MSG_RECUSA = 'Não foi possível alterar o termômetro do lead, tente novamente.';
 
-/** A status object that says the change was not made. */
-function recusa(reply: unknown): string | undefined {
-  const retorno = retornoOf(reply);
-  if (retorno === undefined || !/^erro/i.test(retorno)) return undefined;
-  const msg = isRow(reply) ? reply.msg : undefined;
-  return typeof msg === 'string' && msg.trim() !== '' ? msg : MSG_RECUSA;
-}
-
 /**
  * Saves the lead's thermometer; the pill moves once the server took it. A
  * refusal keeps the previous pill and shows the server's message.
@@ -61,21 +52,20 @@ export async function _addMeusLeadsTermometro(
   screen: ScreenHandle<LeadDetalheState>,
   termometro: Termometro,
 ): Promise<void> {
+  const falha = falhaAvisada(screen, {});
   await umaVezPorVez(screen, '_addMeusLeadsTermometro', () =>
     guarded(async () => {
-      const pedido: TermometroRequest = { ...(await pedidoDoLead(screen)), termometro };
+      const doLead = await pedidoDoLead(screen, falha);
+      if (!doLead) return;
+      const pedido: TermometroRequest = { ...doLead, termometro };
       await sendAndContinue(
         'meus-leads-termometro-add',
         pedido,
         (reply) => {
-          const msg = recusa(reply);
-          if (msg !== undefined) {
-            alertAtencao(msg);
-            return;
-          }
+          if (recusaDoServidor(reply, MSG_RECUSA)) return;
           screen.setState({ termometro_atual: termometro });
         },
-        falhaAvisada(screen, {}),
+        falha,
       );
     }),
   );

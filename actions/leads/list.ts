@@ -1,4 +1,4 @@
-import { _returnUserPerfil } from '../core/profile';
+import { perfilOuFalha } from '../core/profile';
 import { firstRow, rowsOf } from '../core/rows';
 import type { ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue } from '../core/send';
@@ -32,9 +32,12 @@ function listaDaResposta(reply: unknown): Partial<MeusLeadsState> | undefined {
 
 /** The leads of the screen's status. */
 export async function _carregaMeusLeads(screen: ScreenHandle<MeusLeadsState>): Promise<void> {
+  const falha = falhaAvisada(screen, {});
   await guarded(async () => {
+    const perfil = await perfilOuFalha(falha);
+    if (!perfil) return;
     const pedido: MeusLeadsRequest = {
-      numeroUnico_usuario: idDoUsuario(await _returnUserPerfil()),
+      numeroUnico_usuario: idDoUsuario(perfil),
       numeroUnico_status_de_lead: screen.state.numeroUnico_status_de_lead,
     };
     void sendAndContinue(
@@ -44,17 +47,20 @@ export async function _carregaMeusLeads(screen: ScreenHandle<MeusLeadsState>): P
         const update = listaDaResposta(reply);
         if (update) screen.setState(update);
       },
-      falhaAvisada(screen, {}),
+      falha,
     );
   });
 }
 
 /** The leads of the status again, for the period picked (either end may be empty). */
 export async function _filtraDataMeusLeads(screen: ScreenHandle<MeusLeadsState>): Promise<void> {
+  const falha = falhaAvisada(screen, {});
   await guarded(async () => {
     const { numeroUnico_status_de_lead, data_de, data_ate } = screen.state;
+    const perfil = await perfilOuFalha(falha);
+    if (!perfil) return;
     const pedido: MeusLeadsRequest = {
-      numeroUnico_usuario: idDoUsuario(await _returnUserPerfil()),
+      numeroUnico_usuario: idDoUsuario(perfil),
       numeroUnico_status_de_lead,
       data_de,
       data_ate,
@@ -67,7 +73,7 @@ export async function _filtraDataMeusLeads(screen: ScreenHandle<MeusLeadsState>)
         // A reply without the list keeps the modal open over what was shown.
         if (update) screen.setState({ ...update, modalFiltroData: false });
       },
-      falhaAvisada(screen, {}),
+      falha,
     );
   });
 }

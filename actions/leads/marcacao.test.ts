@@ -1,9 +1,9 @@
 import { metrics } from '../../config/metrics';
 import { watchAlertsPerTest } from '../../test/alerts';
-import { aProfile } from '../../test/builders';
+import { aProfile, aTenant } from '../../test/builders';
 import { quietLog } from '../../test/quiet';
 import { makeScreen } from '../../test/screenHandle';
-import { ok } from '../../test/serverDouble';
+import { holdReplies, ok } from '../../test/serverDouble';
 import { customerSessionPerTest } from '../../test/session';
 import { settle, until } from '../../test/wait';
 import { MSG_FALHA_SERVIDOR } from '../core/send';
@@ -15,6 +15,7 @@ import {
   _carregaMotivosDeDescarteSelect,
   _carregaStatusSelect,
   _fechaMarca,
+  _fechaModalStatus,
   _salvaStatusDeLead,
   _selecionaDataVenda,
   _selecionaModeloDeDescarte,
@@ -199,14 +200,21 @@ describe('saving a marking', () => {
     expect(aoMarcar).toHaveBeenCalledWith('perdida');
   });
 
-  it('a refusal shows the server text and keeps the form open, the page untold', async () => {
-    server.answer('meus-leads-marca-add', ok({ retorno: 'erro', msg: 'Lead já encerrado.' }));
-    const { form, aoMarcar } = vendaCompleta();
-    await _addMeusLeadsMarca(form);
-    expect(alerts.last()).toMatchObject({ title: 'Atenção', message: 'Lead já encerrado.' });
-    expect(form.state).toMatchObject({ modalMarca: true, botao_loading: false });
-    expect(aoMarcar).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['"erro"', { retorno: 'erro', msg: 'Lead já encerrado.' }],
+    ['a word starting with "erro"', { retorno: 'erro_permissao', msg: 'Lead já encerrado.' }],
+    ['the mark `erro`', { erro: true, msg: 'Lead já encerrado.' }],
+  ])(
+    'a refusal (%s) shows the server text and keeps the form open, the page untold',
+    async (_c, reply) => {
+      server.answer('meus-leads-marca-add', ok(reply));
+      const { form, aoMarcar } = vendaCompleta();
+      await _addMeusLeadsMarca(form);
+      expect(alerts.last()).toMatchObject({ title: 'Atenção', message: 'Lead já encerrado.' });
+      expect(form.state).toMatchObject({ modalMarca: true, botao_loading: false });
+      expect(aoMarcar).not.toHaveBeenCalled();
+    },
+  );
 
   it('a failed request says so and keeps the form open', async () => {
     server.answer('meus-leads-marca-add', { drop: true });
@@ -243,6 +251,58 @@ describe('saving a marking', () => {
   });
 });
 
+// The save reads the stored profile first, which asks for the tenant record:
+// holding that reply keeps the save between the tap and its request.
+describe('a form closed while its save reads the profile', () => {
+  it('the marking shows its spinner at once, then sends nothing and leaves the page untold', async () => {
+    const held = holdReplies(server, 'empresa');
+    const { form, aoMarcar } = vendaCompleta();
+    const salvando = _addMeusLeadsMarca(form);
+    await until(() => held.held() === 1);
+    expect(form.state.botao_loading).toBe(true);
+
+    _fechaMarca(form);
+    held.release(0, ok([aTenant()]));
+    await salvando;
+    await settle(30);
+    expect(server.requestsFor('meus-leads-marca-add')).toHaveLength(0);
+    expect(aoMarcar).not.toHaveBeenCalled();
+    expect(form.state.botao_loading).toBe(false);
+  });
+
+  it('the marking sends the values of the tap, not those typed since', async () => {
+    const held = holdReplies(server, 'empresa');
+    const { form } = vendaCompleta();
+    const salvando = _addMeusLeadsMarca(form);
+    await until(() => held.held() === 1);
+    _alteraCampoMarcacao(form, 'valor_venda', '1,00');
+    held.release(0, ok([aTenant()]));
+    await salvando;
+    await until(() => server.requestsFor('meus-leads-marca-add').length === 1);
+    expect(server.requestsFor('meus-leads-marca-add')[0].Objeto).toMatchObject({
+      status_geral: 'convertida',
+      valor_venda: '45.900,00',
+    });
+  });
+
+  it('the status form sends nothing once closed', async () => {
+    const held = holdReplies(server, 'empresa');
+    const { form, aoMudarStatus } = statusForm({ modalStatus: true });
+    _selecionaStatusDeLead(form, 'st-2');
+    const salvando = _salvaStatusDeLead(form);
+    await until(() => held.held() === 1);
+    expect(form.state.botao_loading).toBe(true);
+
+    _fechaModalStatus(form);
+    held.release(0, ok([aTenant()]));
+    await salvando;
+    await settle(30);
+    expect(server.requestsFor('meus-leads-status-de-lead-add')).toHaveLength(0);
+    expect(aoMudarStatus).not.toHaveBeenCalled();
+    expect(form.state.botao_loading).toBe(false);
+  });
+});
+
 describe('the status form', () => {
   it('refuses a save with nothing chosen', async () => {
     const { form } = statusForm();
@@ -270,8 +330,12 @@ describe('the status form', () => {
     expect(form.state).toMatchObject({ modalStatus: false, numeroUnico_status_de_lead: 'st-2' });
   });
 
-  it('a refusal shows the server text and keeps the form open', async () => {
-    server.answer('meus-leads-status-de-lead-add', ok({ retorno: 'erro', msg: 'Sem permissão.' }));
+  it.each([
+    ['"erro"', { retorno: 'erro', msg: 'Sem permissão.' }],
+    ['a word starting with "erro"', { retorno: 'erro_permissao', msg: 'Sem permissão.' }],
+    ['`success` false', { success: false, msg: 'Sem permissão.' }],
+  ])('a refusal (%s) shows the server text and keeps the form open', async (_c, reply) => {
+    server.answer('meus-leads-status-de-lead-add', ok(reply));
     const { form, aoMudarStatus } = statusForm({ modalStatus: true });
     _selecionaStatusDeLead(form, 'st-1');
     await _salvaStatusDeLead(form);

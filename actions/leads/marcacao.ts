@@ -3,7 +3,7 @@ import { retornoOf, type OpcaoSelect } from '../../api/types';
 import { userIdOf, msgOf } from '../account/replies';
 import { alertAtencao } from '../core/alert';
 import { formatarDataExtenso } from '../core/format';
-import { _returnUserPerfil } from '../core/profile';
+import { perfilOuFalha } from '../core/profile';
 import { firstRow, isRow } from '../core/rows';
 import { applyState, type AppNavigation, type ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
@@ -13,6 +13,7 @@ import {
   opcaoComValor,
   recusaDoServidor,
   textoDigitado,
+  usuarioDoFormulario,
   type CampoDigitado,
 } from './comum';
 import { diaLocal } from './rules';
@@ -233,8 +234,11 @@ interface MarcaAddRequest {
   comentario?: string;
 }
 
-function pedidoDeMarcacao(numeroUnico_usuario: string, form: FormularioMarcacao): MarcaAddRequest {
-  const { state } = form;
+function pedidoDeMarcacao(
+  numeroUnico_usuario: string,
+  form: FormularioMarcacao,
+  state: Readonly<EstadoMarcacao>,
+): MarcaAddRequest {
   const pedido: MarcaAddRequest = {
     numeroUnico_usuario,
     numeroUnico: form.props.numeroUnico,
@@ -252,19 +256,25 @@ function pedidoDeMarcacao(numeroUnico_usuario: string, form: FormularioMarcacao)
   return pedido;
 }
 
-/** Saves the marking form; the page is told once the server took it. */
+/**
+ * Saves the marking form as it stands at the tap; the page is told once the
+ * server took it. A form closed before the request goes sends nothing.
+ */
 export function _addMeusLeadsMarca(form: FormularioMarcacao): Promise<void> {
   return umaVezPorVez(form, '_addMeusLeadsMarca', async () => {
+    const falha = falhaAvisada(form, { botao_loading: false });
     await guarded(async () => {
-      const perfil = await _returnUserPerfil();
-      const problema = checaMarcacao(form.state);
+      const noToque = { ...form.state };
+      const problema = checaMarcacao(noToque);
       if (problema) {
         alertAtencao(problema);
         return;
       }
-      const pedido = pedidoDeMarcacao(userIdOf(perfil), form);
-      const status_geral = form.state.status_geral as StatusGeralMarcado;
+      const status_geral = noToque.status_geral as StatusGeralMarcado;
       await applyState(form, { botao_loading: true });
+      const usuario = await usuarioDoFormulario(form, 'modalMarca', falha);
+      if (usuario === undefined) return;
+      const pedido = pedidoDeMarcacao(usuario, form, noToque);
       await sendAndContinue(
         'meus-leads-marca-add',
         pedido,
@@ -276,9 +286,9 @@ export function _addMeusLeadsMarca(form: FormularioMarcacao): Promise<void> {
           await applyState(form, { botao_loading: false, modalMarca: false });
           form.props.aoMarcar?.(status_geral);
         },
-        falhaAvisada(form, { botao_loading: false }),
+        falha,
       );
-    });
+    }, falha);
   });
 }
 
@@ -291,21 +301,24 @@ function statusDaResposta(reply: unknown): StatusDeLead {
   };
 }
 
-/** Saves the status form; the chosen status stays for the next opening. */
+/**
+ * Saves the status chosen at the tap; the chosen status stays for the next
+ * opening. A form closed before the request goes sends nothing.
+ */
 export function _salvaStatusDeLead(form: FormularioStatus): Promise<void> {
   return umaVezPorVez(form, '_salvaStatusDeLead', async () => {
+    const falha = falhaAvisada(form, { botao_loading: false });
     await guarded(async () => {
-      const perfil = await _returnUserPerfil();
-      if (semValor(form.state.numeroUnico_status_de_lead)) {
+      const { numeroUnico_status_de_lead } = form.state;
+      if (semValor(numeroUnico_status_de_lead)) {
         alertAtencao('É necessário informar um status de lead!');
         return;
       }
-      const pedido = {
-        numeroUnico_usuario: userIdOf(perfil),
-        numeroUnico: form.props.numeroUnico,
-        numeroUnico_status_de_lead: form.state.numeroUnico_status_de_lead,
-      };
+      const numeroUnico = form.props.numeroUnico;
       await applyState(form, { botao_loading: true });
+      const usuario = await usuarioDoFormulario(form, 'modalStatus', falha);
+      if (usuario === undefined) return;
+      const pedido = { numeroUnico_usuario: usuario, numeroUnico, numeroUnico_status_de_lead };
       await sendAndContinue(
         'meus-leads-status-de-lead-add',
         pedido,
@@ -317,9 +330,9 @@ export function _salvaStatusDeLead(form: FormularioStatus): Promise<void> {
           await applyState(form, { botao_loading: false, modalStatus: false });
           form.props.aoMudarStatus?.(statusDaResposta(reply));
         },
-        falhaAvisada(form, { botao_loading: false }),
+        falha,
       );
-    });
+    }, falha);
   });
 }
 
@@ -330,8 +343,11 @@ async function carregaOpcoes(
   Local: string,
   lista: ListaDeOpcoes,
 ): Promise<void> {
+  const falha = falhaAvisada(form, { isLoading: false });
   await guarded(async () => {
-    const numeroUnico_usuario = userIdOf(await _returnUserPerfil());
+    const perfil = await perfilOuFalha(falha);
+    if (!perfil) return;
+    const numeroUnico_usuario = userIdOf(perfil);
     await sendAndContinue(
       Local,
       { numeroUnico_usuario, token_empresa: metrics.EMPRESA },
@@ -343,7 +359,7 @@ async function carregaOpcoes(
         }
         form.setState({ [lista]: opcoesOf(reply), isLoading: false });
       },
-      falhaAvisada(form, { isLoading: false }),
+      falha,
     );
   });
 }

@@ -1,4 +1,4 @@
-import { texto } from '../../components/texto';
+import { texto } from '../core/texto';
 import type { ItemLead, Termometro } from './records';
 
 /**

@@ -1,7 +1,7 @@
 import type { Perfil } from '../../api/types';
-import { _returnUserPerfil } from '../core/profile';
+import { perfilOuFalha } from '../core/profile';
 import type { ScreenHandle } from '../core/screen';
-import { falhaAvisada, guarded, sendAndContinue } from '../core/send';
+import { falhaAvisada, guarded, sendAndContinue, type OnFailure } from '../core/send';
 import type { LeadRequest } from './records';
 
 /** The user's id, or a failure that the action's wrapper logs (nothing is sent then). */
@@ -17,14 +17,17 @@ export function textoOuNada(valor: unknown): string | undefined {
   return undefined;
 }
 
-/** The request naming the user and the lead the screen shows. */
+/**
+ * The request naming the user and the lead the screen shows, or undefined
+ * when the profile cannot be had (see `perfilOuFalha`): nothing is sent then.
+ */
 export async function pedidoDoLead(
   screen: ScreenHandle<{ numeroUnico: string | undefined }>,
-): Promise<LeadRequest> {
-  return {
-    numeroUnico_usuario: idDoUsuario(await _returnUserPerfil()),
-    numeroUnico: screen.state.numeroUnico,
-  };
+  aoFalhar: OnFailure,
+): Promise<LeadRequest | undefined> {
+  const perfil = await perfilOuFalha(aoFalhar);
+  if (!perfil) return undefined;
+  return { numeroUnico_usuario: idDoUsuario(perfil), numeroUnico: screen.state.numeroUnico };
 }
 
 /** A read of one lead's page: the reply goes to `onReply`; a failure tells the user. */
@@ -33,7 +36,9 @@ export async function carregaDoLead<S extends { numeroUnico: string | undefined 
   local: string,
   onReply: (reply: unknown) => void,
 ): Promise<void> {
+  const falha = falhaAvisada(screen, {});
   await guarded(async () => {
-    void sendAndContinue(local, await pedidoDoLead(screen), onReply, falhaAvisada(screen, {}));
+    const pedido = await pedidoDoLead(screen, falha);
+    if (pedido) void sendAndContinue(local, pedido, onReply, falha);
   });
 }

@@ -10,7 +10,7 @@ import { botaoColorido } from '../../components/aparenciaDoTenant';
 import { Botao } from '../../components/Botao';
 import { AvatarPerfil, BlocosDeFoto, CabecalhoDeSecao } from '../../components/PerfilPartes';
 import { sharedStyles } from '../../components/sharedStyles';
-import { texto } from '../../components/texto';
+import { texto } from '../../actions/core/texto';
 import { corDaEmpresa } from '../../components/cores';
 
 interface Props extends WithConfigProps {

@@ -10,7 +10,7 @@ import { Botao } from '../../components/Botao';
 import { chaveDaLinha } from '../../components/chaveDaLinha';
 import { IconFont3 } from '../../components/icons';
 import { sharedStyles } from '../../components/sharedStyles';
-import { texto } from '../../components/texto';
+import { texto } from '../../actions/core/texto';
 import { larguraDaBarra } from './barras';
 import { CONVITE, CORES, estilosComuns, TEXTO_LISTA_VAZIA } from './paleta';
 

@@ -9,7 +9,7 @@ import { Botao } from '../../components/Botao';
 import { IconFont3, IconFont5 } from '../../components/icons';
 import { PreloaderWithConfig } from '../../components/Preloader';
 import { sharedStyles } from '../../components/sharedStyles';
-import { texto } from '../../components/texto';
+import { texto } from '../../actions/core/texto';
 import { CORES, estilosComuns } from './paleta';
 import { botoesDe } from './respostas';
 

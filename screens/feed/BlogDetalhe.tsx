@@ -16,7 +16,7 @@ import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
 import { HtmlTexto, type EstilosPorClasse } from '../../components/HtmlTexto';
 import { IconFont2, IconFont3 } from '../../components/icons';
 import { sharedStyles } from '../../components/sharedStyles';
-import { texto } from '../../components/texto';
+import { texto } from '../../actions/core/texto';
 import { CORES, TelaDoFeed, type NavegacaoFeed } from './comum';
 
 interface Props extends WithConfigProps {

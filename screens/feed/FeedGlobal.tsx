@@ -15,7 +15,7 @@ import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
 import { chaveDaLinha } from '../../components/chaveDaLinha';
 import { IconFont3, IconFont4 } from '../../components/icons';
 import { LoadingDots } from '../../components/Preloader';
-import { texto } from '../../components/texto';
+import { texto } from '../../actions/core/texto';
 import {
   CabecalhoDasPublicacoes,
   CartaoPublicacao,

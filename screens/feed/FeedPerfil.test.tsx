@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { aProfile, aTenant } from '../../test/builders';
 import { quietLog } from '../../test/quiet';
@@ -13,6 +13,11 @@ const post = {
   numeroUnico_pessoa: 'AUTOR',
   pessoas_nome: 'Beatriz',
   nome: 'Opala',
+  data_da_postagem: '10/05/2024',
+  nLike: '37',
+  nComentario: '12',
+  nSqlLikePessoaTxt: 'NAO',
+  nSqlSalvoPessoaTxt: 'NAO',
 };
 
 const server = serverDoublePerTest();
@@ -36,7 +41,20 @@ describe("one person's feed screen", () => {
     server.answer('feed-perfil', ok([post]));
     const nav = await draw();
     await screen.findByText('Opala');
-    expect(screen.queryByTestId('feed-like-0')).toBeNull();
+    // The card holds author, title, cover and date; no like, comments or save
+    // line, whatever its controls would be named, and no counts.
+    const card = screen.getByTestId('feed-perfil-card-0');
+    const ids = card
+      .findAll((no) => typeof no.props.testID === 'string')
+      .map((no) => no.props.testID as string);
+    expect([...new Set(ids)].sort()).toEqual([
+      'feed-perfil-abrir-0',
+      'feed-perfil-autor-0',
+      'feed-perfil-card-0',
+    ]);
+    expect(within(card).queryByText('37')).toBeNull();
+    expect(within(card).queryByText('12')).toBeNull();
+    expect(within(card).getByText('10/05/2024')).toBeTruthy();
     fireEvent.press(screen.getByTestId('feed-perfil-autor-0'));
     fireEvent.press(screen.getByTestId('feed-perfil-abrir-0'));
     expect(nav.navigated).toEqual([

@@ -13,7 +13,7 @@ import { chaveDaLinha } from '../../components/chaveDaLinha';
 import { IconFont1, IconFont2, IconFont3 } from '../../components/icons';
 import { AvatarPerfil, BlocosDeFoto } from '../../components/PerfilPartes';
 import { sharedStyles } from '../../components/sharedStyles';
-import { texto } from '../../components/texto';
+import { texto } from '../../actions/core/texto';
 import {
   CaixaInfo,
   CartaoPublicacao,

@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { watchAlertsPerTest } from '../../test/alerts';
 import { aProfile, aTenant } from '../../test/builders';
@@ -24,6 +25,29 @@ async function draw() {
 }
 
 describe('new post form', () => {
+  it.each(['publicacao-nome', 'publicacao-texto'])(
+    'the field %s takes the tenant field colours',
+    async (campo) => {
+      await renderWithTenant(
+        <PublicacaoAddWithConfig navigation={fakeFocusNavigation().navigation as never} />,
+        {
+          server,
+          tenant: aTenant({
+            app_campo_fundo: '#ededd6',
+            app_campo_borda: '#d9d9b8',
+            app_campo_txt: '#334455',
+          }),
+        },
+      );
+      const caixa = await screen.findByTestId(`${campo}-container`);
+      expect(within(caixa).getByTestId('text-input-outline')).toHaveStyle({
+        backgroundColor: '#ededd6',
+        borderColor: '#d9d9b8',
+      });
+      expect(StyleSheet.flatten(screen.getByTestId(campo).props.style).color).toBe('#334455');
+    },
+  );
+
   it('publishes the typed post and, after "OK", opens the feed', async () => {
     server.answer('postagem-add', ok({ retorno: 'criado_sucesso' }));
     const nav = await draw();

@@ -14,7 +14,7 @@ import { PreloaderWithConfig } from '../../components/Preloader';
 import { RodapeWithConfig } from '../../components/Rodape';
 import { RodapeCarrinhoWithConfig } from '../../components/RodapeCarrinho';
 import { sharedStyles } from '../../components/sharedStyles';
-import { texto } from '../../components/texto';
+import { texto } from '../../actions/core/texto';
 
 /** The feed screens' own colours. */
 export const CORES = {

@@ -13,7 +13,7 @@ import { Botao } from '../../components/Botao';
 import { IconAntDesign, IconFont4 } from '../../components/icons';
 import { sharedStyles } from '../../components/sharedStyles';
 import { chaveDaLinha } from '../../components/chaveDaLinha';
-import { texto } from '../../components/texto';
+import { texto } from '../../actions/core/texto';
 import { corDaEmpresa } from '../../components/cores';
 
 type Navigation = AppNavigation & FocusSource;

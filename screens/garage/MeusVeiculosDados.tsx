@@ -13,7 +13,7 @@ import { MarcaEModelo, opcaoDe, type AparenciaDaTroca } from '../../components/M
 import { PreloaderWithConfig } from '../../components/Preloader';
 import { SelectPicker, type OpcaoSelect } from '../../components/SelectPicker';
 import { sharedStyles } from '../../components/sharedStyles';
-import { texto } from '../../components/texto';
+import { texto } from '../../actions/core/texto';
 import { CorpoDoFormulario, type RenderItens } from './CorpoDoFormulario';
 import { corDaEmpresa } from '../../components/cores';
 

@@ -25,7 +25,7 @@ import { PreloaderWithConfig } from '../../components/Preloader';
 import { RodapeWithConfig } from '../../components/Rodape';
 import { RodapeCarrinhoWithConfig } from '../../components/RodapeCarrinho';
 import { sharedStyles } from '../../components/sharedStyles';
-import { texto } from '../../components/texto';
+import { texto } from '../../actions/core/texto';
 import { renderAgendamentos, renderHistorico } from './detalhe/abaEntradas';
 import { renderAlbuns, renderGaleria } from './detalhe/abaGaleria';
 import { renderExtras, renderExtrasView } from './detalhe/abaGeral';

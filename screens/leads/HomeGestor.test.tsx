@@ -96,7 +96,9 @@ describe('manager dashboard', () => {
     server.answer('dashboard-gestor', ok([painel]));
     const { nav } = await draw();
     await screen.findByText('Muito bom');
+    // The navigator's opening focus, then a real return: leaving and coming back.
     act(() => nav.focus());
+    act(() => nav.volta());
     await act(() => settle());
     expect(server.requestsFor('dashboard-gestor')).toHaveLength(1);
   });

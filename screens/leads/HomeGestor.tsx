@@ -9,7 +9,7 @@ import { chaveDaLinha } from '../../components/chaveDaLinha';
 import { corDaEmpresa, corValida } from '../../components/cores';
 import { Glifo3 } from './glifos';
 import { PreloaderSpinner } from '../../components/Preloader';
-import { texto } from '../../components/texto';
+import { texto } from '../../actions/core/texto';
 import { MedidorDeScore } from './MedidorDeScore';
 
 interface Props extends WithConfigProps {

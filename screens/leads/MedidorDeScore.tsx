@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { corValida } from '../../components/cores';
-import { texto } from '../../components/texto';
+import { texto } from '../../actions/core/texto';
 import { arcoDoMedidor, MEDIDOR, TRILHO_DO_MEDIDOR } from './medidor';
 
 interface Props {

@@ -123,7 +123,9 @@ describe('lead list of a status', () => {
     server.answer('meus-leads', ok(resposta([joao])));
     const { nav } = await draw();
     await screen.findByText('João Conceição');
+    // The navigator's opening focus, then a real return: leaving and coming back.
     act(() => nav.focus());
+    act(() => nav.volta());
     await act(() => settle());
     expect(server.requestsFor('meus-leads')).toHaveLength(1);
   });

@@ -20,7 +20,7 @@ import { chaveDaLinha } from '../../components/chaveDaLinha';
 import { corDaEmpresa, corValida } from '../../components/cores';
 import { IconFont2, IconFont3, IconFont4 } from '../../components/icons';
 import { sharedStyles } from '../../components/sharedStyles';
-import { texto } from '../../components/texto';
+import { texto } from '../../actions/core/texto';
 import { Glifo3 } from './glifos';
 import { SeletorDeData } from './SeletorDeData';
 

@@ -274,7 +274,9 @@ describe('lead page menu', () => {
 
   it('loads once; coming back from a sub-screen sends nothing', async () => {
     const { nav } = await draw();
+    // The navigator's opening focus, then a real return: leaving and coming back.
     act(() => nav.focus());
+    act(() => nav.volta());
     await act(() => settle());
     expect(server.requestsFor('meus-lead-detalhe')).toHaveLength(1);
     expect(server.requestsFor('meus-lead-detalhe')[0].Objeto).toEqual({

@@ -18,7 +18,7 @@ import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
 import { corDaEmpresa, corValida } from '../../components/cores';
 import { IconFont1, IconFont2, IconFont3 } from '../../components/icons';
 import { sharedStyles } from '../../components/sharedStyles';
-import { texto } from '../../components/texto';
+import { texto } from '../../actions/core/texto';
 import { ModalMarcacaoLead } from './ModalMarcacaoLead';
 import { ModalStatusLead } from './ModalStatusLead';
 import { estiloDoTitulo, pesoDaFonte } from './titulo';

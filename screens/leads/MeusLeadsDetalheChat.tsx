@@ -26,7 +26,7 @@ import { configRecord } from '../../api/configEmpresa';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
 import { corDaEmpresa } from '../../components/cores';
 import { IconFont2, IconFont3 } from '../../components/icons';
-import { texto } from '../../components/texto';
+import { texto } from '../../actions/core/texto';
 import { enderecoDoArquivo, formaDaBolha } from './chat/bolhas';
 import { AudioPlayer, Video } from './chat/Reprodutores';
 

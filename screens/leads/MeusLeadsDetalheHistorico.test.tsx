@@ -88,7 +88,9 @@ describe('lead history', () => {
 
   it('coming back to it sends nothing', async () => {
     const { nav } = await draw([]);
+    // The navigator's opening focus, then a real return: leaving and coming back.
     act(() => nav.focus());
+    act(() => nav.volta());
     await act(() => settle());
     expect(server.requestsFor('meus-leads-historico')).toHaveLength(1);
   });

@@ -6,7 +6,7 @@ import type { AppNavigation } from '../../actions/core/screen';
 import { configRecord } from '../../api/configEmpresa';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
 import { corDaEmpresa, corValida } from '../../components/cores';
-import { texto } from '../../components/texto';
+import { texto } from '../../actions/core/texto';
 import { Glifo3 } from './glifos';
 import { estiloDoTitulo } from './titulo';
 

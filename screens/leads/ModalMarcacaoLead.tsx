@@ -13,7 +13,7 @@ import type {
 import type { EmpresaConfigLista } from '../../api/types';
 import { Botao } from '../../components/Botao';
 import { corValida } from '../../components/cores';
-import { texto } from '../../components/texto';
+import { texto } from '../../actions/core/texto';
 import { CaixaDeData, CampoDoLead, Rotulo, SelectDoLead } from './camposDoLead';
 import { FolhaDoLead } from './FolhaDoLead';
 import { SeletorDeData } from './SeletorDeData';

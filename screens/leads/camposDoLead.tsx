@@ -6,7 +6,7 @@ import { coresDoCampo } from '../../components/aparenciaDoTenant';
 import { CampoTexto } from '../../components/CampoTexto';
 import { corDaEmpresa } from '../../components/cores';
 import { SelectPicker } from '../../components/SelectPicker';
-import { texto } from '../../components/texto';
+import { texto } from '../../actions/core/texto';
 import { ENTRADA_VAZIA } from '../../actions/leads/comum';
 
 /** The text an input shows: a typed field's `value`, nothing before the first keystroke. */

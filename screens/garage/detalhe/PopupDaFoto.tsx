@@ -4,7 +4,7 @@ import { GestureHandlerRootView, PinchGestureHandler } from 'react-native-gestur
 import * as actions from '../../../actions';
 import { IconFont2 } from '../../../components/icons';
 import { sharedStyle } from '../../../components/sharedStyles';
-import { texto } from '../../../components/texto';
+import { texto } from '../../../actions/core/texto';
 import { CORES } from './comum';
 import type { PaginaDetalhe } from './tipos';
 

@@ -5,7 +5,7 @@ import * as actions from '../../../actions';
 import type { EmpresaConfigLista } from '../../../api/types';
 import { botaoColorido } from '../../../components/aparenciaDoTenant';
 import { Botao } from '../../../components/Botao';
-import { texto } from '../../../components/texto';
+import { texto } from '../../../actions/core/texto';
 import { CORES, LinhasDaPagina } from './comum';
 import type { ArgsLinha, Linha, PaginaDetalhe } from './tipos';
 

@@ -14,7 +14,7 @@ import * as actions from '../../../actions';
 import { sharedStyle } from '../../../components/sharedStyles';
 import { chaveDaLinha } from '../../../components/chaveDaLinha';
 import { IconFont2 } from '../../../components/icons';
-import { texto } from '../../../components/texto';
+import { texto } from '../../../actions/core/texto';
 import { CORES, TilesDeFoto } from './comum';
 import { linhasDaGrade } from './regras';
 import type { ArgsLinha, Linha, PaginaDetalhe } from './tipos';

@@ -8,7 +8,7 @@ import { Botao } from '../../../components/Botao';
 import { CampoTexto } from '../../../components/CampoTexto';
 import { IconFont3 } from '../../../components/icons';
 import { SelectPicker } from '../../../components/SelectPicker';
-import { texto } from '../../../components/texto';
+import { texto } from '../../../actions/core/texto';
 import { CORES, LinhasDaPagina, ParDeBotoes, TilesDeFoto } from './comum';
 import type { ArgsLinha, EstadoDetalhe, Linha, PaginaDetalhe } from './tipos';
 import { corDaEmpresa } from '../../../components/cores';

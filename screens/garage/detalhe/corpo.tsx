@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { texto } from '../../../components/texto';
+import { texto } from '../../../actions/core/texto';
 import { abaEntradas } from './abaEntradas';
 import { abaGaleria } from './abaGaleria';
 import { abaGeral } from './abaGeral';

@@ -15,7 +15,7 @@ import type { EmpresaConfigLista } from '../../../api/types';
 import { Botao } from '../../../components/Botao';
 import { IconFont2 } from '../../../components/icons';
 import { sharedStyle } from '../../../components/sharedStyles';
-import { texto } from '../../../components/texto';
+import { texto } from '../../../actions/core/texto';
 import { botaoFixo, CORES, ParDeBotoes, TilesDeFoto } from './comum';
 import type { PaginaDetalhe } from './tipos';
 import { corDaEmpresa } from '../../../components/cores';

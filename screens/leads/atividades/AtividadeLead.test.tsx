@@ -59,6 +59,24 @@ describe('the test-drive screen', () => {
     ]);
   });
 
+  it.each([
+    ['no lead at all', undefined],
+    ['a lead without its id', { btn_add_testdrive: 'SIM' }],
+  ])('opened with %s sends nothing', async (_c, item) => {
+    const nav = fakeNavigation();
+    await renderWithTenant(
+      <MeusLeadsDetalheTestdriveWithConfig
+        navigation={nav.navigation}
+        route={{ params: item === undefined ? undefined : { item } }}
+      />,
+      { server },
+    );
+    await screen.findByText('Tesdrive');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    const enviados = server.requests.filter((r) => r.Local !== 'empresa');
+    expect(enviados.map((r) => r.Local)).toEqual([]);
+  });
+
   it('a lead without the add flag gets the list alone', async () => {
     await openTestdrive({ numeroUnico: 'LEAD1' });
     await screen.findByText('Amaral Lince');

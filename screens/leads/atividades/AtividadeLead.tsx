@@ -17,7 +17,7 @@ import { pesoDaFonte } from '../../../components/aparenciaDoTenant';
 import { Botao } from '../../../components/Botao';
 import { chaveDaLinha } from '../../../components/chaveDaLinha';
 import { corDaEmpresa, corValida } from '../../../components/cores';
-import { texto } from '../../../components/texto';
+import { texto } from '../../../actions/core/texto';
 import { CaixaDeData, CampoDoLead, Rotulo, SelectDoLead } from '../camposDoLead';
 import { FolhaDoLead } from '../FolhaDoLead';
 import { SeletorDeData } from '../SeletorDeData';
@@ -204,8 +204,11 @@ class AtividadeLead extends Component<Props, EstadoAtividade> implements TelaDeA
 
   componentDidMount() {
     void this.membro.carregar(this);
-    // Without a brand or model year: every model the firm sells.
-    if (this.membro.membro === 'testdrive') void actions._carregaModelosSelect(this);
+    // Without a brand or model year: every model the firm sells. Opened
+    // without a lead, the screen has nothing to add to and asks for nothing.
+    if (this.membro.membro === 'testdrive' && this.state.numeroUnico !== '') {
+      void actions._carregaModelosSelect(this);
+    }
   }
 
   private abrir = () => actions.abreModalAtividade(this, this.membro.membro);
