@@ -1,12 +1,8 @@
-// The default Expo preset; under jest, `import()` becomes a required promise;
-// in builds, namespace imports of the project's modules become named ones so
-// tree shaking can leave out what no screen reads.
+// The default Expo preset; under jest, `import()` becomes a required promise.
 module.exports = function (api) {
   const emTeste = api.env('test');
   return {
     presets: ['babel-preset-expo'],
-    plugins: emTeste
-      ? ['./scripts/babel-import-dinamico.js']
-      : ['./scripts/babel-importa-nomes.js'],
+    plugins: emTeste ? ['./scripts/babel-import-dinamico.js'] : [],
   };
 };
