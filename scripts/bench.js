@@ -580,6 +580,9 @@ async function main() {
     ]) {
       rows.push(row(label, appJs[key], baseJs[key], kib));
     }
+    console.log('\nStart-up files (those index.html loads):');
+    printStartupFiles(webRoots.app, 'this app');
+    printStartupFiles(webRoots.base, 'baseline');
     printStartupModules(startupModules(webRoots.app), startupModules(webRoots.base));
 
     const browser = await launchBrowser();
@@ -641,6 +644,16 @@ async function main() {
               '',
             ]);
           }
+          // What the longer list adds to the heap, beside what its reply grew by.
+          const grew = mb(large.app.replyBytes - small.app.replyBytes);
+          rows.push(
+            row(
+              `${label}: heap added (the reply grew ${grew})`,
+              large.app.heap - small.app.heap,
+              large.base.heap - small.base.heap,
+              mb,
+            ),
+          );
         }
       }
     } finally {
@@ -653,6 +666,16 @@ async function main() {
 }
 
 /** The largest parts of the app's start-up files, and what the baseline's hold of each. */
+function printStartupFiles(webRoot, label) {
+  for (const { name, file, start } of jsFiles(webRoot)) {
+    if (!start) continue;
+    const bytes = fs.readFileSync(file);
+    console.log(
+      `  ${label}: ${name.replace(/-[0-9a-f]{32}\.js$/, '')} ${kib(bytes.length)} raw, ${kib(zlib.gzipSync(bytes, { level: 9 }).length)} gzip`,
+    );
+  }
+}
+
 function printStartupModules(app, base, top = 25) {
   const largest = [...app.entries()].sort((x, y) => y[1] - x[1]).slice(0, top);
   console.log('\nLargest parts of the start-up JS (raw, from the source maps):');
