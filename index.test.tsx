@@ -22,6 +22,7 @@ quietLog();
 
 // The entry runs once per test file, as it does once per page load.
 function carregaEntrada() {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./index');
   if (!registrado.App) throw new Error('the entry registered no component');
   return registrado.App;
