@@ -451,6 +451,17 @@ async function perfilDe(serverUrl, user) {
   return (await reply.json()).data;
 }
 
+/**
+ * The baseline's page of a list: `?lista=…` with the id of `user` under
+ * `param` and the `extra` query.
+ */
+const baselinePage =
+  (lista, user, param, extra = '') =>
+  async (url) => {
+    const { numeroUnico } = await perfilDe(url, user);
+    return `?lista=${lista}&${param}=${encodeURIComponent(numeroUnico)}${extra}`;
+  };
+
 /** Each list: its sizes, the demo server's knob, and the baseline's page. */
 function listCases() {
   const cases = {
@@ -458,37 +469,25 @@ function listCases() {
       title: 'garage',
       sizes: counts('BENCH_SIZES', '100,1000,10000'),
       env: (n) => ({ DEMO_VEICULOS_EXTRAS: String(Math.max(0, n - 3)) }),
-      base: async (url) => {
-        const perfil = await perfilDe(url, DEMO_LOGIN);
-        return `?lista=garagem&pessoa=${encodeURIComponent(perfil.numeroUnico)}`;
-      },
+      base: baselinePage('garagem', DEMO_LOGIN, 'pessoa'),
     },
     leads: {
       title: 'leads',
       sizes: counts('BENCH_LEAD_SIZES', '100,1000,10000'),
       env: (n) => ({ DEMO_LEADS_STATUS: String(n) }),
-      base: async (url) => {
-        const perfil = await perfilDe(url, DEMO_GESTOR);
-        return `?lista=leads&usuario=${encodeURIComponent(perfil.numeroUnico)}&status=${PRIMEIRO_STATUS}`;
-      },
+      base: baselinePage('leads', DEMO_GESTOR, 'usuario', `&status=${PRIMEIRO_STATUS}`),
     },
     feed: {
       title: 'feed',
       sizes: counts('BENCH_FEED_POSTS', '500'),
       env: (n) => ({ DEMO_POSTS: String(n) }),
-      base: async (url) => {
-        const perfil = await perfilDe(url, DEMO_LOGIN);
-        return `?lista=feed&pessoa=${encodeURIComponent(perfil.numeroUnico)}`;
-      },
+      base: baselinePage('feed', DEMO_LOGIN, 'pessoa'),
     },
     checklist: {
       title: 'checklist step 2',
       sizes: counts('BENCH_CHECKLIST_SIZES', '100,1000,5000'),
       env: (n) => ({ DEMO_CHECKLIST_ITENS: String(n) }),
-      base: async (url) => {
-        const perfil = await perfilDe(url, DEMO_LOGIN);
-        return `?lista=checklist&pessoa=${encodeURIComponent(perfil.numeroUnico)}&checklist=${CHECKLIST_LONGO}`;
-      },
+      base: baselinePage('checklist', DEMO_LOGIN, 'pessoa', `&checklist=${CHECKLIST_LONGO}`),
     },
   };
   return LISTS.filter((k) => cases[k]).map((kind) => ({ kind, ...cases[kind] }));
