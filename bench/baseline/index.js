@@ -36,6 +36,20 @@ async function pede(Local, Objeto) {
 
 const listaDe = (data) => (Array.isArray(data) ? data : []);
 
+/** The rows `ler` takes from the reply of one request, sent once on mount. */
+function useLinhas(Local, Objeto, ler = listaDe) {
+  const [data, setData] = useState([]);
+  useEffect(() => {
+    pede(Local, Objeto).then(
+      (d) => setData(ler(d)),
+      () => setData([]),
+    );
+    // Sent once: the query of the page does not change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return data;
+}
+
 function Veiculo({ item, index }) {
   const colunas = [
     [
@@ -81,13 +95,7 @@ function Veiculo({ item, index }) {
 }
 
 function Garagem() {
-  const [data, setData] = useState([]);
-  useEffect(() => {
-    pede('meusveiculos', { numeroUnico_pessoa: params.get('pessoa') || '' }).then(
-      (d) => setData(listaDe(d)),
-      () => setData([]),
-    );
-  }, []);
+  const data = useLinhas('meusveiculos', { numeroUnico_pessoa: params.get('pessoa') || '' });
   return (
     <FlatList
       testID="meus-veiculos"
@@ -115,18 +123,16 @@ function Lead({ item, index }) {
 }
 
 function Leads() {
-  const [data, setData] = useState([]);
-  useEffect(() => {
-    pede('meus-leads', {
+  const data = useLinhas(
+    'meus-leads',
+    {
       numeroUnico_usuario: params.get('usuario') || '',
       numeroUnico_status_de_lead: params.get('status') || '',
       data_de: '',
       data_ate: '',
-    }).then(
-      (d) => setData(listaDe(listaDe(d)[0]?.leads)),
-      () => setData([]),
-    );
-  }, []);
+    },
+    (d) => listaDe(listaDe(d)[0]?.leads),
+  );
   return (
     <FlatList
       testID="meus-leads-lista"
