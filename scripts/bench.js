@@ -14,6 +14,8 @@
 //   BENCH_CHECKLIST_SIZES items of the open category (default 100,1000,5000)
 //   BENCH_FEED_POSTS      posts the feed is scrolled through (default 500)
 //   BENCH_SCROLL_MS       length of the scripted scroll of a list (default 4000)
+//   BENCH_LATENCY_MS      round-trip latency added to every request (default 0)
+//   BENCH_CPU_SLOWDOWN    CPU slowed this many times in every page (default 1)
 'use strict';
 
 const fs = require('node:fs');
@@ -34,6 +36,8 @@ const counts = (name, fallback) =>
   (process.env[name] || fallback).split(',').map(Number).filter(Number.isFinite);
 const SCROLL_MS = Number(process.env.BENCH_SCROLL_MS || 4000);
 const LISTS = (process.env.BENCH_LISTS || 'garagem,leads,feed,checklist').split(',');
+const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS || 0);
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN || 1);
 const VIEWPORT = { width: 412, height: 860 };
 
 // Sample data the lists open on (scripts/demo-ext-*.js).
@@ -180,6 +184,20 @@ async function newPage(browser, firstScreen) {
   if (firstScreen)
     await context.addInitScript(`window.__benchWatch(${JSON.stringify(firstScreen)}, false)`);
   const page = await context.newPage();
+  if (LATENCY_MS > 0 || CPU_SLOWDOWN > 1) {
+    // A phone's network and CPU, roughly: the same for both sides.
+    const cdp = await context.newCDPSession(page);
+    if (LATENCY_MS > 0) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: LATENCY_MS,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
+    }
+    if (CPU_SLOWDOWN > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  }
   return { context, page };
 }
 
