@@ -1,11 +1,4 @@
-// Expo's defaults, with requires inlined: a module runs when its first
-// export is used rather than when the file that imports it loads, so the
-// start evaluates only what the first screen needs. Modules with side
-// effects keep running in import order (Expo's serializer knows them).
-const { getDefaultConfig } = require('expo/metro-config');
+// Expo's defaults with requires inlined; the benchmark's baseline shares them.
+const { metroConfig } = require('./scripts/metro-comum');
 
-const config = getDefaultConfig(__dirname);
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
-});
-module.exports = config;
+module.exports = metroConfig(__dirname);

@@ -4,6 +4,7 @@ import { quietLog } from '../test/quiet';
 import { ok, serverDoublePerTest } from '../test/serverDouble';
 import { seedProfile, storedProfile } from '../test/session';
 import { settle, until } from '../test/wait';
+import { adiantaConfigEmpresa } from '../actions/core/tenant';
 import { checkLoginStatus, showModalIfNeeded } from './startup';
 
 const server = serverDoublePerTest();
@@ -120,5 +121,27 @@ describe('opening notice', () => {
     await showModalIfNeeded('MeusVeiculos', show);
     expect(show).not.toHaveBeenCalled();
     expect(memoryStore.has('isFirstOpen')).toBe(false);
+  });
+});
+
+describe('tenant request sent ahead by the entry code', () => {
+  it('is the start-up check own request: one request, the route it gives', async () => {
+    server.answer('empresa', ok([aTenant({ tela_de_abertura_cliente: 'MeusVeiculos' })]));
+    seedProfile(aProfile());
+    adiantaConfigEmpresa();
+    await expect(checkLoginStatus()).resolves.toMatchObject({ firstRoute: 'MeusVeiculos' });
+    expect(server.requestsFor('empresa')).toHaveLength(1);
+  });
+
+  it('failing, sends the start to the welcome screen; a check after that asks again', async () => {
+    server.answer('empresa', { raw: 'erro', status: 500 });
+    seedProfile(aProfile());
+    adiantaConfigEmpresa();
+    await expect(checkLoginStatus()).resolves.toEqual({ firstRoute: 'Abertura' });
+    expect(server.requestsFor('empresa')).toHaveLength(1);
+
+    server.answer('empresa', ok([aTenant({ tela_de_abertura_cliente: 'MeusVeiculos' })]));
+    await expect(checkLoginStatus()).resolves.toMatchObject({ firstRoute: 'MeusVeiculos' });
+    expect(server.requestsFor('empresa')).toHaveLength(2);
   });
 });

@@ -1,15 +1,36 @@
-// A large garage for the list benchmark and the browser test of long lists:
-// DEMO_VEICULOS_EXTRAS=N gives the demo user N more vehicles, copies of the
-// sample ones under ids and names of their own ("Veículo 1" … "Veículo N").
-// Without it nothing changes.
+// Long lists for the benchmark and the browser tests of long lists. Each
+// knob is a count read from the environment when the demo server starts;
+// without it nothing changes:
+//   DEMO_VEICULOS_EXTRAS=N  the demo user gets N more vehicles, copies of the
+//                           sample ones ("Veículo 1" … "Veículo N");
+//   DEMO_LEADS_STATUS=N     the first lead status holds N leads;
+//   DEMO_POSTS=N            the feed holds N posts;
+//   DEMO_CHECKLIST_ITENS=N  the first category of the demo user's first
+//                           checklist holds N items.
+// The areas of the last three read their own knob (contagemPedida).
 'use strict';
 
 const { DEMO_USER_ID } = require('./demo-data');
 
-/** The number asked for in the environment; 0 when unset or not a count. */
-function extrasPedidos(env = process.env) {
-  const n = Number(env.DEMO_VEICULOS_EXTRAS);
+/** The count asked for under `nome` in the environment; 0 when unset or not a count. */
+function contagemPedida(nome, env = process.env) {
+  const n = Number(env[nome]);
   return Number.isInteger(n) && n > 0 ? Math.min(n, 100000) : 0;
+}
+
+/** The number of extra vehicles asked for in the environment. */
+function extrasPedidos(env = process.env) {
+  return contagemPedida('DEMO_VEICULOS_EXTRAS', env);
+}
+
+/**
+ * Copies `modelos` in turn until the list given holds `total` rows of the kind
+ * `conta` counts; `copia(modelo, n)` makes the n-th copy (1, 2, …).
+ */
+function completaAte(lista, total, modelos, conta, copia) {
+  if (modelos.length === 0) return;
+  let tem = lista.filter(conta).length;
+  for (let n = 1; tem < total; n++, tem++) lista.push(copia(modelos[n % modelos.length], n));
 }
 
 module.exports = function extend({ state }) {
@@ -30,3 +51,5 @@ module.exports = function extend({ state }) {
 };
 
 module.exports.extrasPedidos = extrasPedidos;
+module.exports.contagemPedida = contagemPedida;
+module.exports.completaAte = completaAte;

@@ -3,6 +3,8 @@
 // every operation the checklist screens send.
 'use strict';
 
+const { completaAte, contagemPedida } = require('./demo-ext-bench');
+
 // The template every new checklist starts from: categories with their items.
 const MODELO = [
   {
@@ -106,6 +108,23 @@ module.exports = function extend({ state, operations, usuarioPorId, menuItem, he
       { Op0101000000000000000000000000: '2', Op0401000000000000000000000000: '1' },
     ),
   ];
+
+  // The benchmark's long category: DEMO_CHECKLIST_ITENS=N items in the first
+  // category of the first checklist.
+  const longo = state.checklists[0].itens;
+  const daPrimeira = (i) => i.numeroUnico_checklists_categorias === MODELO[0].id;
+  completaAte(
+    longo,
+    contagemPedida('DEMO_CHECKLIST_ITENS'),
+    longo.filter(daPrimeira),
+    daPrimeira,
+    (modelo, n) => ({
+      ...modelo,
+      numeroUnico: `OpB${String(n).padStart(27, '0')}`,
+      nome: `${modelo.nome} (${n})`,
+      escolha: '0',
+    }),
+  );
 
   // In the garage section, after the vehicles.
   const menu = state.tenant.menu_app;

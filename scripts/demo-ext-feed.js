@@ -3,6 +3,8 @@
 // post, comment, new-post and public-profile operations.
 'use strict';
 
+const { completaAte, contagemPedida } = require('./demo-ext-bench');
+
 const PAGINA = 10;
 
 const MEMBROS = [
@@ -113,6 +115,22 @@ module.exports = function extend({
       comentarios,
     });
   }
+  // The benchmark's long feed: DEMO_POSTS=N posts in all, the copies older.
+  completaAte(
+    posts,
+    contagemPedida('DEMO_POSTS'),
+    [...posts],
+    () => true,
+    (modelo, n) => ({
+      ...modelo,
+      numeroUnico: novoId(),
+      nome: `${modelo.nome} (${n})`,
+      data: new Date(agora - (64 + n) * 7 * HORA),
+      likes: new Set(modelo.likes),
+      salvos: new Set(modelo.salvos),
+      comentarios: [...modelo.comentarios],
+    }),
+  );
   state.feed = { posts, membros: MEMBROS };
 
   const erro = (msg) => ({ retorno: 'erro', msg });

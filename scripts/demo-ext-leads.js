@@ -3,6 +3,8 @@
 // operations of the dashboard, the lead list, the lead page and the history.
 'use strict';
 
+const { completaAte, contagemPedida } = require('./demo-ext-bench');
+
 /**
  * The demo manager's login. Sample data of the local preview, not a
  * credential of any real service.
@@ -322,6 +324,21 @@ function extend({ state, operations, img, usuarioPorId, menuItem, divisor, helpe
   );
   state.leads = seedLeads(img, helpers);
   state.historicoLeads = seedHistorico(state.leads);
+  // The benchmark's long list: DEMO_LEADS_STATUS=N leads in the first status.
+  const doPrimeiro = (l) => l.numeroUnico_status_de_lead === STATUS[0][0];
+  completaAte(
+    state.leads,
+    contagemPedida('DEMO_LEADS_STATUS'),
+    state.leads.filter(doPrimeiro),
+    doPrimeiro,
+    (modelo, n) => ({
+      ...modelo,
+      numeroUnico: `LB${String(n).padStart(6, '0')}${'x'.repeat(22)}`,
+      nome: `${modelo.nome} ${n}`,
+      email: `lead.${n}@exemplo.com.br`,
+      status_geral: 'acoes_liberadas',
+    }),
+  );
 
   /**
    * What a manager does on a lead goes into its history, newest last, and

@@ -56,8 +56,13 @@ function send(res, status, headers, body) {
   res.end(body);
 }
 
-function sendJson(res, status, value) {
-  send(res, status, { 'content-type': 'application/json; charset=utf-8' }, JSON.stringify(value));
+function sendJson(res, status, value, headers = {}) {
+  send(
+    res,
+    status,
+    { 'content-type': 'application/json; charset=utf-8', ...headers },
+    JSON.stringify(value),
+  );
 }
 
 function sendText(res, status, text) {
@@ -276,7 +281,12 @@ async function answerEnvelope(req, res, demo, faults) {
     typeof Objeto === 'object' && Objeto !== null && !Array.isArray(Objeto) ? Objeto : {};
   let data = fault?.kind === 'data' ? fault.data : operation(record);
   if (fault?.kind === 'transform') data = fault.transform(data);
-  sendJson(res, 200, data === undefined ? { success: false } : { success: true, data });
+  // The operation's name, for the benchmark to tell the page's replies apart
+  // (the browser shows it in the reply's resource timing).
+  const nome = String(Local ?? '').replace(/[^\w-]/g, '');
+  sendJson(res, 200, data === undefined ? { success: false } : { success: true, data }, {
+    'server-timing': `local;desc="${nome}"`,
+  });
 }
 
 async function answerUpload(req, res, demo) {

@@ -10,16 +10,37 @@ const { createDemoServer } = require('./demo-server');
 
 const root = path.resolve(__dirname, '..');
 
-/** Runs `expo export` for the web in the project at `cwd`, offline, with `env` added. */
-function exportWeb({ cwd, outDir, quiet = false, env = {} }) {
+/**
+ * Runs `expo export` for the web in the project at `cwd`, offline, with `env`
+ * added: the one export step of the app and of the benchmark's baseline.
+ */
+function exportWeb({ cwd, outDir, quiet = false, env = {}, sourceMaps = false }) {
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      [
+        'expo',
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        outDir,
+        '--clear',
+        ...(sourceMaps ? ['--source-maps'] : []),
+      ],
       {
         cwd,
         stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+        env: {
+          ...process.env,
+          EXPO_OFFLINE: '1',
+          CI: '1',
+          // Expo's tree shaking of the production web export: unused exports
+          // of the project and its packages are left out.
+          EXPO_UNSTABLE_TREE_SHAKING: '1',
+          EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+          ...env,
+        },
       },
     );
     let output = '';
@@ -33,19 +54,8 @@ function exportWeb({ cwd, outDir, quiet = false, env = {} }) {
 }
 
 /** Exports the web build with BASE_DOMAIN set to the given site root. */
-function buildWeb({ baseDomain, outDir, quiet = false }) {
-  return exportWeb({
-    cwd: root,
-    outDir,
-    quiet,
-    env: {
-      APP_BASE_DOMAIN: baseDomain,
-      // Expo's tree shaking of the production web export: unused exports
-      // of the app and its packages are left out.
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-    },
-  });
+function buildWeb({ baseDomain, outDir, quiet = false, sourceMaps = false }) {
+  return exportWeb({ cwd: root, outDir, quiet, sourceMaps, env: { APP_BASE_DOMAIN: baseDomain } });
 }
 
 /** Builds and serves the preview; resolves with the running server. */

@@ -3,7 +3,19 @@ import type { EmpresaConfigLista } from '../../api/types';
 import { metrics } from '../../config/metrics';
 import { logErro } from './log';
 import { sendAndWait } from './send';
-import { empresaRecente } from './tenantCache';
+import { adiantaEmpresa, empresaRecente } from './tenantCache';
+
+const buscaEmpresa = () =>
+  sendAndWait<EmpresaConfigLista>('empresa', { token_empresa: metrics.EMPRESA });
+
+/**
+ * Sends the start's tenant request as the entry code runs, so that its round
+ * trip overlaps with loading and drawing; the start-up check's
+ * `_configEmpresa(true)` takes it up.
+ */
+export function adiantaConfigEmpresa(): void {
+  adiantaEmpresa(buscaEmpresa);
+}
 
 /**
  * Fetches the tenant record list (element 0 is the `ConfigEmpresa`). With
@@ -12,10 +24,7 @@ import { empresaRecente } from './tenantCache';
  */
 export async function _configEmpresa(inicio = false): Promise<EmpresaConfigLista> {
   try {
-    return await empresaRecente(
-      () => sendAndWait<EmpresaConfigLista>('empresa', { token_empresa: metrics.EMPRESA }),
-      { inicio },
-    );
+    return await empresaRecente(buscaEmpresa, { inicio });
   } catch (error) {
     logErro(error);
     throw new Error(`Erro ao configurar empresa: ${describeError(error)}`, { cause: error });

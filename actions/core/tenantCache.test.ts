@@ -1,7 +1,8 @@
 import { aTenant } from '../../test/builders';
 import { quietLog } from '../../test/quiet';
 import { holdReplies, ok, serverDoublePerTest } from '../../test/serverDouble';
-import { _configEmpresa } from './tenant';
+import { settle, until } from '../../test/wait';
+import { _configEmpresa, adiantaConfigEmpresa } from './tenant';
 import { REUSO_EMPRESA_MS } from './tenantCache';
 
 const server = serverDoublePerTest({ empresa: ok([aTenant()]) });
@@ -101,5 +102,49 @@ describe('tenant record of a start', () => {
     (primeira[0] as Record<string, unknown>).app_cor_de_fundo_internas = 'mudada';
     primeira.push({} as never);
     expect(await _configEmpresa()).toEqual([aTenant()]);
+  });
+});
+
+describe('tenant request sent ahead by the entry code', () => {
+  it.each([
+    ['while it is on its way', false],
+    ['after it arrived', true],
+  ])('the start that follows takes it %s: one request in all', async (_caso, chegou) => {
+    const held = holdReplies(server, 'empresa');
+    adiantaConfigEmpresa();
+    await until(() => held.held() === 1);
+    if (chegou) {
+      held.release(0, ok([aTenant({ texto_cabecalho_antes_do_nome: 'Cedo' })]));
+      await settle();
+      relogio += 200;
+    }
+    const inicio = _configEmpresa(true);
+    const leitura = _configEmpresa();
+    if (!chegou) held.release(0, ok([aTenant({ texto_cabecalho_antes_do_nome: 'Cedo' })]));
+    const listas = await Promise.all([inicio, leitura]);
+    expect(listas.map((lista) => lista[0].texto_cabecalho_antes_do_nome)).toEqual(['Cedo', 'Cedo']);
+    expect(pedidos()).toBe(1);
+  });
+
+  it('is taken once: a later start (a login) fetches again', async () => {
+    adiantaConfigEmpresa();
+    adiantaConfigEmpresa();
+    await _configEmpresa(true);
+    relogio += 1000;
+    await _configEmpresa(true);
+    expect(pedidos()).toBe(2);
+  });
+
+  it('hands its failure to the start that takes it, and the start after that asks again', async () => {
+    server.answer('empresa', { raw: 'erro', status: 500 });
+    adiantaConfigEmpresa();
+    await until(() => pedidos() === 1);
+    await settle();
+    await expect(_configEmpresa(true)).rejects.toThrow(/^Erro ao configurar empresa: /);
+    expect(pedidos()).toBe(1);
+
+    server.answer('empresa', ok([aTenant()]));
+    await expect(_configEmpresa(true)).resolves.toEqual([aTenant()]);
+    expect(pedidos()).toBe(2);
   });
 });

@@ -19,6 +19,13 @@ interface Partida {
 
 let partida: Partida | undefined;
 
+/**
+ * The request the entry code sends before React's first render, kept for the
+ * start-up check, which takes it whatever became of it (a failure included):
+ * one start, one request.
+ */
+let adiantada: Promise<EmpresaConfigLista> | undefined;
+
 // Each caller gets its own copy: a screen that changes a list it was handed
 // must not change what the next caller reads.
 function copia(lista: EmpresaConfigLista): EmpresaConfigLista {
@@ -46,6 +53,11 @@ export async function empresaRecente(
   buscar: () => Promise<EmpresaConfigLista>,
   { inicio = false, agora = Date.now }: { inicio?: boolean; agora?: () => number } = {},
 ): Promise<EmpresaConfigLista> {
+  if (inicio && adiantada) {
+    const pedido = adiantada;
+    adiantada = undefined;
+    return copia(await pedido);
+  }
   const atual = partidaValida(agora());
   if (atual && (!inicio || atual.chegouEm === undefined)) return copia(await atual.pedido);
   if (!inicio) return buscar();
@@ -65,7 +77,24 @@ export async function empresaRecente(
   return copia(await nova.pedido);
 }
 
+/**
+ * Sends the fetch of a start now, ahead of the start-up check, which will
+ * take it as its own (see `empresaRecente`); other reads share it meanwhile
+ * as they share any start's. Does nothing when a start is already kept.
+ */
+export function adiantaEmpresa(
+  buscar: () => Promise<EmpresaConfigLista>,
+  { agora = Date.now }: { agora?: () => number } = {},
+): void {
+  if (adiantada) return;
+  const pedido = empresaRecente(buscar, { inicio: true, agora });
+  // Read by the start-up check; until then a failure is nobody's to report.
+  pedido.catch(() => undefined);
+  adiantada = pedido;
+}
+
 /** Forgets the kept record (tests start from a clean slate). */
 export function esqueceEmpresa(): void {
   partida = undefined;
+  adiantada = undefined;
 }

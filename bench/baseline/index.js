@@ -1,10 +1,16 @@
 // The blank baseline of the benchmark: one Paper button in a native stack
-// and, on the second route, the garage cards in a plain FlatList, read from
-// the demo server of the same origin.
+// and, on the second route, one list in a plain FlatList, read from the
+// demo server of the same origin with the request the app sends for it.
+// The page's query names the list and the ids the request needs:
+//   ?lista=garagem&pessoa=ID            the garage cards
+//   ?lista=leads&usuario=ID&status=ID   the leads of one status
+//   ?lista=feed&pessoa=ID               the feed, ten posts a page
+//   ?lista=checklist&pessoa=ID&checklist=ID  a checklist's categories and,
+//                                       on a tap, the items of one
 import { registerRootComponent } from 'expo';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Button, PaperProvider } from 'react-native-paper';
 
@@ -15,23 +21,36 @@ function Inicio({ navigation }) {
   return (
     <View style={styles.inicio}>
       <Button testID="baseline-botao" mode="contained" onPress={() => navigation.navigate('Lista')}>
-        Garagem
+        Abrir a lista
       </Button>
     </View>
   );
 }
 
-async function carregaGaragem() {
-  const corpo = new URLSearchParams({
-    Local: 'meusveiculos',
-    Objeto: JSON.stringify({ numeroUnico_pessoa: params.get('pessoa') || '' }),
-  });
+async function pede(Local, Objeto) {
+  const corpo = new URLSearchParams({ Local, Objeto: JSON.stringify(Objeto) });
   const resposta = await fetch('/admin/webservice-app/', { method: 'POST', body: corpo });
   const { data } = await resposta.json();
-  return Array.isArray(data) ? data : [];
+  return data;
 }
 
-function Card({ item, index }) {
+const listaDe = (data) => (Array.isArray(data) ? data : []);
+
+/** The rows `ler` takes from the reply of one request, sent once on mount. */
+function useLinhas(Local, Objeto, ler = listaDe) {
+  const [data, setData] = useState([]);
+  useEffect(() => {
+    pede(Local, Objeto).then(
+      (d) => setData(ler(d)),
+      () => setData([]),
+    );
+    // Sent once: the query of the page does not change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return data;
+}
+
+function Veiculo({ item, index }) {
   const colunas = [
     [
       ['Fabricante', item.marca],
@@ -75,31 +94,176 @@ function Card({ item, index }) {
   );
 }
 
-function Lista() {
-  const [data, setData] = useState([]);
-  useEffect(() => {
-    carregaGaragem().then(setData, () => setData([]));
-  }, []);
+function Garagem() {
+  const data = useLinhas('meusveiculos', { numeroUnico_pessoa: params.get('pessoa') || '' });
   return (
     <FlatList
       testID="meus-veiculos"
       data={data}
       keyExtractor={(item) => item.numeroUnico}
-      renderItem={({ item, index }) => <Card item={item} index={index} />}
+      renderItem={({ item, index }) => <Veiculo item={item} index={index} />}
     />
   );
 }
+
+function Lead({ item, index }) {
+  return (
+    <TouchableOpacity testID={`meus-leads-card-${index}`} style={styles.lead}>
+      <Text style={styles.leadNome}>{item.nome}</Text>
+      {item.carro_show === 'SIM' && <Text style={styles.leadTexto}>{item.carro}</Text>}
+      <Text style={styles.leadTexto}>{item.valor}</Text>
+      <View style={styles.rodape}>
+        <Text style={styles.leadTexto}>{item.data_ultima_atividade}</Text>
+        <View style={[styles.pilula, { backgroundColor: item.canais_de_lead_cor }]}>
+          <Text style={styles.pilulaTexto}>{item.canais_de_lead_nome}</Text>
+        </View>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+function Leads() {
+  const data = useLinhas(
+    'meus-leads',
+    {
+      numeroUnico_usuario: params.get('usuario') || '',
+      numeroUnico_status_de_lead: params.get('status') || '',
+      data_de: '',
+      data_ate: '',
+    },
+    (d) => listaDe(listaDe(d)[0]?.leads),
+  );
+  return (
+    <FlatList
+      testID="meus-leads-lista"
+      data={data}
+      keyExtractor={(item) => item.numeroUnico}
+      renderItem={({ item, index }) => <Lead item={item} index={index} />}
+    />
+  );
+}
+
+function Post({ item, index }) {
+  return (
+    <View testID={`feed-card-${index}`} style={styles.post}>
+      <Text style={styles.leadNome}>{item.pessoas_nome}</Text>
+      <Text style={styles.leadTexto}>{item.data_da_postagem}</Text>
+      <Image source={{ uri: item.imagem }} style={styles.capa} />
+      <Text style={styles.leadNome}>{item.nome}</Text>
+      <View style={styles.rodape}>
+        <Text style={styles.leadTexto}>{`${item.nLike} curtidas`}</Text>
+        <Text style={styles.leadTexto}>{`${item.nComentario} comentários`}</Text>
+      </View>
+    </View>
+  );
+}
+
+function Feed() {
+  const [data, setData] = useState([]);
+  const pagina = useRef(0);
+  const acabou = useRef(false);
+  const pedindo = useRef(false);
+  const mais = useCallback(() => {
+    if (pedindo.current || acabou.current) return;
+    pedindo.current = true;
+    const proxima = pagina.current + 1;
+    pede('feed-publicacoes', {
+      numeroUnico_pessoa: params.get('pessoa') || '',
+      search: '',
+      com_paginacao: 1,
+      pagina: proxima,
+    })
+      .then(
+        (d) => {
+          const lote = listaDe(d);
+          if (lote.length === 0) acabou.current = true;
+          pagina.current = proxima;
+          setData((antes) => [...antes, ...lote]);
+        },
+        () => undefined,
+      )
+      .finally(() => (pedindo.current = false));
+  }, []);
+  useEffect(mais, [mais]);
+  return (
+    <FlatList
+      testID="feed-lista"
+      data={data}
+      keyExtractor={(item) => item.numeroUnico}
+      renderItem={({ item, index }) => <Post item={item} index={index} />}
+      onEndReached={mais}
+      onEndReachedThreshold={0.5}
+    />
+  );
+}
+
+function Checklist() {
+  const [dados, setDados] = useState({ checklists: [], opcoes: [] });
+  const [aberta, setAberta] = useState(null);
+  useEffect(() => {
+    pede('checklist', {
+      numeroUnico_pessoa: params.get('pessoa') || '',
+      numeroUnico_checklists_pessoa: params.get('checklist') || '',
+    }).then(
+      (d) => {
+        const linha = listaDe(d)[0] ?? {};
+        setDados({ checklists: listaDe(linha.checklists), opcoes: listaDe(linha.opcoes) });
+      },
+      () => undefined,
+    );
+  }, []);
+  const alterna = (id) => setAberta((antes) => (antes === id ? null : id));
+  const linhas = [];
+  for (const categoria of dados.checklists) {
+    linhas.push({ categoria, chave: `c-${categoria.numeroUnico}` });
+    if (categoria.numeroUnico !== aberta) continue;
+    for (const item of dados.opcoes) {
+      if (item.numeroUnico_checklists_categorias === categoria.numeroUnico)
+        linhas.push({ item, chave: `i-${item.numeroUnico}` });
+    }
+  }
+  return (
+    <FlatList
+      data={linhas}
+      keyExtractor={(linha) => linha.chave}
+      renderItem={({ item: linha }) =>
+        linha.categoria ? (
+          <TouchableOpacity
+            testID={`passo2-categoria-${linha.categoria.numeroUnico}`}
+            style={styles.categoria}
+            onPress={() => alterna(linha.categoria.numeroUnico)}
+          >
+            <Text style={styles.leadNome}>{linha.categoria.nome}</Text>
+            <Text style={styles.leadTexto}>
+              {`${linha.categoria.cont_opcoes_respondidas}/${linha.categoria.cont_opcoes}`}
+            </Text>
+          </TouchableOpacity>
+        ) : (
+          <View testID={`passo2-item-${linha.item.numeroUnico}`} style={styles.item}>
+            <Text style={styles.leadTexto}>{linha.item.nome}</Text>
+            <View style={styles.linha}>
+              {['CONFORME', 'NÃO CONFORME', 'Não se aplica'].map((rotulo) => (
+                <TouchableOpacity key={rotulo} style={styles.resposta}>
+                  <Text style={styles.legenda}>{rotulo}</Text>
+                </TouchableOpacity>
+              ))}
+            </View>
+          </View>
+        )
+      }
+    />
+  );
+}
+
+const LISTAS = { garagem: Garagem, leads: Leads, feed: Feed, checklist: Checklist };
 
 function App() {
   return (
     <PaperProvider>
       <NavigationContainer>
-        <Stack.Navigator
-          initialRouteName={params.get('tela') === 'lista' ? 'Lista' : 'Inicio'}
-          screenOptions={{ headerShown: false }}
-        >
+        <Stack.Navigator initialRouteName="Inicio" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Inicio" component={Inicio} />
-          <Stack.Screen name="Lista" component={Lista} />
+          <Stack.Screen name="Lista" component={LISTAS[params.get('lista')] ?? Garagem} />
         </Stack.Navigator>
       </NavigationContainer>
     </PaperProvider>
@@ -119,6 +283,27 @@ const styles = StyleSheet.create({
   rodape: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   editar: { flexDirection: 'row', alignItems: 'center' },
   detalhes: { width: 200, borderRadius: 25, backgroundColor: '#B78C57' },
+  lead: { margin: 10, padding: 15, borderRadius: 8, backgroundColor: '#FFFFFF' },
+  leadNome: { fontSize: 16, fontWeight: 'bold', color: '#101828', marginBottom: 6 },
+  leadTexto: { fontSize: 14, color: '#475467', marginBottom: 4 },
+  pilula: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+  pilulaTexto: { fontSize: 12, color: '#FFFFFF' },
+  post: { marginBottom: 15, padding: 10, backgroundColor: '#FFFFFF' },
+  categoria: {
+    margin: 10,
+    marginBottom: 0,
+    padding: 15,
+    borderRadius: 8,
+    backgroundColor: '#022b27',
+  },
+  item: { marginHorizontal: 10, padding: 10, backgroundColor: '#0b3d38' },
+  resposta: {
+    borderWidth: 1,
+    borderColor: '#CDCDCD',
+    borderRadius: 15,
+    padding: 6,
+    marginRight: 8,
+  },
 });
 
 registerRootComponent(App);

@@ -1,17 +1,16 @@
 import { Component } from 'react';
-import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import * as actions from '../../actions';
 import type { AppNavigation } from '../../actions/core/screen';
 import { configRecord } from '../../api/configEmpresa';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
 import { Botao } from '../../components/Botao';
-import { IconFont3, IconFont5 } from '../../components/icons';
 import { PreloaderWithConfig } from '../../components/Preloader';
 import { sharedStyles } from '../../components/sharedStyles';
 import { texto } from '../../actions/core/texto';
 import { CORES, estilosComuns } from './paleta';
-import { botoesDe } from './respostas';
+import { LinhaDaCategoria, LinhaDoItem } from './LinhasDoPasso2';
 
 interface Props extends WithConfigProps {
   navigation: AppNavigation;
@@ -58,8 +57,13 @@ class ChecklistCarroPasso2 extends Component<Props, State> {
     }));
   };
 
+  // The rows of the last drawing, kept while what they come from is the same.
+  private ultimas?: { de: [unknown, unknown, unknown]; linhas: Linha[] };
+
   private linhas(): Linha[] {
     const { checklists, opcoes, expandedItemId } = this.state;
+    const de: [unknown, unknown, unknown] = [checklists, opcoes, expandedItemId];
+    if (this.ultimas && this.ultimas.de.every((v, i) => v === de[i])) return this.ultimas.linhas;
     const linhas: Linha[] = [];
     checklists.forEach((categoria, c) => {
       linhas.push({
@@ -78,89 +82,23 @@ class ChecklistCarroPasso2 extends Component<Props, State> {
         });
       });
     });
+    this.ultimas = { de, linhas };
     return linhas;
   }
 
-  private renderSelo(escolha: string, id: string) {
-    const testID = `passo2-selo-${id}`;
-    switch (escolha) {
-      case '0':
-        return (
-          <View testID={testID} style={[styles.selo, styles.seloVazio]}>
-            <IconFont5 name="check" size={14} color={CORES.apagado} />
-          </View>
-        );
-      case '1':
-      case '2':
-        return (
-          <View
-            testID={testID}
-            style={[styles.selo, { backgroundColor: actions.CORES_RESPOSTA[escolha] }]}
-          >
-            <IconFont5 name="check" size={14} color={CORES.branco} />
-          </View>
-        );
-      case '3':
-        return (
-          <View
-            testID={testID}
-            style={[styles.selo, { backgroundColor: actions.CORES_RESPOSTA['3'] }]}
-          >
-            <IconFont3 name="cancel" size={14} color={CORES.branco} />
-          </View>
-        );
-      default:
-        return null;
-    }
-  }
-
-  private renderCategoria(categoria: actions.CategoriaChecklist) {
-    const aberta = this.state.expandedItemId === categoria.numeroUnico;
-    return (
-      <TouchableOpacity
-        testID={`passo2-categoria-${categoria.numeroUnico}`}
-        accessibilityState={{ expanded: aberta }}
-        style={[styles.categoria, aberta && styles.categoriaAberta]}
-        onPress={() => this.toggleItemExpansion(categoria.numeroUnico)}
-      >
-        <Text style={styles.nomeCategoria}>{categoria.nome}</Text>
-        <Text testID={`passo2-contador-${categoria.numeroUnico}`} style={styles.contador}>
-          {`${texto(categoria.cont_opcoes_respondidas)}/${texto(categoria.cont_opcoes)}`}
-        </Text>
-      </TouchableOpacity>
-    );
-  }
-
-  private renderItem(item: actions.ItemChecklist, categoria: string) {
-    const id = item.numeroUnico;
-    return (
-      <View testID={`passo2-item-${id}`} style={styles.item}>
-        <View style={styles.linhaItem}>
-          {this.renderSelo(item.escolha, id)}
-          <Text style={styles.nomeItem}>{item.nome}</Text>
-        </View>
-        <View style={styles.botoes}>
-          {botoesDe(item.escolha).map((botao) => (
-            <TouchableOpacity
-              key={botao.sufixo}
-              testID={`passo2-${id}-${botao.sufixo}`}
-              style={[styles.botaoResposta, botao.destaque && styles.botaoDestaque]}
-              onPress={() => void actions._gravaChecklist(this, botao.escolha, id, categoria)}
-            >
-              <Text style={[styles.rotuloResposta, botao.destaque && styles.rotuloDestaque]}>
-                {botao.rotulo}
-              </Text>
-            </TouchableOpacity>
-          ))}
-        </View>
-      </View>
-    );
-  }
+  private responde = (escolha: string, numeroUnico: string, categoria: string) =>
+    void actions._gravaChecklist(this, escolha, numeroUnico, categoria);
 
   private renderLinha = ({ item }: { item: Linha }) =>
-    item.tipo === 'categoria'
-      ? this.renderCategoria(item.categoria)
-      : this.renderItem(item.item, item.categoria);
+    item.tipo === 'categoria' ? (
+      <LinhaDaCategoria
+        categoria={item.categoria}
+        aberta={item.categoria.numeroUnico === this.state.expandedItemId}
+        onAlterna={this.toggleItemExpansion}
+      />
+    ) : (
+      <LinhaDoItem item={item.item} categoria={item.categoria} onResponde={this.responde} />
+    );
 
   private renderTitulo = () => (
     <View style={styles.faixaTitulo}>
@@ -196,7 +134,11 @@ class ChecklistCarroPasso2 extends Component<Props, State> {
           renderItem={this.renderLinha}
           ListHeaderComponent={this.renderTitulo}
           ListFooterComponent={this.renderSalvar}
-          extraData={this.state}
+          extraData={this.state.modelo_nome}
+          initialNumToRender={12}
+          maxToRenderPerBatch={8}
+          updateCellsBatchingPeriod={16}
+          windowSize={9}
         />
       </View>
     );
@@ -206,52 +148,6 @@ class ChecklistCarroPasso2 extends Component<Props, State> {
 const styles = StyleSheet.create({
   faixaTitulo: { backgroundColor: CORES.faixa, paddingVertical: 15, paddingHorizontal: 20 },
   titulo: { color: CORES.branco, fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
-  categoria: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginHorizontal: 15,
-    marginTop: 12,
-    padding: 15,
-    borderRadius: 8,
-    backgroundColor: CORES.fundoEscuro,
-  },
-  categoriaAberta: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
-  nomeCategoria: { color: CORES.texto, fontSize: 16, fontWeight: 'bold', flex: 1 },
-  contador: { color: CORES.apagado, fontSize: 15, marginLeft: 10 },
-  item: {
-    marginHorizontal: 15,
-    paddingHorizontal: 15,
-    paddingVertical: 10,
-    backgroundColor: CORES.fundoEscuro,
-    borderTopWidth: 1,
-    borderTopColor: CORES.faixa,
-  },
-  linhaItem: { flexDirection: 'row', alignItems: 'center' },
-  selo: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 10,
-  },
-  seloVazio: { borderWidth: 1, borderColor: CORES.apagado, backgroundColor: CORES.fundoEscuro },
-  nomeItem: { color: CORES.texto, fontSize: 15, flex: 1 },
-  botoes: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
-  botaoResposta: {
-    paddingVertical: 6,
-    paddingHorizontal: 12,
-    borderRadius: 15,
-    borderWidth: 1,
-    borderColor: CORES.muted,
-    backgroundColor: CORES.fundoEscuro,
-    marginRight: 8,
-    marginTop: 4,
-  },
-  botaoDestaque: { backgroundColor: CORES.faixa, borderColor: CORES.texto },
-  rotuloResposta: { color: CORES.muted, fontSize: 12, fontWeight: 'bold' },
-  rotuloDestaque: { color: CORES.texto },
   rodape: { padding: 20 },
 });
 
