@@ -3,7 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import * as actions from '../../actions';
 import { IconFont3, IconFont5 } from '../../components/icons';
-import { texto } from '../../components/texto';
+import { texto } from '../../actions/core/texto';
 import { CORES } from './paleta';
 import { botoesDe } from './respostas';
 
