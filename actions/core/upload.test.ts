@@ -80,6 +80,8 @@ describe('_addArquivos', () => {
     ['a reply that is not JSON', { raw: 'Warning: move_uploaded_file()' }],
     ['a dropped connection', { drop: true }],
     ['a refusal', { json: { success: false } }],
+    ['a refusal by its status word', { json: { success: true, retorno: 'erro_arquivo' } }],
+    ['a refusal by its mark', { json: { success: true, erro: true } }],
   ])('keeps the attachment the form had and tells the user after %s', async (_case, answer) => {
     server.answer('add-arquivos.php', answer);
     const screen = aForm({ arquivo: 'anterior.pdf' });

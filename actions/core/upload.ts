@@ -2,6 +2,7 @@ import { postAddArquivos, type ArquivoUpload } from '../../api/upload';
 import { alertAtencao } from './alert';
 import { devLog, logErro } from './log';
 import { _returnUserPerfil } from './profile';
+import { ehRecusa } from './recusa';
 import type { ScreenHandle } from './screen';
 
 export type { ArquivoUpload, RequisicaoAddArquivos } from '../../api/upload';
@@ -60,7 +61,7 @@ export async function _addArquivos(screen: ScreenHandle<any>): Promise<void> {
       filename: file.name,
     });
     devLog('add-arquivos', resposta);
-    if ((resposta as { success?: unknown } | null)?.success === false) {
+    if (ehRecusa(resposta)) {
       throw new Error('O servidor recusou o arquivo');
     }
   } catch (error) {
