@@ -19,6 +19,8 @@ interface Caso {
   run: (screen: Tela) => Promise<unknown>;
   /** The state the screen must show once the failure has been handled. */
   depois: Record<string, unknown>;
+  /** The state after a failed profile read, when it is not `depois`. */
+  depoisDaLeitura?: Record<string, unknown>;
   /** A write that may not run twice at once. */
   escrita?: boolean;
   /** An alert to answer before the request goes (a delete's confirmation). */
@@ -692,6 +694,9 @@ describe.each(CASOS.map((caso) => [caso.acao, caso] as const))('%s', (_acao, cas
 // request fails, the action fails as if its own request had. Left out: the
 // garage's and the address form's actions, some of which send without the
 // profile, and the garage's deletes, which read it before their confirmation.
+// From commerce: the actions whose request carries nothing of the profile
+// and that never read it (a form or record fetched by its id, a delete by id,
+// the installments and coupon of the cart, a ticket's holder).
 const SEM_LEITURA_DO_PERFIL = new Set([
   '_carregaMeusVeiculosDetalhe',
   '_carregaDadosVeiculo',
@@ -704,10 +709,21 @@ const SEM_LEITURA_DO_PERFIL = new Set([
   '_carregaEndereco',
   '_excluirEndereco',
   '_buscaEndereco',
+  '_getParcelas',
+  '_validaCupomDeDesconto',
+  '_atribuiIngresso',
+  '_carregaFP',
+  '_carregaConta',
+  '_excluirFP',
+  '_excluirConta',
+  '_carregaProdutoDetalhe',
+  '_excluirAnuncio',
+  '_excluirEstoque',
+  '_carregaMeusCarrosDetalhe',
+  '_carregaDadosMeusCarros',
+  '_MeusCarrosDel',
 ]);
-const LEEM_O_PERFIL = CASOS.filter(
-  (caso) => !SEM_LEITURA_DO_PERFIL.has(caso.acao) && !CASOS_DO_COMERCIO.includes(caso),
-);
+const LEEM_O_PERFIL = CASOS.filter((caso) => !SEM_LEITURA_DO_PERFIL.has(caso.acao));
 
 describe.each(LEEM_O_PERFIL.map((caso) => [caso.acao, caso] as const))('%s', (_acao, caso) => {
   it.each(FALHAS)(
@@ -719,7 +735,7 @@ describe.each(LEEM_O_PERFIL.map((caso) => [caso.acao, caso] as const))('%s', (_a
       await until(() => alerts.shown().some((a) => a.message === MSG_FALHA_SERVIDOR), 3000);
       await settle(30);
 
-      expect(screen.state).toMatchObject(caso.depois);
+      expect(screen.state).toMatchObject(caso.depoisDaLeitura ?? caso.depois);
       expect(alerts.shown().filter((a) => a.message === MSG_FALHA_SERVIDOR)).toHaveLength(1);
       expect(server.requestsFor(caso.Local)).toHaveLength(0);
     },

@@ -12,6 +12,8 @@ export interface CasoDoComercio {
   estado: Record<string, unknown>;
   run: (screen: Tela) => Promise<unknown>;
   depois: Record<string, unknown>;
+  /** The state after a failed profile read, when it is not `depois`. */
+  depoisDaLeitura?: Record<string, unknown>;
   escrita?: boolean;
   confirma?: boolean;
   /** The first word of the developer-log line of the failure, "ERRO" unless said. */
@@ -316,6 +318,8 @@ export const CASOS_DO_COMERCIO: CasoDoComercio[] = [
     estado: { isLoading_OLD: false },
     run: (s) => a._carregaHorariosAgendamentoRevisao(s, 'segunda'),
     depois: { isLoading_OLD: false, data_agendamento: 'segunda' },
+    // The day picked shows once its request goes; a failed read leaves the screen as it was.
+    depoisDaLeitura: { isLoading_OLD: false },
   },
   {
     acao: '_carregaHorariosAgendamentoServico',
@@ -323,6 +327,8 @@ export const CASOS_DO_COMERCIO: CasoDoComercio[] = [
     estado: { isLoading_OLD: false },
     run: (s) => a._carregaHorariosAgendamentoServico(s, 'terça'),
     depois: { isLoading_OLD: false, data_agendamento_servico: 'terça' },
+    // The day picked shows once its request goes; a failed read leaves the screen as it was.
+    depoisDaLeitura: { isLoading_OLD: false },
   },
   semFlag('_AtualizaKm', 'meuscarros-atualiza_km', { numeroUnico: 'C1', kilometragem: '9' }, true),
   ocupado('_MeusCarrosAdd', 'meuscarros-add', 'isLoading', CARRO),

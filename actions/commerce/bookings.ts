@@ -1,7 +1,7 @@
 import { retornoOf } from '../../api/types';
 import { alertAtencao } from '../core/alert';
 import { _geraHash } from '../core/format';
-import { _returnUserPerfil } from '../core/profile';
+import { perfilOuNulo } from '../core/profile';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
 import {
@@ -60,7 +60,8 @@ const CHECAGEM_DO_PAGAMENTO: readonly {
 export async function _reservaPagar(screen: Tela): Promise<void> {
   await umaVezPorVez(screen, '_reservaPagar', () =>
     guarded(async () => {
-      const perfil = await _returnUserPerfil();
+      const perfil = await perfilOuNulo(falhaAvisada(screen, { botao_loading: false }));
+      if (perfil === null) return;
       const falha = CHECAGEM_DO_PAGAMENTO.find((c) => c.falta(screen.state));
       if (falha) {
         return alertAtencao(falha.texto, () => screen.setState({ [falha.abre]: true }));
@@ -114,7 +115,8 @@ export async function _reservaPagar(screen: Tela): Promise<void> {
 /** The Pix QR code and code text of the payment named by the screen's parent id. */
 export async function _reservaPagarCarregarPix(screen: Tela): Promise<void> {
   await guarded(async () => {
-    const perfil = await _returnUserPerfil();
+    const perfil = await perfilOuNulo(falhaAvisada(screen, { isLoading: false }));
+    if (perfil === null) return;
     const pedido = {
       numeroUnico_pessoa: userIdOf(perfil),
       numeroUnico_pai: screen.state.numeroUnico_pai,
@@ -139,7 +141,8 @@ export async function _reservaPagarCarregarPix(screen: Tela): Promise<void> {
 function carregaReservas(operacao: string) {
   return async function carrega(screen: Tela): Promise<void> {
     await guarded(async () => {
-      const perfil = await _returnUserPerfil();
+      const perfil = await perfilOuNulo(falhaAvisada(screen, { isLoading: false }));
+      if (perfil === null) return;
       const pedido = { numeroUnico_pessoa: userIdOf(perfil) };
       await applyState(screen, { isLoading: true });
       await sendAndContinue(
@@ -173,7 +176,8 @@ function pedidoDaAvaliacao(usuario: string, estado: Readonly<ReservaState>) {
 function carregaAvaliacao(operacao: string) {
   return async function carrega(screen: Tela): Promise<void> {
     await guarded(async () => {
-      const perfil = await _returnUserPerfil();
+      const perfil = await perfilOuNulo(falhaAvisada(screen, { isLoading: false }));
+      if (perfil === null) return;
       await sendAndContinue(
         operacao,
         pedidoDaAvaliacao(userIdOf(perfil), screen.state),
@@ -206,7 +210,8 @@ function daEstrelas(operacao: string, nome: string) {
   return async function avalia(screen: Tela, estrelas: unknown): Promise<void> {
     await umaVezPorVez(screen, nome, () =>
       guarded(async () => {
-        const perfil = await _returnUserPerfil();
+        const perfil = await perfilOuNulo(falhaAvisada(screen, {}));
+        if (perfil === null) return;
         if (screen.state.estrelas_avaliado === 'SIM') {
           return alertAtencao('Você já avaliou está reserva!');
         }
@@ -244,7 +249,8 @@ async function comenta(
 ): Promise<void> {
   await umaVezPorVez(screen, nome, () =>
     guarded(async () => {
-      const perfil = await _returnUserPerfil();
+      const perfil = await perfilOuNulo(falhaAvisada(screen, { botao_loading: false }));
+      if (perfil === null) return;
       if (isEmpty(screen.state.comentario)) return alertAtencao(COMENTARIO_VAZIO);
       const pedido = {
         ...pedidoDaAvaliacao(userIdOf(perfil), screen.state),
@@ -278,7 +284,8 @@ export async function _solicitacoesComentario(screen: Tela): Promise<void> {
 /** The reviews of the kind the screen asks for; the first one is the booking shown. */
 export async function _carregaAvaliacoes(screen: Tela): Promise<void> {
   await guarded(async () => {
-    const perfil = await _returnUserPerfil();
+    const perfil = await perfilOuNulo(falhaAvisada(screen, { isLoading: false }));
+    if (perfil === null) return;
     const pedido = {
       numeroUnico_pessoa: userIdOf(perfil),
       tipo_avaliacao: screen.state.tipo_avaliacao,
@@ -309,7 +316,8 @@ export async function _carregaAvaliacoes(screen: Tela): Promise<void> {
 export async function _statusReserva(screen: Tela, stat: unknown): Promise<void> {
   await umaVezPorVez(screen, '_statusReserva', () =>
     guarded(async () => {
-      const perfil = await _returnUserPerfil();
+      const perfil = await perfilOuNulo(falhaAvisada(screen, {}));
+      if (perfil === null) return;
       const reserva: unknown = screen.state.reserva;
       if (!isRow(reserva) || isEmpty(reserva.numeroUnico)) throw new Error('Nenhuma reserva');
       const pedido = {

@@ -1,4 +1,4 @@
-import { _returnUserPerfil } from '../core/profile';
+import { perfilLido, perfilOuNulo } from '../core/profile';
 import type { ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue } from '../core/send';
 import { carregaPagina, pedeNaVez } from './paging';
@@ -12,7 +12,7 @@ type Tela = ScreenHandle<CatalogoState>;
 function carregaOpcoes(operacao: string, destaque_setado: 'SIM' | 'NAO', campo: string) {
   return async function carrega(screen: Tela): Promise<void> {
     // The profile is read as every loader does, though nothing of it is sent.
-    await _returnUserPerfil();
+    if (!(await perfilLido(falhaAvisada(screen, {})))) return;
     await sendAndContinue(
       operacao,
       { destaque_setado },
@@ -46,7 +46,8 @@ export const _carregaDiferenciaisDeProdutos = carregaOpcoes(
 /** The offers of the day; an empty result keeps the offers shown. */
 export async function _carregaOfertasDoDia(screen: Tela): Promise<void> {
   await guarded(async () => {
-    const perfil = await _returnUserPerfil();
+    const perfil = await perfilOuNulo(falhaAvisada(screen, {}));
+    if (perfil === null) return;
     await sendAndContinue(
       'produtos-ofertas-do-dia',
       { numeroUnico_pessoa: userIdOf(perfil) },
@@ -60,7 +61,8 @@ export async function _carregaOfertasDoDia(screen: Tela): Promise<void> {
 /** The top products. */
 export async function _carregaTopProdutos(screen: Tela): Promise<void> {
   await guarded(async () => {
-    const perfil = await _returnUserPerfil();
+    const perfil = await perfilOuNulo(falhaAvisada(screen, { isLoading: false }));
+    if (perfil === null) return;
     await sendAndContinue(
       'produtos-top',
       { numeroUnico_pessoa: userIdOf(perfil) },
@@ -100,7 +102,8 @@ export async function _carregaProdutoDetalhe(screen: Tela): Promise<void> {
 /** The user's quotes. */
 export async function _carregaMeusOrcamentos(screen: Tela): Promise<void> {
   await guarded(async () => {
-    const perfil = await _returnUserPerfil();
+    const perfil = await perfilOuNulo(falhaAvisada(screen, { isLoading: false }));
+    if (perfil === null) return;
     await sendAndContinue(
       'meus-orcamentos',
       { numeroUnico_pessoa: userIdOf(perfil) },
@@ -116,7 +119,8 @@ export async function _carregaMeusOrcamentos(screen: Tela): Promise<void> {
 /** One of the user's quotes. */
 export async function _carregaMeusOrcamentosDetalhe(screen: Tela): Promise<void> {
   await guarded(async () => {
-    const perfil = await _returnUserPerfil();
+    const perfil = await perfilOuNulo(falhaAvisada(screen, { isLoading: false }));
+    if (perfil === null) return;
     await sendAndContinue(
       'meus-orcamentos-detalhe',
       { numeroUnico_pessoa: userIdOf(perfil), numeroUnico: screen.state.numeroUnico },

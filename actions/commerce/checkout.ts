@@ -6,7 +6,7 @@ import { alertAtencao, showAlert } from '../core/alert';
 import type { ItemCarrinho, ItemCarrinhoDetalhado } from '../core/cart';
 import { readCartList, writeCartList } from '../core/cartLists';
 import { _geraHash } from '../core/format';
-import { _returnUserPerfil } from '../core/profile';
+import { perfilLido, perfilOuNulo } from '../core/profile';
 import { firstRow, isRow, rowsOf } from '../core/rows';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { secureStore, STORE_KEYS } from '../core/secureStore';
@@ -155,7 +155,8 @@ function pedeParcelas(
 /** Totals of the cart lines, with the freight quote; coupon box and installments follow. */
 export async function _getCarrinhoTrelvo(screen: Tela): Promise<void> {
   await guarded(async () => {
-    const perfil = await _returnUserPerfil();
+    const perfil = await perfilOuNulo(falhaAvisada(screen, { isLoading: false }));
+    if (perfil === null) return;
     const linhas = await readCartList<ItemCarrinho>(STORE_KEYS.Carrinho);
     const unidades = await readCartList<ItemCarrinhoDetalhado>(STORE_KEYS.CarrinhoDetalhado);
     await applyState(screen, {
@@ -190,7 +191,7 @@ export async function _getCarrinhoTrelvo(screen: Tela): Promise<void> {
 /** Totals of the cart units (bookings: no freight); coupon box and installments follow. */
 export async function _getCarrinhoTrelvoVarandel(screen: Tela): Promise<void> {
   await guarded(async () => {
-    await _returnUserPerfil();
+    if (!(await perfilLido(falhaAvisada(screen, { isLoading: false })))) return;
     const unidades = await readCartList<ItemCarrinhoDetalhado>(STORE_KEYS.CarrinhoDetalhado);
     const campos = camposDasSomas(somaCarrinho(unidades), 0);
     await applyState(screen, campos);

@@ -1,7 +1,7 @@
 import { retornoOf } from '../../api/types';
 import { alertAtencao, showAlert } from '../core/alert';
 import { logErro } from '../core/log';
-import { _returnUserPerfil } from '../core/profile';
+import { perfilOuNulo } from '../core/profile';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
 import {
@@ -179,7 +179,8 @@ const CHECAGEM_DO_CARRO = [
 /** The customer's cars, all in one reply. */
 export async function _carregaMeusCarros(screen: Tela): Promise<void> {
   await guarded(async () => {
-    const perfil = await _returnUserPerfil();
+    const perfil = await perfilOuNulo(falhaAvisada(screen, { isLoading: false }));
+    if (perfil === null) return;
     const usuario = userIdOf(perfil);
     await sendAndContinue(
       'meuscarros-paginacao',
@@ -217,7 +218,8 @@ export async function _carregaMeusCarrosDetalhe(screen: Tela): Promise<void> {
 /** The services that can be scheduled. */
 export async function _carregaMeusCarrosServicos(screen: Tela): Promise<void> {
   await guarded(async () => {
-    const perfil = await _returnUserPerfil();
+    const perfil = await perfilOuNulo(falhaAvisada(screen, { isLoading: false }));
+    if (perfil === null) return;
     await sendAndContinue(
       'agendamento_revisao-servicos',
       { numeroUnico_pessoa: userIdOf(perfil) },
@@ -233,7 +235,8 @@ export async function _carregaAddMeusCarros(
   meuscarros_numeroUnico: unknown,
 ): Promise<void> {
   await guarded(async () => {
-    const perfil = await _returnUserPerfil();
+    const perfil = await perfilOuNulo(falhaAvisada(screen, { isLoading: false }));
+    if (perfil === null) return;
     const pedido = { numeroUnico_pessoa: userIdOf(perfil), numeroUnico: meuscarros_numeroUnico };
     await applyState(screen, { isLoading: true });
     await sendAndContinue(
@@ -294,7 +297,8 @@ export async function _carregaDadosMeusCarros(screen: Tela): Promise<void> {
 function carregaHorarios(campoDia: string, campoData: string) {
   return async function carrega(screen: Tela, dia_da_semana: unknown): Promise<void> {
     await guarded(async () => {
-      const perfil = await _returnUserPerfil();
+      const perfil = await perfilOuNulo(falhaAvisada(screen, { isLoading_OLD: false }));
+      if (perfil === null) return;
       const pedido = { numeroUnico_usuario: userIdOf(perfil), dia_da_semana };
       await applyState(screen, {
         isLoading_OLD: true,
@@ -342,7 +346,8 @@ function recarregaCarro(screen: Tela): void {
 export async function _confirmaAgendamentoRevisao(screen: Tela): Promise<void> {
   await umaVezPorVez(screen, '_confirmaAgendamentoRevisao', () =>
     guarded(async () => {
-      const perfil = await _returnUserPerfil();
+      const perfil = await perfilOuNulo(falhaAvisada(screen, {}));
+      if (perfil === null) return;
       const { state } = screen;
       const pedido = {
         numeroUnico_usuario: userIdOf(perfil),
@@ -383,7 +388,8 @@ export async function _confirmaAgendamentoRevisao(screen: Tela): Promise<void> {
 export async function _confirmaAgendamentoServico(screen: Tela): Promise<void> {
   await umaVezPorVez(screen, '_confirmaAgendamentoServico', () =>
     guarded(async () => {
-      const perfil = await _returnUserPerfil();
+      const perfil = await perfilOuNulo(falhaAvisada(screen, {}));
+      if (perfil === null) return;
       const { state } = screen;
       const pedido = {
         numeroUnico_pessoa: userIdOf(perfil),
@@ -421,7 +427,8 @@ export async function _confirmaAgendamentoServico(screen: Tela): Promise<void> {
 export async function _AtualizaKm(screen: Tela): Promise<void> {
   await umaVezPorVez(screen, '_AtualizaKm', () =>
     guarded(async () => {
-      const perfil = await _returnUserPerfil();
+      const perfil = await perfilOuNulo(falhaAvisada(screen, {}));
+      if (perfil === null) return;
       const pedido = {
         numeroUnico_pessoa: userIdOf(perfil),
         numeroUnico: screen.state.numeroUnico,
@@ -445,7 +452,8 @@ export async function _AtualizaKm(screen: Tela): Promise<void> {
 export async function _MeusCarrosAdd(screen: Tela): Promise<void> {
   await umaVezPorVez(screen, '_MeusCarrosAdd', () =>
     guarded(async () => {
-      const perfil = await _returnUserPerfil();
+      const perfil = await perfilOuNulo(falhaAvisada(screen, { isLoading: false }));
+      if (perfil === null) return;
       const falta = faltando(screen.state, CHECAGEM_DO_CARRO);
       if (falta) return alertAtencao(falta);
       const pedido: Record<string, unknown> = { numeroUnico_pessoa: userIdOf(perfil) };

@@ -1,6 +1,6 @@
 import { retornoOf } from '../../api/types';
 import { alertAtencao } from '../core/alert';
-import { _returnUserPerfil } from '../core/profile';
+import { perfilLido, perfilOuNulo } from '../core/profile';
 import { firstRow, type Row } from '../core/rows';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
@@ -52,8 +52,10 @@ interface Lista {
 
 async function carregaLista(screen: Tela, lista: Lista): Promise<void> {
   await guarded(async () => {
-    const numeroUnico_pessoa = userIdOf(await _returnUserPerfil());
     const fim = lista.limpaLoading ? { isLoading: false } : {};
+    const perfil = await perfilOuNulo(falhaAvisada(screen, fim));
+    if (perfil === null) return;
+    const numeroUnico_pessoa = userIdOf(perfil);
     void sendAndContinue(
       lista.Local,
       { numeroUnico_pessoa },
@@ -76,7 +78,7 @@ async function carregaRegistro(
   campos: (record: Row, reply: unknown) => Row,
 ): Promise<void> {
   await guarded(async () => {
-    await _returnUserPerfil();
+    if (!(await perfilLido(falhaAvisada(screen, { isLoading: false })))) return;
     void sendAndContinue(
       Local,
       pedido,
@@ -234,7 +236,9 @@ function vazio(valor: unknown): boolean {
 export async function _monteSeuEventoAdd(screen: Tela): Promise<void> {
   await umaVezPorVez(screen, '_monteSeuEventoAdd', () =>
     guarded(async () => {
-      const id = userIdOf(await _returnUserPerfil());
+      const perfil = await perfilOuNulo(falhaAvisada(screen, { isLoading: false }));
+      if (perfil === null) return;
+      const id = userIdOf(perfil);
       const s = screen.state;
       const falta = CHECAGENS_DO_EVENTO.find(([campo]) => vazio(s[campo]));
       if (falta) {

@@ -1,4 +1,4 @@
-import { _returnUserPerfil } from '../core/profile';
+import { perfilOuNulo } from '../core/profile';
 import { applyState, type ScreenHandle } from '../core/screen';
 import {
   avisaFalhaServidor,
@@ -173,7 +173,8 @@ export const _carregaAnunciosFavoritos = carregaListaDeAnuncios('anuncios-favori
 export async function _salvaAnuncio(screen: Tela): Promise<void> {
   await umaVezPorVez(screen, '_salvaAnuncio', () =>
     guarded(async () => {
-      const perfil = await _returnUserPerfil();
+      const perfil = await perfilOuNulo(falhaAvisada(screen, {}));
+      if (perfil === null) return;
       const modo = screen.state.local_form;
       const operacao = operacaoDoModo('anuncio-', modo);
       if (!operacao) throw new Error('Modo do formulário de anúncio inválido');
@@ -227,7 +228,10 @@ export async function _carregaAnuncioDetalhe(screen: Tela): Promise<void> {
   await guarded(
     async () => {
       await applyState(screen, { botao_loading: true });
-      const perfil = await _returnUserPerfil();
+      const perfil = await perfilOuNulo(
+        falhaAvisada(screen, { botao_loading: false, isLoading: false }),
+      );
+      if (perfil === null) return;
       const usuario = userIdOf(perfil);
       const pedido = {
         numeroUnico_profissional: usuario,
@@ -257,7 +261,8 @@ export async function _carregaAnuncioDetalhe(screen: Tela): Promise<void> {
 /** The listing's comments. */
 export async function _carregaAnuncioComentarios(screen: Tela): Promise<void> {
   await guarded(async () => {
-    const perfil = await _returnUserPerfil();
+    const perfil = await perfilOuNulo(falhaAvisada(screen, { isLoading: false }));
+    if (perfil === null) return;
     const pedido = {
       numeroUnico_pessoa: userIdOf(perfil),
       numeroUnico_produto: screen.state.numeroUnico,
@@ -288,7 +293,8 @@ export async function _excluirAnuncio(screen: Tela): Promise<void> {
 export async function _gerarAnunciosHorarios(screen: Tela): Promise<void> {
   await umaVezPorVez(screen, '_gerarAnunciosHorarios', () =>
     guarded(async () => {
-      const perfil = await _returnUserPerfil();
+      const perfil = await perfilOuNulo(falhaAvisada(screen, {}));
+      if (perfil === null) return;
       const { state } = screen;
       const pedido = {
         numeroUnico_pessoa: userIdOf(perfil),
@@ -321,7 +327,8 @@ export async function _gerarAnunciosHorarios(screen: Tela): Promise<void> {
 export async function _solicitarCotacao(screen: Tela): Promise<void> {
   await umaVezPorVez(screen, '_solicitarCotacao', () =>
     guarded(async () => {
-      const perfil = await _returnUserPerfil();
+      const perfil = await perfilOuNulo(falhaAvisada(screen, { botao_loading: false }));
+      if (perfil === null) return;
       const pedido = {
         numeroUnico_pessoa: userIdOf(perfil),
         numeroUnico_produto: screen.state.numeroUnico,
@@ -338,7 +345,8 @@ export async function _solicitarCotacao(screen: Tela): Promise<void> {
 /** The listing's free time slots between `data_de` and `data_ate`. */
 export async function _anuncioHorariosDisponiveis(screen: Tela): Promise<void> {
   await guarded(async () => {
-    const perfil = await _returnUserPerfil();
+    const perfil = await perfilOuNulo(falhaAvisada(screen, {}));
+    if (perfil === null) return;
     const pedido = {
       numeroUnico_pessoa: userIdOf(perfil),
       numeroUnico_produto: screen.state.numeroUnico,

@@ -1,6 +1,6 @@
 import type { Perfil } from '../../api/types';
 import { devLog } from '../core/log';
-import { _returnUserPerfil } from '../core/profile';
+import { lePerfil } from '../core/profile';
 import { rowsOf } from '../core/rows';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { avisaFalhaServidor, sendAndWait } from '../core/send';
@@ -73,7 +73,7 @@ export interface PedidoNaVez<R> {
  * Sends `operacao` under the screen's page turn: ignored (false) while the
  * turn is taken, `isLoadingMore` on before the profile is read, and a reply
  * or failure that lands after a newer query took over changes nothing. A
- * failure sets `falha` and, once a request went out, tells the user.
+ * failure sets `falha` and, unless it is a missing profile, tells the user.
  */
 export async function pedeNaVez<R>(
   screen: ScreenHandle<Record<string, any>>,
@@ -89,11 +89,15 @@ export async function pedeNaVez<R>(
 ): Promise<R | false> {
   const vez = comecaPagina(screen, lista, consulta);
   if (!vez) return false;
-  let enviado = false;
+  // A failed profile read or request is news; a request that cannot be built
+  // (no profile stored) is not.
+  let avisa = true;
   try {
     await applyState(screen, { isLoadingMore: true });
-    const corpo = pedido(await _returnUserPerfil());
-    enviado = true;
+    const perfil = await lePerfil();
+    avisa = false;
+    const corpo = pedido(perfil);
+    avisa = true;
     const reply = await sendAndWait(operacao, corpo);
     if (!vez.vale()) return false;
     return aoResponder(reply);
@@ -101,8 +105,7 @@ export async function pedeNaVez<R>(
     devLog(registro, error);
     if (!vez.vale()) return false;
     screen.setState(falha);
-    // Without a profile nothing was asked: only a request that failed is news.
-    if (enviado) avisaFalhaServidor();
+    if (avisa) avisaFalhaServidor();
     return false;
   } finally {
     vez.termina();

@@ -9,6 +9,7 @@ import { Server, type Socket as SocketDoServidor } from 'socket.io';
 
 import { serverConfig } from '../../config/metrics';
 import { guardado } from '../../test/actionSuite';
+import { aTenant } from '../../test/builders';
 import { watchAlertsPerTest } from '../../test/alerts';
 import { memoryStore } from '../../test/memoryStore';
 import { quietLog } from '../../test/quiet';
@@ -17,6 +18,7 @@ import { holdReplies, ok } from '../../test/serverDouble';
 import { customerSessionPerTest } from '../../test/session';
 import { settle, until } from '../../test/wait';
 import { limpaCarrinho } from '../core/cart';
+import { MSG_FALHA_SERVIDOR } from '../core/send';
 import {
   _marcaCadeira,
   _marcaCadeiraSocket,
@@ -164,6 +166,25 @@ describe('a tap on a seat', () => {
       await until(() => guardado('Carrinho').length === 0);
     },
   );
+
+  it('when the profile cannot be read the seat shows as before, the user is told once and nothing is sent', async () => {
+    server.answer('empresa', { raw: 'Internal Server Error', status: 500 });
+    const screen = mapa([cadeira()]);
+    await _marcaCadeira(screen, assento(screen));
+    await until(() => alerts.shown().length === 1);
+    await settle(50);
+    expect(alerts.shown()).toEqual([
+      expect.objectContaining({ title: 'Atenção', message: MSG_FALHA_SERVIDOR }),
+    ]);
+    expect(assento(screen)).toMatchObject({ status: '0', cor: '#999' });
+    expect(server.requestsFor('marca-assento')).toHaveLength(0);
+    expect(memoryStore.has('Carrinho')).toBe(false);
+
+    // The tap is over: once the server answers, the next one goes.
+    server.answer('empresa', ok([aTenant()]));
+    await _marcaCadeira(screen, assento(screen));
+    await until(() => server.requestsFor('marca-assento').length === 1);
+  });
 
   it.each([
     ['released', undefined],

@@ -6,10 +6,10 @@ import { alertAtencao, showAlert } from '../core/alert';
 import { mudaUmaUnidade, type ItemCarrinhoDetalhado } from '../core/cart';
 import { _trataIpSocket } from '../core/format';
 import { devLog } from '../core/log';
-import { _returnUserPerfil } from '../core/profile';
+import { perfilLido } from '../core/profile';
 import { isRow } from '../core/rows';
 import { applyState, type ScreenHandle } from '../core/screen';
-import { sendAndContinue } from '../core/send';
+import { avisaFalhaServidor, sendAndContinue } from '../core/send';
 import { ehRecusa, msgDaRecusa } from '../core/recusa';
 
 /** One seat of a ticket kind's map, as the server sends it. */
@@ -241,7 +241,18 @@ export async function _marcaCadeira(screen: Tela, cadeira: CadeiraMapa): Promise
       cadeira,
       marca ? mudaSeFor(LIVRE, marcada) : mudaSeFor(MEU, liberada),
     );
-    await _returnUserPerfil();
+    const desfazNoMapa = () =>
+      mudaNoMapa(screen, cadeira, marca ? mudaSeFor(MEU, liberada) : mudaSeFor(LIVRE, marcada));
+    // A failed profile read sends nothing: the seat shows as before the tap.
+    const lido = await perfilLido(async () => {
+      await noMapa;
+      await desfazNoMapa();
+      avisaFalhaServidor();
+    });
+    if (!lido) {
+      taps.delete(esta);
+      return;
+    }
     const noCarrinho = mudaCarrinhos(screen, cadeira, marca ? 1 : -1);
     await noMapa;
 
@@ -249,11 +260,7 @@ export async function _marcaCadeira(screen: Tela, cadeira: CadeiraMapa): Promise
     const desfaz = async (msg: string) => {
       // Back on screen only while the seat still shows this tap's change,
       // and out of the carts only what this tap put there.
-      await mudaNoMapa(
-        screen,
-        cadeira,
-        marca ? mudaSeFor(MEU, liberada) : mudaSeFor(LIVRE, marcada),
-      );
+      await desfazNoMapa();
       if (await noCarrinho) await mudaCarrinhos(screen, cadeira, marca ? -1 : 1);
       alertAtencao(msg);
     };

@@ -1,5 +1,5 @@
 import { alertAtencao } from '../core/alert';
-import { _returnUserPerfil } from '../core/profile';
+import { perfilOuNulo } from '../core/profile';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
 import { avisaEVolta, enviaOcupado, faltando, firstRow, rowsOf, userIdOf } from './shared';
@@ -46,7 +46,8 @@ const CAMPOS_DO_DETALHE = [
 /** The user's stock. */
 export async function _carregaEstoque(screen: Tela): Promise<void> {
   await guarded(async () => {
-    const perfil = await _returnUserPerfil();
+    const perfil = await perfilOuNulo(falhaAvisada(screen, { isLoading: false }));
+    if (perfil === null) return;
     await sendAndContinue(
       'estoque',
       { numeroUnico_pessoa: userIdOf(perfil) },
@@ -63,7 +64,10 @@ export async function _carregaEstoque(screen: Tela): Promise<void> {
 /** Fills the edit form from the server. */
 export async function _carregaEstoqueDetalhe(screen: Tela): Promise<void> {
   await guarded(async () => {
-    const perfil = await _returnUserPerfil();
+    const perfil = await perfilOuNulo(
+      falhaAvisada(screen, { botao_loading: false, isLoading: false }),
+    );
+    if (perfil === null) return;
     const usuario = userIdOf(perfil);
     await applyState(screen, { botao_loading: true });
     await sendAndContinue(
@@ -89,7 +93,8 @@ function salva(operacao: 'estoque-add' | 'estoque-editar') {
   return async function salvaEstoque(screen: Tela): Promise<void> {
     await umaVezPorVez(screen, operacao, () =>
       guarded(async () => {
-        const perfil = await _returnUserPerfil();
+        const perfil = await perfilOuNulo(falhaAvisada(screen, { isLoading: false }));
+        if (perfil === null) return;
         const falta = faltando(screen.state, CHECAGEM);
         if (falta) return alertAtencao(falta);
         const usuario = userIdOf(perfil);

@@ -12,7 +12,7 @@ import {
 } from '../core/cart';
 import { readCartList } from '../core/cartLists';
 import { logErro } from '../core/log';
-import { _returnUserPerfil } from '../core/profile';
+import { perfilOuNulo } from '../core/profile';
 import { isRow, type Row } from '../core/rows';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { STORE_KEYS } from '../core/secureStore';
@@ -384,7 +384,9 @@ async function caminhoDoPedido({ screen, perfil, linhas }: Pedido): Promise<void
 export async function _gravaCarrinhoTrelvo(screen: Tela): Promise<void> {
   await umaVezPorVez(screen, '_gravaCarrinhoTrelvo', () =>
     guarded(async () => {
-      const perfil = perfilObrigatorio(await _returnUserPerfil());
+      const lido = await perfilOuNulo(falhaAvisada(screen, {}));
+      if (lido === null) return;
+      const perfil = perfilObrigatorio(lido);
       const linhas = await readCartList<ItemCarrinho>(STORE_KEYS.Carrinho);
       const unidades = await readCartList<ItemCarrinhoDetalhado>(STORE_KEYS.CarrinhoDetalhado);
       const recusa = recusaDoCarrinho(screen.state, perfil, linhas, unidades);
@@ -407,7 +409,9 @@ export async function _gravaCarrinhoTrelvo(screen: Tela): Promise<void> {
 export async function _gravaCarrinhoTrelvoCotacao(screen: Tela): Promise<void> {
   await umaVezPorVez(screen, '_gravaCarrinhoTrelvoCotacao', () =>
     guarded(async () => {
-      const perfil = perfilObrigatorio(await _returnUserPerfil());
+      const lido = await perfilOuNulo(falhaAvisada(screen, { isLoading: false }));
+      if (lido === null) return;
+      const perfil = perfilObrigatorio(lido);
       const unidades = await readCartList<ItemCarrinhoDetalhado>(STORE_KEYS.CarrinhoDetalhado);
       const carrinhoDetalhado = unidades.filter(isRow).map(itemCotacao);
       await applyState(screen, { isLoading: true });

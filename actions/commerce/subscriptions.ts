@@ -1,6 +1,6 @@
 import { retornoOf } from '../../api/types';
 import { showAlert } from '../core/alert';
-import { _returnUserPerfil } from '../core/profile';
+import { perfilOuNulo } from '../core/profile';
 import { type ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
 import {
@@ -31,7 +31,8 @@ const CAIXAS_DO_CODIGO = [
 /** The user's subscriptions. */
 export async function _carregaAssinaturas(screen: Tela): Promise<void> {
   await guarded(async () => {
-    const perfil = await _returnUserPerfil();
+    const perfil = await perfilOuNulo(falhaAvisada(screen, { isLoading: false }));
+    if (perfil === null) return;
     await sendAndContinue(
       'usuario-assinaturas',
       { numeroUnico_usuario: userIdOf(perfil) },
@@ -57,7 +58,8 @@ export async function _assinaturasConfereSMS(
 ): Promise<void> {
   await umaVezPorVez(screen, '_assinaturasConfereSMS', () =>
     guarded(async () => {
-      const perfil = await _returnUserPerfil();
+      const perfil = await perfilOuNulo(falhaAvisada(screen, {}));
+      if (perfil === null) return;
       // Joined as they stand: an empty box shortens the code and the server judges it.
       const cod_sms = CAIXAS_DO_CODIGO.map((c) => texto(screen.state[c])).join('');
       const pedido = {
@@ -88,7 +90,8 @@ export async function _assinaturasConfereSMS(
 export async function _assinaturasConfirma(screen: Tela): Promise<void> {
   await umaVezPorVez(screen, '_assinaturasConfirma', () =>
     guarded(async () => {
-      const perfil = await _returnUserPerfil();
+      const perfil = await perfilOuNulo(falhaAvisada(screen, {}));
+      if (perfil === null) return;
       const pedido = {
         numeroUnico_usuario: userIdOf(perfil),
         numeroUnico: screen.state.numeroUnico,
@@ -107,7 +110,8 @@ export async function _assinaturasConfirma(screen: Tela): Promise<void> {
 function marcaFavorito(operacao: string) {
   return async function favorito(screen: Tela, item: unknown): Promise<void> {
     await guarded(async () => {
-      const perfil = await _returnUserPerfil();
+      const perfil = await perfilOuNulo(falhaAvisada(screen, {}));
+      if (perfil === null) return;
       if (!isRow(item)) throw new Error('Nenhum item para favoritar');
       const pedido = {
         numeroUnico_usuario: userIdOf(perfil),

@@ -5,7 +5,7 @@ import { alertAtencao } from '../core/alert';
 import { inteiro, mudaUmaUnidade, type ItemCarrinhoDetalhado } from '../core/cart';
 import { readCartList } from '../core/cartLists';
 import { devLog } from '../core/log';
-import { _returnUserPerfil } from '../core/profile';
+import { perfilOuNulo } from '../core/profile';
 import { isRow, rowsOf } from '../core/rows';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { STORE_KEYS } from '../core/secureStore';
@@ -107,7 +107,9 @@ export interface ItemListaBonus {
 export async function _resgataListaBonus(screen: Tela, item: ItemListaBonus): Promise<void> {
   await umaVezPorVez(screen, '_resgataListaBonus', () =>
     guarded(async () => {
-      const numeroUnico_pessoa = userIdOf(await _returnUserPerfil());
+      const perfil = await perfilOuNulo(falhaAvisada(screen, {}));
+      if (perfil === null) return;
+      const numeroUnico_pessoa = userIdOf(perfil);
       await sendAndContinue(
         'resgata-lista-bonus',
         {
@@ -201,7 +203,9 @@ export function _MaisMenosIngresso(screen: Tela, ticket: LinhaIngresso, direcao:
 
 async function carregaCompras(screen: Tela, Local: string): Promise<void> {
   await guarded(async () => {
-    const numeroUnico_pessoa = userIdOf(await _returnUserPerfil());
+    const perfil = await perfilOuNulo(falhaAvisada(screen, { isLoading: false }));
+    if (perfil === null) return;
+    const numeroUnico_pessoa = userIdOf(perfil);
     void sendAndContinue(
       Local,
       { numeroUnico_pessoa },
@@ -233,7 +237,9 @@ export function _carregaMeusIngressos(screen: Tela): Promise<void> {
 export async function _precheckinEnvia(screen: Tela): Promise<void> {
   await umaVezPorVez(screen, '_precheckinEnvia', () =>
     guarded(async () => {
-      const numeroUnico_usuario = userIdOf(await _returnUserPerfil());
+      const perfil = await perfilOuNulo(falhaAvisada(screen, { botao_loading: false }));
+      if (perfil === null) return;
+      const numeroUnico_usuario = userIdOf(perfil);
       const s = screen.state;
       await sendAndContinue(
         'usuario-precheckin-envia',

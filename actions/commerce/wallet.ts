@@ -1,7 +1,7 @@
 import { metrics } from '../../config/metrics';
 import { retornoOf, type OpcaoSelect } from '../../api/types';
 import { alertAtencao, showAlert } from '../core/alert';
-import { _returnUserPerfil } from '../core/profile';
+import { perfilOuNulo } from '../core/profile';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
 import {
@@ -135,7 +135,8 @@ const PASSO_DA_LISTA = { passo: 'passo0', progress: '20%', rodape: '' } as const
 function carregaListaDoUsuario(operacao: string, fim: Partial<CarteiraState>) {
   return async function carrega(screen: Tela): Promise<void> {
     await guarded(async () => {
-      const perfil = await _returnUserPerfil();
+      const perfil = await perfilOuNulo(falhaAvisada(screen, fim));
+      if (perfil === null) return;
       const pedido = { numeroUnico_usuario: userIdOf(perfil) };
       await sendAndContinue(
         operacao,
@@ -159,7 +160,8 @@ export const _carregaFPs = carregaListaDoUsuario('usuario-fps', {});
 export async function _salvaFP(screen: Tela): Promise<void> {
   await umaVezPorVez(screen, '_salvaFP', () =>
     guarded(async () => {
-      const perfil = await _returnUserPerfil();
+      const perfil = await perfilOuNulo(falhaAvisada(screen, { isLoading: false }));
+      if (perfil === null) return;
       const falta = faltando(screen.state, CHECAGEM_DO_CARTAO);
       if (falta) return alertAtencao(falta);
       const operacao = operacaoDoModo('usuario-fp-', screen.state.local_form);
@@ -180,7 +182,8 @@ export async function _salvaFP(screen: Tela): Promise<void> {
 export async function _salvaFPModal(screen: Tela): Promise<void> {
   await umaVezPorVez(screen, '_salvaFPModal', () =>
     guarded(async () => {
-      const perfil = await _returnUserPerfil();
+      const perfil = await perfilOuNulo(falhaAvisada(screen, { botao_loading: false }));
+      if (perfil === null) return;
       const falta = faltando(screen.state, CHECAGEM_DO_CARTAO);
       if (falta) return alertAtencao(falta);
       const pedido = pedidoDoCartao(userIdOf(perfil), screen.state);
@@ -258,7 +261,8 @@ export async function _excluirFP(screen: Tela): Promise<void> {
 /** The payment methods the firm accepts. */
 export async function _carregaEmpresaFPs(screen: Tela): Promise<void> {
   await guarded(async () => {
-    const perfil = await _returnUserPerfil();
+    const perfil = await perfilOuNulo(falhaAvisada(screen, { isLoading: false }));
+    if (perfil === null) return;
     const pedido = { numeroUnico_usuario: userIdOf(perfil) };
     await sendAndContinue(
       'empresa-fps',
@@ -278,7 +282,8 @@ export async function _carregaEmpresaFPs(screen: Tela): Promise<void> {
 /** The banks of the account form's picker, in the server's order. */
 export async function _carregaBancosSelect(screen: Tela): Promise<void> {
   await guarded(async () => {
-    const perfil = await _returnUserPerfil();
+    const perfil = await perfilOuNulo(falhaAvisada(screen, {}));
+    if (perfil === null) return;
     const pedido = { numeroUnico_usuario: userIdOf(perfil), token_empresa: metrics.EMPRESA };
     await sendAndContinue(
       'bancos',
@@ -300,7 +305,8 @@ export async function _carregaBancosSelect(screen: Tela): Promise<void> {
 export async function _salvaConta(screen: Tela): Promise<void> {
   await umaVezPorVez(screen, '_salvaConta', () =>
     guarded(async () => {
-      const perfil = await _returnUserPerfil();
+      const perfil = await perfilOuNulo(falhaAvisada(screen, { isLoading: false }));
+      if (perfil === null) return;
       const falta = faltando(screen.state, CHECAGEM_DA_CONTA);
       if (falta) return alertAtencao(falta);
       const operacao = operacaoDoModo('usuario-contas-', screen.state.local_form);
@@ -350,7 +356,8 @@ export async function _excluirConta(screen: Tela, conta: unknown): Promise<void>
 /** The user's transactions, the balance available and the last withdrawal. */
 export async function _carregaTransacoes(screen: Tela): Promise<void> {
   await guarded(async () => {
-    const perfil = await _returnUserPerfil();
+    const perfil = await perfilOuNulo(falhaAvisada(screen, { isLoading: false }));
+    if (perfil === null) return;
     const pedido = { numeroUnico_usuario: userIdOf(perfil) };
     await sendAndContinue(
       'usuario-transacoes',
@@ -382,7 +389,8 @@ export async function _carregaTransacoes(screen: Tela): Promise<void> {
 export async function _solicitaResgate(screen: Tela): Promise<void> {
   await umaVezPorVez(screen, '_solicitaResgate', () =>
     guarded(async () => {
-      const perfil = await _returnUserPerfil();
+      const perfil = await perfilOuNulo(falhaAvisada(screen, { isLoading: false }));
+      if (perfil === null) return;
       if (screen.state.valor === '') {
         return alertAtencao('É necessário informar um valor para a resgate!');
       }

@@ -115,15 +115,18 @@ export const SEM_PERFIL = 'Nenhum perfil armazenado';
  * told); nothing stored is logged. Both give undefined, and the action stops.
  */
 export async function perfilOuFalha(aoFalhar: OnFailure): Promise<Perfil | undefined> {
-  const lido = await lePerfilOuFalha(aoFalhar);
-  if (lido === FALHOU) return undefined;
+  const lido = await perfilOuNulo(aoFalhar);
+  if (lido === null) return undefined;
   if (!lido) logErro(new Error(SEM_PERFIL));
   return lido;
 }
 
-const FALHOU = Symbol('falhou');
-
-async function lePerfilOuFalha(aoFalhar: OnFailure): Promise<Perfil | undefined | typeof FALHOU> {
+/**
+ * The stored profile for an action that goes on as it did when nothing is
+ * stored (undefined): null, once the failed read is logged and `aoFalhar`
+ * has run.
+ */
+export async function perfilOuNulo(aoFalhar: OnFailure): Promise<Perfil | undefined | null> {
   try {
     return await lePerfil();
   } catch (error) {
@@ -133,7 +136,7 @@ async function lePerfilOuFalha(aoFalhar: OnFailure): Promise<Perfil | undefined 
     } catch (failureError) {
       logErro(failureError);
     }
-    return FALHOU;
+    return null;
   }
 }
 
@@ -143,7 +146,7 @@ async function lePerfilOuFalha(aoFalhar: OnFailure): Promise<Perfil | undefined 
  * has run, when that read failed.
  */
 export async function perfilLido(aoFalhar: OnFailure): Promise<boolean> {
-  return (await lePerfilOuFalha(aoFalhar)) !== FALHOU;
+  return (await perfilOuNulo(aoFalhar)) !== null;
 }
 
 /**
