@@ -1,5 +1,5 @@
 import { setRequestTimeout } from '../api/API';
-import { CASOS_DO_COMERCIO } from '../test/commerceFailures';
+import { CASOS_DO_COMERCIO, type CasoDeFalha as Caso } from '../test/commerceFailures';
 import { watchAlertsPerTest } from '../test/alerts';
 import { quietLog } from '../test/quiet';
 import { makeScreen, type TestScreen } from '../test/screenHandle';
@@ -10,24 +10,6 @@ import * as actions from './index';
 import { MSG_FALHA_SERVIDOR } from './core/send';
 
 type Tela = TestScreen<Record<string, any>>;
-
-/** One action of the table: what it sends, the screen it starts from, and how it is run. */
-interface Caso {
-  acao: string;
-  Local: string;
-  estado: Record<string, unknown>;
-  run: (screen: Tela) => Promise<unknown>;
-  /** The state the screen must show once the failure has been handled. */
-  depois: Record<string, unknown>;
-  /** The state after a failed profile read, when it is not `depois`. */
-  depoisDaLeitura?: Record<string, unknown>;
-  /** A write that may not run twice at once. */
-  escrita?: boolean;
-  /** An alert to answer before the request goes (a delete's confirmation). */
-  confirma?: boolean;
-  /** The first word of the developer-log line of the failure, "ERRO" unless said. */
-  registro?: string;
-}
 
 const ROWS = [{ numeroUnico: 'R1', nome: 'já na tela' }];
 

@@ -5,16 +5,19 @@ import type { TestScreen } from './screenHandle';
 
 type Tela = TestScreen<Record<string, any>>;
 
-/** One commerce action of the failure table (the shape of the table's rows). */
-export interface CasoDoComercio {
+/** One action of the failure table: what it sends, the screen it starts from, and how it is run. */
+export interface CasoDeFalha {
   acao: string;
   Local: string;
   estado: Record<string, unknown>;
   run: (screen: Tela) => Promise<unknown>;
+  /** The state the screen must show once the failure has been handled. */
   depois: Record<string, unknown>;
   /** The state after a failed profile read, when it is not `depois`. */
   depoisDaLeitura?: Record<string, unknown>;
+  /** A write that may not run twice at once. */
   escrita?: boolean;
+  /** An alert to answer before the request goes (a delete's confirmation). */
   confirma?: boolean;
   /** The first word of the developer-log line of the failure, "ERRO" unless said. */
   registro?: string;
@@ -52,7 +55,7 @@ function semFlag(
   estado: Record<string, unknown> = {},
   escrita = false,
   ...args: unknown[]
-): CasoDoComercio {
+): CasoDeFalha {
   return { acao, Local, estado, run: (s) => a[acao](s, ...args), depois: estado, escrita };
 }
 
@@ -63,7 +66,7 @@ function ocupado(
   flag: string,
   form: Record<string, unknown> = {},
   ...args: unknown[]
-): CasoDoComercio {
+): CasoDeFalha {
   return {
     acao,
     Local,
@@ -74,7 +77,8 @@ function ocupado(
   };
 }
 
-const CARTAO = {
+/** A saved card as the wallet's edit form holds it. */
+export const CARTAO = {
   numeroUnico: 'FP7',
   local_form: 'editar',
   cartao_bandeira: 'visa',
@@ -107,7 +111,7 @@ const CARRO = {
   cor: 'Azul',
 };
 
-export const CASOS_DO_COMERCIO: CasoDoComercio[] = [
+export const CASOS_DO_COMERCIO: CasoDeFalha[] = [
   // Checkout
   carga('_getCarrinhoTrelvo', 'trelvo-valor-frete', { endereco_id: '5' }),
   carga('_getCarrinhoTrelvoVarandel', 'qtd-parcelas', { forma_de_pagamento: 'CCR' }),

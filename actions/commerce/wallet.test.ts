@@ -1,4 +1,5 @@
 import { actionSuite, USER_ID, tela } from '../../test/actionSuite';
+import { CARTAO } from '../../test/commerceFailures';
 import { memoryStore } from '../../test/memoryStore';
 import { erroEntries } from '../../test/quiet';
 import { ok } from '../../test/serverDouble';
@@ -21,18 +22,6 @@ import {
 } from './wallet';
 
 const { server, alerts, log, enviadosAlemDoTenant } = actionSuite();
-
-const CARTAO = {
-  numeroUnico: 'FP7',
-  local_form: 'editar',
-  cartao_bandeira: 'visa',
-  cartao_numero: '4111 1111 1111 1111',
-  cartao_validade: '12/29',
-  cartao_cvv: '737',
-  titular_nome: 'Ana Souza',
-  titular_cpf: '529.982.247-25',
-  titular_telefone: '(11) 98888-7777',
-};
 
 const CONTA = {
   numeroUnico: 'CT3',
