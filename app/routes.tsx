@@ -45,18 +45,22 @@ const NO_SWIPE = false;
 let comum: Promise<unknown> | undefined;
 
 /**
- * Fetches a lazily loaded screen after the code the inner screens share (the
- * action layer and what it brings). In the browser build that shared code is
- * a file of its own, fetched with the first such screen rather than at start
- * (scripts/metro-comum.js); a screen's file runs only once it is there. A
- * failed fetch is asked again the next time.
+ * Fetches the code the inner screens share (the action layer and what it
+ * brings), once. In the browser build that code is a file of its own,
+ * fetched with the first such screen rather than at start
+ * (scripts/metro-comum.js). A failed fetch is asked again the next time.
  */
-function aposComum<T>(tela: () => Promise<T>): Promise<T> {
+export function adiantaComum(): Promise<unknown> {
   comum ??= import('../actions').catch((error: unknown) => {
     comum = undefined;
     throw error;
   });
-  return comum.then(tela);
+  return comum;
+}
+
+/** A lazily loaded screen: its file runs only once the shared code is there. */
+function aposComum<T>(tela: () => Promise<T>): Promise<T> {
+  return adiantaComum().then(tela);
 }
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the welcome screen loads on first use */
