@@ -28,7 +28,7 @@ function comumSobDemanda(chunkByPath) {
   const chunks = new Set(chunkByPath.values());
   const comum = [...chunks].find((c) => c.name === COMUM && c.isVendor && !c.isAsync);
   const entrada = [...chunks].find((c) => c.isEntry && !c.isAsync);
-  if (!comum || !entrada) return;
+  if (!comum || !entrada || comum.getPlatform() !== 'web') return;
   const alcanca = [...entrada.deps].some((module) =>
     [...module.dependencies.values()].some(
       (dep) => dep.data?.data?.asyncType && chunkByPath.get(dep.absolutePath) === comum,
