@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { devLog } from '../actions/core/log';
 import { AlertHost } from '../components/AlertHost';
+import { PaperProvider } from '../components/paperDaPartida';
 import { theme } from '../components/theme';
 import {
   addNotificationListeners,

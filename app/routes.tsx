@@ -42,54 +42,75 @@ const OWN = 'ownChrome';
 const SWIPE = true;
 const NO_SWIPE = false;
 
+let comum: Promise<unknown> | undefined;
+
+/**
+ * Fetches the code the inner screens share (the action layer and what it
+ * brings), once. In the browser build that code is a file of its own,
+ * fetched with the first such screen rather than at start
+ * (scripts/metro-comum.js). A failed fetch is asked again the next time.
+ */
+export function adiantaComum(): Promise<unknown> {
+  comum ??= import('../actions').catch((error: unknown) => {
+    comum = undefined;
+    throw error;
+  });
+  return comum;
+}
+
+/** A lazily loaded screen: its file runs only once the shared code is there. */
+function aposComum<T>(tela: () => Promise<T>): Promise<T> {
+  return adiantaComum().then(tela);
+}
+
 /* eslint-disable @typescript-eslint/no-require-imports -- the welcome screen loads on first use */
 /** Every route of the build, in the order registered; the first is the fallback. */
 // prettier-ignore
 export const ROUTES = [
   { name: 'Abertura',                       drawing: ALONE, backSwipe: SWIPE,    load: () => require('../screens/shell/Abertura').AberturaWithConfig },
-  { name: 'Login',                          drawing: ALONE, backSwipe: SWIPE,    load: () => import('../screens/shell/Login').then((m) => m.LoginWithConfig) },
-  { name: 'Cadastrese',                     drawing: ALONE, backSwipe: SWIPE,    load: () => import('../screens/account/Cadastrese').then((m) => m.CadastreseWithConfig) },
-  { name: 'EsqueceuSenha',                  drawing: ALONE, backSwipe: SWIPE,    load: () => import('../screens/account/EsqueceuSenha').then((m) => m.EsqueceuSenhaWithConfig) },
-  { name: 'Home',                           drawing: ALONE, backSwipe: SWIPE,    load: () => import('../screens/shell/Home').then((m) => m.HomeWithConfig) },
-  { name: 'Menu',                           drawing: MAIN,  backSwipe: SWIPE,    load: () => import('../screens/shell/Menu').then((m) => m.MenuWithConfig) },
-  { name: 'MeusDados',                      drawing: MAIN,  backSwipe: SWIPE,    load: () => import('../screens/account/MeusDados').then((m) => m.MeusDadosWithConfig) },
-  { name: 'MeusDadosEditar',                drawing: MAIN,  backSwipe: SWIPE,    load: () => import('../screens/account/MeusDadosEditar').then((m) => m.MeusDadosEditarWithConfig) },
-  { name: 'DadosSenha',                     drawing: MAIN,  backSwipe: SWIPE,    load: () => import('../screens/account/DadosSenha').then((m) => m.DadosSenhaWithConfig) },
-  { name: 'QuemSomos',                      drawing: MAIN,  backSwipe: SWIPE,    load: () => import('../screens/account/QuemSomos').then((m) => m.QuemSomosWithConfig) },
-  { name: 'Contato',                        drawing: MAIN,  backSwipe: SWIPE,    load: () => import('../screens/account/Contato').then((m) => m.ContatoWithConfig) },
-  { name: 'PoliticaDePrivacidade',          drawing: MAIN,  backSwipe: SWIPE,    load: () => import('../screens/account/PoliticaDePrivacidade').then((m) => m.PoliticaDePrivacidadeWithConfig) },
-  { name: 'TermosDeUso',                    drawing: MAIN,  backSwipe: SWIPE,    load: () => import('../screens/account/TermosDeUso').then((m) => m.TermosDeUsoWithConfig) },
-  { name: 'Descadastro',                    drawing: MAIN,  backSwipe: SWIPE,    load: () => import('../screens/account/Descadastro').then((m) => m.DescadastroWithConfig) },
-  { name: 'Duvidas',                        drawing: MAIN,  backSwipe: SWIPE,    load: () => import('../screens/account/Duvidas').then((m) => m.DuvidasWithConfig) },
-  { name: 'MeusVeiculos',                   drawing: MAIN,  backSwipe: SWIPE,    load: () => import('../screens/garage/MeusVeiculos').then((m) => m.MeusVeiculosWithConfig) },
-  { name: 'MeusVeiculosDetalhe',            drawing: OWN,   backSwipe: SWIPE,    load: () => import('../screens/garage/MeusVeiculosDetalhe').then((m) => m.MeusVeiculosDetalheWithConfig) },
-  { name: 'MeusVeiculosAdd',                drawing: MAIN,  backSwipe: SWIPE,    load: () => import('../screens/garage/MeusVeiculosAdd').then((m) => m.MeusVeiculosAddWithConfig) },
-  { name: 'MeusVeiculosDados',              drawing: MAIN,  backSwipe: SWIPE,    load: () => import('../screens/garage/MeusVeiculosDados').then((m) => m.MeusVeiculosDadosWithConfig) },
-  { name: 'MeusVeiculosHistoricoAdd',       drawing: MAIN,  backSwipe: NO_SWIPE, load: () => import('../screens/garage/MeusVeiculosHistoricoAdd').then((m) => m.MeusVeiculosHistoricoAddWithConfig) },
-  { name: 'MeusVeiculosHistoricoView',      drawing: MAIN,  backSwipe: NO_SWIPE, load: () => import('../screens/garage/MeusVeiculosHistoricoView').then((m) => m.MeusVeiculosHistoricoViewWithConfig) },
-  { name: 'MeusVeiculosAgendamentosAdd',    drawing: MAIN,  backSwipe: NO_SWIPE, load: () => import('../screens/garage/MeusVeiculosAgendamentosAdd').then((m) => m.MeusVeiculosAgendamentosAddWithConfig) },
-  { name: 'MeusVeiculosAgendamentosView',   drawing: MAIN,  backSwipe: NO_SWIPE, load: () => import('../screens/garage/MeusVeiculosAgendamentosView').then((m) => m.MeusVeiculosAgendamentosViewWithConfig) },
-  { name: 'HomeGestor',                     drawing: MAIN,  backSwipe: SWIPE,    load: () => import('../screens/leads/HomeGestor').then((m) => m.HomeGestorWithConfig) },
-  { name: 'MeusLeads',                      drawing: MAIN,  backSwipe: SWIPE,    load: () => import('../screens/leads/MeusLeads').then((m) => m.MeusLeadsWithConfig) },
-  { name: 'MeusLeadsDetalhe',               drawing: MAIN,  backSwipe: SWIPE,    load: () => import('../screens/leads/MeusLeadsDetalhe').then((m) => m.MeusLeadsDetalheWithConfig) },
-  { name: 'MeusLeadsDetalheTestdrive',      drawing: MAIN,  backSwipe: SWIPE,    load: () => import('../screens/leads/MeusLeadsDetalheTestdrive').then((m) => m.MeusLeadsDetalheTestdriveWithConfig) },
-  { name: 'MeusLeadsDetalheAvaliacaoUsado', drawing: MAIN,  backSwipe: SWIPE,    load: () => import('../screens/leads/MeusLeadsDetalheAvaliacaoUsado').then((m) => m.MeusLeadsDetalheAvaliacaoUsadoWithConfig) },
-  { name: 'MeusLeadsDetalheAgendamentos',   drawing: MAIN,  backSwipe: SWIPE,    load: () => import('../screens/leads/MeusLeadsDetalheAgendamentos').then((m) => m.MeusLeadsDetalheAgendamentosWithConfig) },
-  { name: 'MeusLeadsDetalhePropostas',      drawing: MAIN,  backSwipe: SWIPE,    load: () => import('../screens/leads/MeusLeadsDetalhePropostas').then((m) => m.MeusLeadsDetalhePropostasWithConfig) },
-  { name: 'MeusLeadsDetalheAnotacaos',      drawing: MAIN,  backSwipe: SWIPE,    load: () => import('../screens/leads/MeusLeadsDetalheAnotacaos').then((m) => m.MeusLeadsDetalheAnotacaosWithConfig) },
-  { name: 'MeusLeadsDetalheHistorico',      drawing: MAIN,  backSwipe: SWIPE,    load: () => import('../screens/leads/MeusLeadsDetalheHistorico').then((m) => m.MeusLeadsDetalheHistoricoWithConfig) },
-  { name: 'MeusLeadsDetalheChat',           drawing: MAIN,  backSwipe: SWIPE,    load: () => import('../screens/leads/MeusLeadsDetalheChat').then((m) => m.MeusLeadsDetalheChatWithConfig) },
-  { name: 'MeuPerfilFeed',                  drawing: OWN,   backSwipe: SWIPE,    load: () => import('../screens/feed/MeuPerfilFeed').then((m) => m.MeuPerfilFeedWithConfig) },
-  { name: 'MeuPerfilEditar',                drawing: OWN,   backSwipe: SWIPE,    load: () => import('../screens/feed/MeuPerfilEditar').then((m) => m.MeuPerfilEditarWithConfig) },
-  { name: 'FeedGlobal',                     drawing: OWN,   backSwipe: SWIPE,    load: () => import('../screens/feed/FeedGlobal').then((m) => m.FeedGlobalWithConfig) },
+  { name: 'Login',                          drawing: ALONE, backSwipe: SWIPE,    load: () => aposComum(() => import('../screens/shell/Login')).then((m) => m.LoginWithConfig) },
+  { name: 'Cadastrese',                     drawing: ALONE, backSwipe: SWIPE,    load: () => aposComum(() => import('../screens/account/Cadastrese')).then((m) => m.CadastreseWithConfig) },
+  { name: 'EsqueceuSenha',                  drawing: ALONE, backSwipe: SWIPE,    load: () => aposComum(() => import('../screens/account/EsqueceuSenha')).then((m) => m.EsqueceuSenhaWithConfig) },
+  { name: 'Home',                           drawing: ALONE, backSwipe: SWIPE,    load: () => aposComum(() => import('../screens/shell/Home')).then((m) => m.HomeWithConfig) },
+  { name: 'Menu',                           drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => import('../screens/shell/Menu')).then((m) => m.MenuWithConfig) },
+  { name: 'MeusDados',                      drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => import('../screens/account/MeusDados')).then((m) => m.MeusDadosWithConfig) },
+  { name: 'MeusDadosEditar',                drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => import('../screens/account/MeusDadosEditar')).then((m) => m.MeusDadosEditarWithConfig) },
+  { name: 'DadosSenha',                     drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => import('../screens/account/DadosSenha')).then((m) => m.DadosSenhaWithConfig) },
+  { name: 'QuemSomos',                      drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => import('../screens/account/QuemSomos')).then((m) => m.QuemSomosWithConfig) },
+  { name: 'Contato',                        drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => import('../screens/account/Contato')).then((m) => m.ContatoWithConfig) },
+  { name: 'PoliticaDePrivacidade',          drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => import('../screens/account/PoliticaDePrivacidade')).then((m) => m.PoliticaDePrivacidadeWithConfig) },
+  { name: 'TermosDeUso',                    drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => import('../screens/account/TermosDeUso')).then((m) => m.TermosDeUsoWithConfig) },
+  { name: 'Descadastro',                    drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => import('../screens/account/Descadastro')).then((m) => m.DescadastroWithConfig) },
+  { name: 'Duvidas',                        drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => import('../screens/account/Duvidas')).then((m) => m.DuvidasWithConfig) },
+  { name: 'MeusVeiculos',                   drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => import('../screens/garage/MeusVeiculos')).then((m) => m.MeusVeiculosWithConfig) },
+  { name: 'MeusVeiculosDetalhe',            drawing: OWN,   backSwipe: SWIPE,    load: () => aposComum(() => import('../screens/garage/MeusVeiculosDetalhe')).then((m) => m.MeusVeiculosDetalheWithConfig) },
+  { name: 'MeusVeiculosAdd',                drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => import('../screens/garage/MeusVeiculosAdd')).then((m) => m.MeusVeiculosAddWithConfig) },
+  { name: 'MeusVeiculosDados',              drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => import('../screens/garage/MeusVeiculosDados')).then((m) => m.MeusVeiculosDadosWithConfig) },
+  { name: 'MeusVeiculosHistoricoAdd',       drawing: MAIN,  backSwipe: NO_SWIPE, load: () => aposComum(() => import('../screens/garage/MeusVeiculosHistoricoAdd')).then((m) => m.MeusVeiculosHistoricoAddWithConfig) },
+  { name: 'MeusVeiculosHistoricoView',      drawing: MAIN,  backSwipe: NO_SWIPE, load: () => aposComum(() => import('../screens/garage/MeusVeiculosHistoricoView')).then((m) => m.MeusVeiculosHistoricoViewWithConfig) },
+  { name: 'MeusVeiculosAgendamentosAdd',    drawing: MAIN,  backSwipe: NO_SWIPE, load: () => aposComum(() => import('../screens/garage/MeusVeiculosAgendamentosAdd')).then((m) => m.MeusVeiculosAgendamentosAddWithConfig) },
+  { name: 'MeusVeiculosAgendamentosView',   drawing: MAIN,  backSwipe: NO_SWIPE, load: () => aposComum(() => import('../screens/garage/MeusVeiculosAgendamentosView')).then((m) => m.MeusVeiculosAgendamentosViewWithConfig) },
+  { name: 'HomeGestor',                     drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => import('../screens/leads/HomeGestor')).then((m) => m.HomeGestorWithConfig) },
+  { name: 'MeusLeads',                      drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => import('../screens/leads/MeusLeads')).then((m) => m.MeusLeadsWithConfig) },
+  { name: 'MeusLeadsDetalhe',               drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => import('../screens/leads/MeusLeadsDetalhe')).then((m) => m.MeusLeadsDetalheWithConfig) },
+  { name: 'MeusLeadsDetalheTestdrive',      drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => import('../screens/leads/MeusLeadsDetalheTestdrive')).then((m) => m.MeusLeadsDetalheTestdriveWithConfig) },
+  { name: 'MeusLeadsDetalheAvaliacaoUsado', drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => import('../screens/leads/MeusLeadsDetalheAvaliacaoUsado')).then((m) => m.MeusLeadsDetalheAvaliacaoUsadoWithConfig) },
+  { name: 'MeusLeadsDetalheAgendamentos',   drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => import('../screens/leads/MeusLeadsDetalheAgendamentos')).then((m) => m.MeusLeadsDetalheAgendamentosWithConfig) },
+  { name: 'MeusLeadsDetalhePropostas',      drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => import('../screens/leads/MeusLeadsDetalhePropostas')).then((m) => m.MeusLeadsDetalhePropostasWithConfig) },
+  { name: 'MeusLeadsDetalheAnotacaos',      drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => import('../screens/leads/MeusLeadsDetalheAnotacaos')).then((m) => m.MeusLeadsDetalheAnotacaosWithConfig) },
+  { name: 'MeusLeadsDetalheHistorico',      drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => import('../screens/leads/MeusLeadsDetalheHistorico')).then((m) => m.MeusLeadsDetalheHistoricoWithConfig) },
+  { name: 'MeusLeadsDetalheChat',           drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => import('../screens/leads/MeusLeadsDetalheChat')).then((m) => m.MeusLeadsDetalheChatWithConfig) },
+  { name: 'MeuPerfilFeed',                  drawing: OWN,   backSwipe: SWIPE,    load: () => aposComum(() => import('../screens/feed/MeuPerfilFeed')).then((m) => m.MeuPerfilFeedWithConfig) },
+  { name: 'MeuPerfilEditar',                drawing: OWN,   backSwipe: SWIPE,    load: () => aposComum(() => import('../screens/feed/MeuPerfilEditar')).then((m) => m.MeuPerfilEditarWithConfig) },
+  { name: 'FeedGlobal',                     drawing: OWN,   backSwipe: SWIPE,    load: () => aposComum(() => import('../screens/feed/FeedGlobal')).then((m) => m.FeedGlobalWithConfig) },
   // One person's feed marks the feed's item of the bottom menu.
-  { name: 'FeedPerfil',                     drawing: OWN,   backSwipe: SWIPE,    load: () => import('../screens/feed/FeedPerfil').then((m) => m.FeedPerfilWithConfig) },
-  { name: 'BlogDetalhe',                    drawing: OWN,   backSwipe: SWIPE,    load: () => import('../screens/feed/BlogDetalhe').then((m) => m.BlogDetalheWithConfig) },
-  { name: 'PublicacaoAdd',                  drawing: OWN,   backSwipe: SWIPE,    load: () => import('../screens/feed/PublicacaoAdd').then((m) => m.PublicacaoAddWithConfig) },
-  { name: 'ChecklistCarro',                 drawing: MAIN,  backSwipe: SWIPE,    load: () => import('../screens/checklist/ChecklistCarro').then((m) => m.ChecklistCarroWithConfig) },
-  { name: 'ChecklistCarroLista',            drawing: MAIN,  backSwipe: NO_SWIPE, load: () => import('../screens/checklist/ChecklistCarroLista').then((m) => m.ChecklistCarroListaWithConfig) },
-  { name: 'ChecklistCarroPasso1',           drawing: MAIN,  backSwipe: NO_SWIPE, load: () => import('../screens/checklist/ChecklistCarroPasso1').then((m) => m.ChecklistCarroPasso1WithConfig) },
-  { name: 'ChecklistCarroPasso2',           drawing: MAIN,  backSwipe: NO_SWIPE, load: () => import('../screens/checklist/ChecklistCarroPasso2').then((m) => m.ChecklistCarroPasso2WithConfig) },
+  { name: 'FeedPerfil',                     drawing: OWN,   backSwipe: SWIPE,    load: () => aposComum(() => import('../screens/feed/FeedPerfil')).then((m) => m.FeedPerfilWithConfig) },
+  { name: 'BlogDetalhe',                    drawing: OWN,   backSwipe: SWIPE,    load: () => aposComum(() => import('../screens/feed/BlogDetalhe')).then((m) => m.BlogDetalheWithConfig) },
+  { name: 'PublicacaoAdd',                  drawing: OWN,   backSwipe: SWIPE,    load: () => aposComum(() => import('../screens/feed/PublicacaoAdd')).then((m) => m.PublicacaoAddWithConfig) },
+  { name: 'ChecklistCarro',                 drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => import('../screens/checklist/ChecklistCarro')).then((m) => m.ChecklistCarroWithConfig) },
+  { name: 'ChecklistCarroLista',            drawing: MAIN,  backSwipe: NO_SWIPE, load: () => aposComum(() => import('../screens/checklist/ChecklistCarroLista')).then((m) => m.ChecklistCarroListaWithConfig) },
+  { name: 'ChecklistCarroPasso1',           drawing: MAIN,  backSwipe: NO_SWIPE, load: () => aposComum(() => import('../screens/checklist/ChecklistCarroPasso1')).then((m) => m.ChecklistCarroPasso1WithConfig) },
+  { name: 'ChecklistCarroPasso2',           drawing: MAIN,  backSwipe: NO_SWIPE, load: () => aposComum(() => import('../screens/checklist/ChecklistCarroPasso2')).then((m) => m.ChecklistCarroPasso2WithConfig) },
 ] as const satisfies readonly RouteEntry[];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

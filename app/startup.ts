@@ -9,6 +9,7 @@ import {
   isVisitorMode,
 } from '../actions/core/profile';
 import { secureStore, STORE_KEYS } from '../actions/core/secureStore';
+import { adiantaComum } from './routes';
 
 export interface StartupResult {
   firstRoute: string;
@@ -26,6 +27,9 @@ export async function checkLoginStatus(): Promise<StartupResult> {
   empresa.catch(() => undefined);
   try {
     const usuarioLogado = await secureStore.get(STORE_KEYS.usuarioLogado);
+    // A restored login opens on an inner screen: its shared code comes
+    // alongside the tenant request rather than after it.
+    if (usuarioLogado === 'true') adiantaComum().catch(() => undefined);
     const stored = await secureStore.get(STORE_KEYS.userPerfil);
     const perfil = stored ? decodeStoredPerfil(stored) : undefined;
     const lista = await empresa;

@@ -1,6 +1,8 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
-import { Button, type ButtonProps } from 'react-native-paper';
+import type { ButtonProps } from 'react-native-paper';
+
+import { Button } from './paperDaPartida';
 
 export interface BotaoProps extends Omit<ButtonProps, 'children' | 'loading'> {
   /** The label; without it, what is placed inside the button is the label. */

@@ -1,4 +1,6 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
+
+import { MD3LightTheme } from './paperDaPartida';
 
 /** The four colours the app lays over the kit's defaults; no tenant setting changes them. */
 export const themeColors = {
