@@ -2,8 +2,10 @@
 // the discard-reason options, the marking and status saves, and the
 // test-drive, appointment, proposal and note lists with their adds.
 // The manager, the leads and their statuses (`state.leads`,
-// `state.statusLead`) belong to the lead area's file, which loads after this
-// one: they are read at each call.
+// `state.statusLead`), the outcome statuses and the history and outcome
+// steps (`state.statusDeDesfecho`, `state.anotaNoHistorico`,
+// `state.moveParaODesfecho`) belong to the lead area's file, which loads
+// after this one: they are read at each call.
 
 const MOTIVOS_DE_DESCARTE = [
   { label: 'Comprou em outra loja', value: 'md-concorrencia' },
@@ -22,7 +24,7 @@ module.exports = function extend({ state, operations, usuarioPorId, helpers }) {
   /** The lead statuses a manager may pick, as options (a sale or a loss has its own marking). */
   const statusDeLead = () =>
     state.statusLead
-      .filter((s) => !state.statusDeDesfecho?.has(s.numeroUnico))
+      .filter((s) => !state.statusDeDesfecho.has(s.numeroUnico))
       .map((s) => ({ value: s.numeroUnico, label: s.nome, cor: s.cor }));
 
   const HISTORICO_DA_ATIVIDADE = {
@@ -33,7 +35,7 @@ module.exports = function extend({ state, operations, usuarioPorId, helpers }) {
   };
 
   function anota(lead, linha) {
-    if (lead && state.anotaNoHistorico) state.anotaNoHistorico(lead, linha);
+    if (lead) state.anotaNoHistorico(lead, linha);
   }
 
   const NAO_ENCONTRADO = { retorno: 'erro', msg: 'Usuário não encontrado.' };
@@ -156,7 +158,7 @@ module.exports = function extend({ state, operations, usuarioPorId, helpers }) {
         numeroUnico_motivo_de_descarte: txt(o.numeroUnico_motivo_de_descarte),
         comentario: txt(o.comentario),
       });
-      if (state.moveParaODesfecho) state.moveParaODesfecho(lead);
+      state.moveParaODesfecho(lead);
       anota(
         lead,
         status === 'convertida'
