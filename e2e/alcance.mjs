@@ -3,23 +3,13 @@
 // contrast of each text drawn against the pixels behind it.
 import assert from 'node:assert/strict';
 
-import { env } from './support.mjs';
+import { openApp } from './support.mjs';
 
 export const TELEFONE = { width: 390, height: 844 };
 
 /** A fresh page at 390 × 844 with touch, empty storage, on the welcome screen. */
-export async function openPhone() {
-  const context = await env.browser.newContext({
-    viewport: TELEFONE,
-    hasTouch: true,
-    isMobile: true,
-  });
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error));
-  await page.goto(env.server.url);
-  await page.getByTestId('abertura-login').waitFor();
-  return { page, context, errors };
+export function openPhone() {
+  return openApp({ viewport: TELEFONE, hasTouch: true, isMobile: true });
 }
 
 /**

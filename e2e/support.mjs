@@ -44,9 +44,12 @@ export function withPreview() {
   });
 }
 
-/** A fresh phone-sized page with empty storage, not yet on the app; `errors` collects the page's. */
-export async function newPage() {
-  const context = await env.browser.newContext({ viewport: { width: 412, height: 860 } });
+/**
+ * A fresh phone-sized page with empty storage, not yet on the app; `errors`
+ * collects the page's. `options` are the browser context's (viewport, touch).
+ */
+export async function newPage(options = { viewport: { width: 412, height: 860 } }) {
+  const context = await env.browser.newContext(options);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
@@ -54,8 +57,8 @@ export async function newPage() {
 }
 
 /** A fresh phone-sized page with empty storage, on the welcome screen. */
-export async function openApp() {
-  const { page, context, errors } = await newPage();
+export async function openApp(options) {
+  const { page, context, errors } = await newPage(options);
   await page.goto(env.server.url);
   await page.getByTestId('abertura-login').waitFor();
   return { page, context, errors };
@@ -114,15 +117,19 @@ export async function login(page, email, senha) {
   await byId(page, 'login-submit').click();
 }
 
-export async function loginAsDemo(page) {
-  await login(page, DEMO_LOGIN.email, DEMO_LOGIN.senha);
+/** Logs `user` in and waits for the garage, where the login lands. */
+export async function loginAs(page, { email, senha }) {
+  await login(page, email, senha);
   await byId(page, 'meus-veiculos').waitFor();
+}
+
+export async function loginAsDemo(page) {
+  await loginAs(page, DEMO_LOGIN);
 }
 
 /** The demo manager's login, then the lead dashboard from the side menu. */
 export async function openDashboardAsGestor(page) {
-  await login(page, DEMO_GESTOR.email, DEMO_GESTOR.senha);
-  await byId(page, 'meus-veiculos').waitFor();
+  await loginAs(page, DEMO_GESTOR);
   await openFromSideMenu(page, 'Painel de leads');
   await byId(page, 'home-gestor-status-0').waitFor();
 }
