@@ -23,7 +23,8 @@ import {
   byId,
   chooseChecklistCar,
   env,
-  login,
+  loginAs,
+  newPage,
   openFromSideMenu,
   press,
   signUpFields,
@@ -39,22 +40,27 @@ withPreview();
 const amostra = createDemoData({ baseUrl: 'http://127.0.0.1/' }).state;
 
 let passo = 0;
+/** The screen's picture, numbered in the order taken. */
+const picture = (page, nome) =>
+  screenshot(page, `layout-${String(++passo).padStart(2, '0')}-${nome}`);
+
 /** Checks the screen as it stands, then saves its picture. */
 async function step(page, nome, { contraste = false } = {}) {
   if (contraste) await textsReadable(page, nome);
   await lastControlReachable(page, nome);
-  await screenshot(page, `layout-${String(++passo).padStart(2, '0')}-${nome}`);
+  await picture(page, nome);
 }
 
-async function enter(page, email, senha) {
-  await login(page, email, senha);
-  await byId(page, 'meus-veiculos').waitFor();
+/** Presses `controle`, waits for `pronto` on what it opens, then checks that as `step` does. */
+async function stepTo(page, controle, pronto, nome, opcoes) {
+  await press(page, controle);
+  await byId(page, pronto).waitFor();
+  await step(page, nome, opcoes);
 }
 
 describe('the page', () => {
   test('Portuguese, named after the app with its icon, and no failed request on the first load', async () => {
-    const context = await env.browser.newContext({ viewport: TELEFONE, hasTouch: true });
-    const page = await context.newPage();
+    const { page, context } = await newPage({ viewport: TELEFONE, hasTouch: true });
     const falhas = [];
     page.on('response', (r) => r.status() >= 400 && falhas.push(`${r.status()} ${r.url()}`));
     page.on('requestfailed', (r) => falhas.push(`${r.failure()?.errorText} ${r.url()}`));
@@ -62,7 +68,7 @@ describe('the page', () => {
     await page.goto(env.server.url);
     await byId(page, 'abertura-login').waitFor();
     await page.waitForLoadState('networkidle');
-    await screenshot(page, `layout-${String(++passo).padStart(2, '0')}-pagina`);
+    await picture(page, 'pagina');
 
     assert.equal(await page.locator('html').getAttribute('lang'), 'pt-BR');
     const icone = await page.locator('link[rel="icon"]').getAttribute('href');
@@ -87,9 +93,9 @@ describe('a visitor at phone size', () => {
     await byId(page, 'login-email').waitFor();
     await step(page, 'login');
 
-    await press(page, 'login-esqueceu-senha');
-    await byId(page, 'esqueceu-senha-email').waitFor();
-    await step(page, 'lembrete-de-senha', { contraste: true });
+    await stepTo(page, 'login-esqueceu-senha', 'esqueceu-senha-email', 'lembrete-de-senha', {
+      contraste: true,
+    });
 
     // The reminder took the login's place: its back arrow returns to the welcome screen.
     await press(page, 'botao-voltar');
@@ -112,42 +118,32 @@ describe('a visitor at phone size', () => {
 describe('the demo customer at phone size', () => {
   test('garage, vehicle page, vehicle data form, account pages', async () => {
     const { page, context, errors } = await openPhone();
-    await enter(page, DEMO_LOGIN.email, DEMO_LOGIN.senha);
+    await loginAs(page, DEMO_LOGIN);
     await byId(page, 'meus-veiculos-card-0').waitFor();
     await step(page, 'garagem');
     await scrollAllToTop(page);
 
-    await press(page, 'meus-veiculos-detalhes-0');
-    await byId(page, 'detalhe-geral-visualizar').waitFor();
-    await step(page, 'veiculo-geral');
+    await stepTo(page, 'meus-veiculos-detalhes-0', 'detalhe-geral-visualizar', 'veiculo-geral');
     for (const [aba, pronto] of [
       ['historico', 'detalhe-historico-cartao-0'],
       ['agendamentos', 'detalhe-agendamentos-cartao-0'],
       ['galeria', 'detalhe-galeria-albuns'],
     ]) {
       await scrollAllToTop(page);
-      await press(page, `detalhe-aba-botao-${aba}`);
-      await byId(page, pronto).waitFor();
-      await step(page, `veiculo-${aba}`);
+      await stepTo(page, `detalhe-aba-botao-${aba}`, pronto, `veiculo-${aba}`);
     }
 
     await byId(page, 'rodape').getByText('Garagem', { exact: true }).click();
     await byId(page, 'meus-veiculos-card-0').waitFor();
     await scrollAllToTop(page);
-    await press(page, 'meus-veiculos-mais');
-    await byId(page, 'meus-veiculos-add-placa').waitFor();
-    await step(page, 'veiculo-placa');
+    await stepTo(page, 'meus-veiculos-mais', 'meus-veiculos-add-placa', 'veiculo-placa');
     await typeInto(page, 'meus-veiculos-add-placa', 'ABC1D23');
-    await press(page, 'meus-veiculos-add-avancar');
-    await byId(page, 'dados-adicionar').waitFor();
-    await step(page, 'veiculo-dados');
+    await stepTo(page, 'meus-veiculos-add-avancar', 'dados-adicionar', 'veiculo-dados');
 
     await openFromSideMenu(page, 'Meus dados');
     await byId(page, 'meus-dados-editar').waitFor();
     await step(page, 'meus-dados');
-    await press(page, 'meus-dados-editar');
-    await byId(page, 'meus-dados-editar-salvar').waitFor();
-    await step(page, 'meus-dados-editar');
+    await stepTo(page, 'meus-dados-editar', 'meus-dados-editar-salvar', 'meus-dados-editar');
 
     await byId(page, 'rodape').getByText('Menu', { exact: true }).click();
     await byId(page, 'menu-sair').waitFor();
@@ -161,21 +157,15 @@ describe('the demo customer at phone size', () => {
 
   test('checklist: introduction, list, step 1 and step 2', async () => {
     const { page, context, errors } = await openPhone();
-    await enter(page, DEMO_LOGIN.email, DEMO_LOGIN.senha);
+    await loginAs(page, DEMO_LOGIN);
     await openFromSideMenu(page, 'Checklist do carro');
     await byId(page, 'checklist-intro').waitFor();
     await step(page, 'checklist-introducao');
-    await press(page, 'checklist-intro-gerados');
-    await byId(page, 'checklist-linha-1').waitFor();
-    await step(page, 'checklist-lista');
-    await press(page, 'checklist-lista-mais');
-    await byId(page, 'passo1-avancar').waitFor();
-    await step(page, 'checklist-passo1');
+    await stepTo(page, 'checklist-intro-gerados', 'checklist-linha-1', 'checklist-lista');
+    await stepTo(page, 'checklist-lista-mais', 'passo1-avancar', 'checklist-passo1');
 
     await chooseChecklistCar(page);
-    await press(page, 'passo1-avancar');
-    await byId(page, 'passo2-salvar').waitFor();
-    await step(page, 'checklist-passo2');
+    await stepTo(page, 'passo1-avancar', 'passo2-salvar', 'checklist-passo2');
     // With a category open, its items push "Salvar" down the page.
     await scrollAllToTop(page);
     const categoria = await page
@@ -191,30 +181,22 @@ describe('the demo customer at phone size', () => {
 
   test('feed, a post, a new post, the public profile and its edit', async () => {
     const { page, context, errors } = await openPhone();
-    await enter(page, DEMO_LOGIN.email, DEMO_LOGIN.senha);
+    await loginAs(page, DEMO_LOGIN);
     await byId(page, 'rodape').getByText('Feed', { exact: true }).click();
     await byId(page, 'feed-card-0').waitFor();
     await step(page, 'feed');
 
     await scrollAllToTop(page);
-    await press(page, 'feed-abrir-0');
-    await byId(page, 'post-comentario').waitFor();
-    await step(page, 'feed-post');
+    await stepTo(page, 'feed-abrir-0', 'post-comentario', 'feed-post');
 
     await byId(page, 'rodape').getByText('Feed', { exact: true }).click();
     await byId(page, 'feed-card-0').waitFor();
     await scrollAllToTop(page);
-    await press(page, 'feed-nova-publicacao');
-    await byId(page, 'publicacao-publicar').waitFor();
-    await step(page, 'feed-nova-publicacao');
+    await stepTo(page, 'feed-nova-publicacao', 'publicacao-publicar', 'feed-nova-publicacao');
 
-    await press(page, 'cabecalho-avatar');
-    await byId(page, 'perfil-informacoes').waitFor();
-    await step(page, 'perfil');
+    await stepTo(page, 'cabecalho-avatar', 'perfil-informacoes', 'perfil');
     await scrollAllToTop(page);
-    await press(page, 'perfil-editar');
-    await byId(page, 'perfil-editar-salvar').waitFor();
-    await step(page, 'perfil-editar');
+    await stepTo(page, 'perfil-editar', 'perfil-editar-salvar', 'perfil-editar');
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -225,15 +207,15 @@ describe('the manager at phone size', () => {
 
   test('the dashboard from the bottom menu, leads, a lead, its activities and the chat', async () => {
     const { page, context, errors } = await openPhone();
-    await enter(page, DEMO_GESTOR.email, DEMO_GESTOR.senha);
+    await loginAs(page, DEMO_GESTOR);
     await byId(page, 'rodape').getByText('Painel', { exact: true }).click();
     await byId(page, 'home-gestor-status-0').waitFor();
     await byId(page, 'home-gestor').getByText(statusComChat.nome, { exact: true }).waitFor();
     await step(page, 'painel');
 
-    await press(page, 'home-gestor-status-0');
-    await byId(page, 'meus-leads-card-0').waitFor();
-    await step(page, 'leads', { contraste: true });
+    await stepTo(page, 'home-gestor-status-0', 'meus-leads-card-0', 'leads', {
+      contraste: true,
+    });
 
     // A lead's page the way a user returns to it: the dashboard, its first status, a card.
     const openLead = async (card) => {
@@ -259,14 +241,10 @@ describe('the manager at phone size', () => {
       ['lead-menu-propostas', 'lead-atividade-propostas'],
     ]) {
       await openLead(card);
-      await press(page, menu);
-      await byId(page, raiz).waitFor();
-      await step(page, raiz);
+      await stepTo(page, menu, raiz, raiz);
       if (menu === 'lead-menu-testdrive') {
         await scrollAllToTop(page);
-        await press(page, 'lead-atividade-novo');
-        await byId(page, 'lead-atividade-adicionar').waitFor();
-        await step(page, `${raiz}-formulario`);
+        await stepTo(page, 'lead-atividade-novo', 'lead-atividade-adicionar', `${raiz}-formulario`);
         await press(page, 'lead-atividade-modal-fechar');
         await byId(page, 'lead-atividade-adicionar').waitFor({ state: 'detached' });
       }
@@ -280,7 +258,7 @@ describe('the manager at phone size', () => {
     await inSightAboveMenu(page, 'lead-chat-barra');
     await inSightAboveMenu(page, 'lead-chat-mensagem');
     await inSightAboveMenu(page, 'lead-chat-enviar');
-    await screenshot(page, `layout-${String(++passo).padStart(2, '0')}-chat`);
+    await picture(page, 'chat');
     assert.deepEqual(errors, []);
     await context.close();
   });
