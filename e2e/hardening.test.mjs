@@ -32,23 +32,35 @@ afterEach(() => {
   for (const key of Object.keys(env.server.faults)) delete env.server.faults[key];
 });
 
+/** A reply whose first record gets the fields `muda` gives for it. */
+const primeiroCom = (muda) => ({
+  kind: 'transform',
+  transform: ([primeiro, ...resto]) => [{ ...primeiro, ...muda(primeiro) }, ...resto],
+});
+
+/** Logged in as the demo user, a press on the first vehicle whose page load fails with `fault`. */
+async function veiculoQueFalha(fault) {
+  const aberto = await openApp();
+  const { page } = aberto;
+  await loginAsDemo(page);
+  await byId(page, 'meus-veiculos-card-0').waitFor();
+
+  env.server.faults['meusveiculos-detalhe'] = fault;
+  await press(page, 'meus-veiculos-detalhes-0');
+  await byId(page, 'alerta').waitFor();
+  return aberto;
+}
+
 describe('tenant colours the controls cannot read', () => {
   test('the welcome, login and garage screens still draw', async () => {
-    env.server.faults.empresa = {
-      kind: 'transform',
-      transform: ([record, ...rest]) => [
-        {
-          ...record,
-          btn_login_transparente_texto: '#FEFEE6 ',
-          btn_login_texto: 'branco',
-          app_campo_borda: '12345',
-          app_campo_txt: 'preto',
-          cor_do_texto_botao_colorido: 'branco',
-          cor_do_preloader: 'azul',
-        },
-        ...rest,
-      ],
-    };
+    env.server.faults.empresa = primeiroCom(() => ({
+      btn_login_transparente_texto: '#FEFEE6 ',
+      btn_login_texto: 'branco',
+      app_campo_borda: '12345',
+      app_campo_txt: 'preto',
+      cor_do_texto_botao_colorido: 'branco',
+      cor_do_preloader: 'azul',
+    }));
     const { page, context, errors } = await openApp();
     await screenshot(page, 'hardening-01-abertura-cores-ruins');
     await loginAsDemo(page);
@@ -91,13 +103,7 @@ describe('a vehicle page whose load fails', () => {
     ],
   ]) {
     test(`${nome}: the alert, and "OK" returns to the garage list`, async () => {
-      const { page, context, errors } = await openApp();
-      await loginAsDemo(page);
-      await byId(page, 'meus-veiculos-card-0').waitFor();
-
-      env.server.faults['meusveiculos-detalhe'] = fault;
-      await press(page, 'meus-veiculos-detalhes-0');
-      await byId(page, 'alerta').waitFor();
+      const { page, context, errors } = await veiculoQueFalha(fault);
       await screenshot(page, `hardening-05-veiculo-falhou-${fault.kind}`);
       const alerta = await answerAlert(page, 'OK');
       assert.deepEqual(alerta, { title: 'Atenção', message: mensagem });
@@ -113,22 +119,15 @@ describe('a vehicle page whose load fails', () => {
 
 describe('a post whose HTML sets a huge fixed size', () => {
   test('the block, the text and the image stay within the post', async () => {
-    env.server.faults.post = {
-      kind: 'transform',
-      transform: ([post, ...rest]) => [
-        {
-          ...post,
-          texto:
-            '<div style="width:2000px;min-width:2000px;height:1500px;margin-left:-400px;' +
-            'position:absolute;font-size:90px;background-color:#c0392b;' +
-            'color:#c0392b;font-weight:bold">Bloco enorme</div>' +
-            '<p style="color:#1f4e79;font-style:italic;text-align:center;width:3000px">' +
-            'O texto depois do bloco segue na largura do post.</p>' +
-            `<img src="${post.imagem}" width="1600" height="800"/>`,
-        },
-        ...rest,
-      ],
-    };
+    env.server.faults.post = primeiroCom((post) => ({
+      texto:
+        '<div style="width:2000px;min-width:2000px;height:1500px;margin-left:-400px;' +
+        'position:absolute;font-size:90px;background-color:#c0392b;' +
+        'color:#c0392b;font-weight:bold">Bloco enorme</div>' +
+        '<p style="color:#1f4e79;font-style:italic;text-align:center;width:3000px">' +
+        'O texto depois do bloco segue na largura do post.</p>' +
+        `<img src="${post.imagem}" width="1600" height="800"/>`,
+    }));
     const { page, context, errors } = await openApp();
     await loginAsDemo(page);
     await byId(page, 'rodape').getByText('Feed', { exact: true }).click();
@@ -258,16 +257,10 @@ describe('an alert longer than the screen', () => {
   });
 
   test('a 100,000-character vehicle failure: a tap beside the alert closes it', async () => {
-    const { page, context, errors } = await openApp();
-    await loginAsDemo(page);
-    await byId(page, 'meus-veiculos-card-0').waitFor();
-
-    env.server.faults['meusveiculos-detalhe'] = {
+    const { page, context, errors } = await veiculoQueFalha({
       kind: 'data',
       data: { retorno: 'erro', msg: SEM_ESPACOS },
-    };
-    await press(page, 'meus-veiculos-detalhes-0');
-    await byId(page, 'alerta').waitFor();
+    });
     const dialogo = await caixaNaJanela(page, 'alerta-dialogo');
     await caixaNaJanela(page, 'alerta-botao-0');
     await screenshot(page, 'hardening-11-falha-longa');
@@ -284,24 +277,17 @@ describe('an alert longer than the screen', () => {
 
 describe('a tenant label of 100,000 characters without a space', () => {
   test('the garage, the side menu and a page stay as wide as the window, the bottom menu in reach', async () => {
-    env.server.faults.empresa = {
-      kind: 'transform',
-      transform: ([record, ...rest]) => [
-        {
-          ...record,
-          texto_cabecalho_antes_do_nome: SEM_ESPACOS,
-          quem_somos_titulo: SEM_ESPACOS,
-          quem_somos: `<p>${SEM_ESPACOS}</p>`,
-          menu_rodape_app: record.menu_rodape_app.map((item, i) =>
-            i === 1 ? { ...item, nome: SEM_ESPACOS } : item,
-          ),
-          menu_app: record.menu_app.map((item) =>
-            item.modulo === 'MeusDados' ? { ...item, nome: SEM_ESPACOS } : item,
-          ),
-        },
-        ...rest,
-      ],
-    };
+    env.server.faults.empresa = primeiroCom((record) => ({
+      texto_cabecalho_antes_do_nome: SEM_ESPACOS,
+      quem_somos_titulo: SEM_ESPACOS,
+      quem_somos: `<p>${SEM_ESPACOS}</p>`,
+      menu_rodape_app: record.menu_rodape_app.map((item, i) =>
+        i === 1 ? { ...item, nome: SEM_ESPACOS } : item,
+      ),
+      menu_app: record.menu_app.map((item) =>
+        item.modulo === 'MeusDados' ? { ...item, nome: SEM_ESPACOS } : item,
+      ),
+    }));
     const { page, context, errors } = await openApp();
     await loginAsDemo(page);
     await byId(page, 'meus-veiculos-card-0').waitFor();
@@ -340,13 +326,9 @@ describe('a tenant label of 100,000 characters without a space', () => {
 
 describe('a tenant first screen that names no route', () => {
   test('the login lands on "Home"', async () => {
-    env.server.faults.empresa = {
-      kind: 'transform',
-      transform: ([record, ...rest]) => [
-        { ...record, tela_de_abertura_cliente: 'TelaQueNaoExiste' },
-        ...rest,
-      ],
-    };
+    env.server.faults.empresa = primeiroCom(() => ({
+      tela_de_abertura_cliente: 'TelaQueNaoExiste',
+    }));
     const { page, context, errors } = await openApp();
     await login(page, DEMO_LOGIN.email, DEMO_LOGIN.senha);
     await byId(page, 'home').waitFor();
