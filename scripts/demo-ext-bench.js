@@ -7,7 +7,8 @@
 //   DEMO_POSTS=N            the feed holds N posts;
 //   DEMO_CHECKLIST_ITENS=N  the first category of the demo user's first
 //                           checklist holds N items.
-// The areas of the last three read their own knob (contagemPedida).
+// The vehicles are added here; the areas of the other three read their own
+// knob (contagemPedida) and fill their lists with completaAte.
 'use strict';
 
 const { DEMO_USER_ID } = require('./demo-data');
@@ -16,11 +17,6 @@ const { DEMO_USER_ID } = require('./demo-data');
 function contagemPedida(nome, env = process.env) {
   const n = Number(env[nome]);
   return Number.isInteger(n) && n > 0 ? Math.min(n, 100000) : 0;
-}
-
-/** The number of extra vehicles asked for in the environment. */
-function extrasPedidos(env = process.env) {
-  return contagemPedida('DEMO_VEICULOS_EXTRAS', env);
 }
 
 /**
@@ -34,22 +30,22 @@ function completaAte(lista, total, modelos, conta, copia) {
 }
 
 module.exports = function extend({ state }) {
-  const total = extrasPedidos();
-  if (total === 0) return;
-  const modelos = state.veiculos.filter((v) => v.dono === DEMO_USER_ID);
-  if (modelos.length === 0) return;
-  for (let i = 1; i <= total; i++) {
-    const modelo = modelos[i % modelos.length];
-    state.veiculos.push({
+  const doDemo = (v) => v.dono === DEMO_USER_ID;
+  const modelos = state.veiculos.filter(doDemo);
+  completaAte(
+    state.veiculos,
+    modelos.length + contagemPedida('DEMO_VEICULOS_EXTRAS'),
+    modelos,
+    doDemo,
+    (modelo, i) => ({
       ...modelo,
       numeroUnico: `Bench${String(i).padStart(25, '0')}`,
       name: `Veículo ${i}`,
       placa: `BEN${String(i % 10000).padStart(4, '0')}`,
       kilometragem: String(1000 + i),
-    });
-  }
+    }),
+  );
 };
 
-module.exports.extrasPedidos = extrasPedidos;
 module.exports.contagemPedida = contagemPedida;
 module.exports.completaAte = completaAte;
