@@ -1,3 +1,5 @@
+import type { CadeiraMapa } from '../actions/commerce/seats';
+
 /** Records the commerce tests fill their screens and carts with. */
 
 /** A saved card as the wallet's edit form holds it. */
@@ -62,3 +64,31 @@ export const OPALA = {
   ano_modelo: '1980',
   kilometragem: '1000',
 };
+
+/** The parent id of the buyer whose phone a seat test runs on. */
+export const PAI_DO_COMPRADOR = 'PAI_DESTE_COMPRADOR_00000000001';
+
+/** A free seat of the map "MAPA1": row 3, column 4, "C4". */
+export function cadeiraLivre(campos: Partial<CadeiraMapa> = {}): CadeiraMapa {
+  return {
+    tag: 'evento',
+    id: 'TK1',
+    qtd: 0,
+    linha: '3',
+    coluna: '4',
+    label: 'C4',
+    status: '0',
+    cor: '#999',
+    cor_original: '#999',
+    travado: '0',
+    msg_travado: 'Assento reservado à organização.',
+    distribuido: '0',
+    numeroUnico_assento: 'AS34',
+    numeroUnico_construtor_de_mapa: 'CM1',
+    numeroUnico_eventos_ticket_mapa: 'MAPA1',
+    numeroUnico_evento: 'EV1',
+    numeroUnico_ticket: 'TK1',
+    preco: '80.00',
+    ...campos,
+  };
+}
