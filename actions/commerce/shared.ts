@@ -5,7 +5,7 @@ import { applyState, type ScreenHandle } from '../core/screen';
 import { ehRecusa, msgDaRecusa } from '../core/recusa';
 import { falhaAvisada, sendAndContinue } from '../core/send';
 
-export { isEmpty, msgOf, texto, userIdOf } from '../account/replies';
+export { isEmpty, texto, userIdOf } from '../account/replies';
 export { firstRow, isRow, rowsOf, type Row } from '../core/rows';
 export { ehRecusa, msgDaRecusa } from '../core/recusa';
 
