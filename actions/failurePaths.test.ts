@@ -1,5 +1,6 @@
 import { setRequestTimeout } from '../api/API';
 import { CASOS_DO_COMERCIO, type CasoDeFalha as Caso } from '../test/commerceFailures';
+import { OPALA } from '../test/commerceRecords';
 import { watchAlertsPerTest } from '../test/alerts';
 import { quietLog } from '../test/quiet';
 import { makeScreen, type TestScreen } from '../test/screenHandle';
@@ -13,15 +14,7 @@ type Tela = TestScreen<Record<string, any>>;
 
 const ROWS = [{ numeroUnico: 'R1', nome: 'já na tela' }];
 
-const VEICULO = {
-  numeroUnico: 'V1',
-  placa: 'ABC1D23',
-  marca: 'Chevrolet',
-  modelo: 'Opala',
-  ano_fabricacao: '1979',
-  ano_modelo: '1980',
-  kilometragem: '1000',
-};
+const VEICULO = { numeroUnico: 'V1', ...OPALA };
 
 const ENTRADA = {
   numeroUnico: 'H1',

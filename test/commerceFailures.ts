@@ -1,5 +1,6 @@
 import * as actions from '../actions/index';
 import { aTenant } from './builders';
+import { CARTAO, CONTA, ESCOLHAS_DA_RESERVA, OPALA } from './commerceRecords';
 import { memoryStore } from './memoryStore';
 import type { TestScreen } from './screenHandle';
 
@@ -77,39 +78,7 @@ function ocupado(
   };
 }
 
-/** A saved card as the wallet's edit form holds it. */
-export const CARTAO = {
-  numeroUnico: 'FP7',
-  local_form: 'editar',
-  cartao_bandeira: 'visa',
-  cartao_numero: '4111 1111 1111 1111',
-  cartao_validade: '12/29',
-  cartao_cvv: '737',
-  titular_nome: 'Ana Souza',
-  titular_cpf: '529.982.247-25',
-  titular_telefone: '(11) 98888-7777',
-};
-
-const CONTA = {
-  local_form: 'add',
-  nome: 'Conta salário',
-  tipo_conta: 'corrente',
-  cod_banco: '341',
-  agencia: '1234',
-  agencia_digito: '5',
-  conta: '67890',
-  conta_digito: '1',
-};
-
-const CARRO = {
-  placa: 'ABC1D23',
-  marca: 'Chevrolet',
-  modelo: 'Opala',
-  ano_fabricacao: '1979',
-  ano_modelo: '1980',
-  kilometragem: '1000',
-  cor: 'Azul',
-};
+const CARRO = { ...OPALA, cor: 'Azul' };
 
 export const CASOS_DO_COMERCIO: CasoDeFalha[] = [
   // Checkout
@@ -251,17 +220,7 @@ export const CASOS_DO_COMERCIO: CasoDeFalha[] = [
     true,
     '2',
   ),
-  ocupado('_reservaPagar', 'anuncio-reserva-pagar', 'botao_loading', {
-    numeroUnico: 'AN5',
-    data_de: '2026-12-01',
-    data_ate: '2026-12-03',
-    periodo_qtd: 3,
-    horario_inicio: '08:00',
-    horario_fim: '18:00',
-    pessoas_qtd: 12,
-    forma_de_pagamento: 'PIX',
-    modalPagamento: false,
-  }),
+  ocupado('_reservaPagar', 'anuncio-reserva-pagar', 'botao_loading', ESCOLHAS_DA_RESERVA),
   carga('_carregaMinhasReservas', 'minhas-reservas', { reservas: ROWS }),
   carga('_carregaSolicitacoesReserva', 'solicitacoes-reservas', { reservas: ROWS }),
   carga('_reservaCarregaRatingComentario', 'anuncio-rating-comentario', { numeroUnico: 'RS1' }),

@@ -1,4 +1,5 @@
 import { actionSuite, USER_ID, tela } from '../../test/actionSuite';
+import { ESCOLHAS_DA_RESERVA } from '../../test/commerceRecords';
 import { memoryStore } from '../../test/memoryStore';
 import { erroEntries } from '../../test/quiet';
 import { ok } from '../../test/serverDouble';
@@ -24,17 +25,9 @@ import { _salvaFPModal } from './wallet';
 const { server, alerts, log, enviadosAlemDoTenant } = actionSuite({ drainMs: 50 });
 
 const ESCOLHAS = {
-  numeroUnico: 'AN5',
-  data_de: '2026-12-01',
-  data_ate: '2026-12-03',
-  periodo_qtd: 3,
-  horario_inicio: '08:00',
-  horario_fim: '18:00',
-  pessoas_qtd: 12,
-  forma_de_pagamento: 'PIX',
+  ...ESCOLHAS_DA_RESERVA,
   numeroUnico_pessoas_formas_de_pagamento: '',
   botao_loading: false,
-  modalPagamento: false,
 };
 
 function reserva(extra: Record<string, unknown> = {}) {

@@ -9,7 +9,7 @@ import {
   estadoDaLista,
   isEmpty,
   isRow,
-  msgOf,
+  msgDaRecusa,
   recusou,
   registroDe,
   rowsOf,
@@ -94,7 +94,7 @@ export async function _reservaPagar(screen: Tela): Promise<void> {
             // Without the server's parent id there is no Pix to show.
             if (isEmpty(numeroUnico_pai)) {
               screen.setState(repouso);
-              alertAtencao(msgOf(reply));
+              alertAtencao(msgDaRecusa(reply));
               return;
             }
             screen.setState({ modalPagamento: false }, () =>

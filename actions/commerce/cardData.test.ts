@@ -1,6 +1,7 @@
 import { metrics } from '../../config/metrics';
 import { actionSuite } from '../../test/actionSuite';
 import { aTenant } from '../../test/builders';
+import { UNIDADE_ATRIBUIDA } from '../../test/commerceRecords';
 import { memoryStore } from '../../test/memoryStore';
 import { makeScreen } from '../../test/screenHandle';
 import { CHECKOUT_HUB, ok, type Answer } from '../../test/serverDouble';
@@ -44,23 +45,9 @@ const CVV = '7351';
 // The card as a form may hold it: with or without separators.
 const SEGREDOS = [NUMERO, '5555 4444 3333 1111', '5555.4444.3333.1111', VALIDADE, CVV];
 
-const UNIDADE = {
-  tag: 'evento',
-  id: 'T1',
-  qtd: 1,
-  numeroUnico: 'U1',
-  cod_voucher: 'V',
-  marcado: 1,
-  nome: 'Bia Lima',
-  cpf: '52998224725',
-  email: 'bia@exemplo.com.br',
-  telefone: '11912345678',
-  preco: '50.00',
-};
-
 function compra() {
   memoryStore.set('Carrinho', JSON.stringify([{ tag: 'evento', id: 'T1', qtd: 1 }]));
-  memoryStore.set('CarrinhoDetalhado', JSON.stringify([UNIDADE]));
+  memoryStore.set('CarrinhoDetalhado', JSON.stringify([UNIDADE_ATRIBUIDA]));
   return makeScreen({
     isLoading: false,
     numeroUnico_pai: 'PAI000000000000000000000000001',

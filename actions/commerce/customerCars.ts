@@ -9,7 +9,7 @@ import {
   enviaOcupado,
   faltando,
   firstRow,
-  msgOf,
+  msgDaRecusa,
   recusou,
   rowsOf,
   userIdOf,
@@ -246,7 +246,7 @@ export async function _carregaAddMeusCarros(
         if (retornoOf(reply) === 'carro-indisponivel') {
           showAlert(
             'Atenção',
-            msgOf(reply),
+            msgDaRecusa(reply),
             [
               {
                 text: 'OK',

@@ -3,6 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 import { guardado } from '../../test/actionSuite';
 import { memoryStore } from '../../test/memoryStore';
 import { watchAlertsPerTest } from '../../test/alerts';
+import { cadeiraLivre, PAI_DO_COMPRADOR as PAI } from '../../test/commerceRecords';
 import { onReactsScheduler, renderClassScreen } from '../../test/classScreen';
 import { quietLog } from '../../test/quiet';
 import { ok } from '../../test/serverDouble';
@@ -24,30 +25,12 @@ quietLog({ drainMs: 50 });
 
 onReactsScheduler();
 
-const PAI = 'PAI_DESTE_COMPRADOR_00000000001';
-
-function cadeira(coluna: number, campos: Partial<CadeiraMapa> = {}): CadeiraMapa {
-  return {
-    tag: 'evento',
-    id: 'TK1',
-    qtd: 0,
-    linha: '3',
+const cadeira = (coluna: number): CadeiraMapa =>
+  cadeiraLivre({
     coluna: String(coluna),
     label: `C${coluna}`,
-    status: '0',
-    cor: '#999',
-    cor_original: '#999',
-    travado: '0',
-    distribuido: '0',
     numeroUnico_assento: `AS3${coluna}`,
-    numeroUnico_construtor_de_mapa: 'CM1',
-    numeroUnico_eventos_ticket_mapa: 'MAPA1',
-    numeroUnico_evento: 'EV1',
-    numeroUnico_ticket: 'TK1',
-    preco: '80.00',
-    ...campos,
-  };
-}
+  });
 
 function mapaNaTela(cadeiras: CadeiraMapa[]) {
   return renderClassScreen<EstadoMapaDeAssentos>(

@@ -10,6 +10,7 @@ import { Server, type Socket as SocketDoServidor } from 'socket.io';
 import { serverConfig } from '../../config/metrics';
 import { guardado } from '../../test/actionSuite';
 import { aTenant } from '../../test/builders';
+import { cadeiraLivre as cadeira, PAI_DO_COMPRADOR as PAI } from '../../test/commerceRecords';
 import { watchAlertsPerTest } from '../../test/alerts';
 import { memoryStore } from '../../test/memoryStore';
 import { quietLog } from '../../test/quiet';
@@ -38,31 +39,6 @@ const alerts = watchAlertsPerTest();
 const log = quietLog({ drainMs: 50 });
 
 const MAPA = 'MAPA1';
-const PAI = 'PAI_DESTE_COMPRADOR_00000000001';
-
-function cadeira(campos: Partial<CadeiraMapa> = {}): CadeiraMapa {
-  return {
-    tag: 'evento',
-    id: 'TK1',
-    qtd: 0,
-    linha: '3',
-    coluna: '4',
-    label: 'C4',
-    status: '0',
-    cor: '#999',
-    cor_original: '#999',
-    travado: '0',
-    msg_travado: 'Assento reservado à organização.',
-    distribuido: '0',
-    numeroUnico_assento: 'AS34',
-    numeroUnico_construtor_de_mapa: 'CM1',
-    numeroUnico_eventos_ticket_mapa: MAPA,
-    numeroUnico_evento: 'EV1',
-    numeroUnico_ticket: 'TK1',
-    preco: '80.00',
-    ...campos,
-  };
-}
 
 function mapa(cadeiras: CadeiraMapa[], campos: Partial<EstadoMapaDeAssentos> = {}) {
   return makeScreen<EstadoMapaDeAssentos>({

@@ -110,28 +110,22 @@ function numeroInteiro(valor: unknown): number | undefined {
   return parseInt(valor, 10);
 }
 
-function mesmoLugar(
-  a: { linha?: unknown; coluna?: unknown },
-  b: { linha?: unknown; coluna?: unknown },
-) {
-  const linha = numeroInteiro(a.linha);
-  const coluna = numeroInteiro(a.coluna);
-  return (
-    linha !== undefined &&
-    coluna !== undefined &&
-    linha === numeroInteiro(b.linha) &&
-    coluna === numeroInteiro(b.coluna)
-  );
-}
-
-// ----------------------------------------------------------------- the tap
-
 /** The seat's place on the map as whole numbers, or undefined when it has none. */
 function lugarDe(c: { linha?: unknown; coluna?: unknown }): string | undefined {
   const linha = numeroInteiro(c.linha);
   const coluna = numeroInteiro(c.coluna);
   return linha === undefined || coluna === undefined ? undefined : `${linha}:${coluna}`;
 }
+
+function mesmoLugar(
+  a: { linha?: unknown; coluna?: unknown },
+  b: { linha?: unknown; coluna?: unknown },
+) {
+  const lugar = lugarDe(a);
+  return lugar !== undefined && lugar === lugarDe(b);
+}
+
+// ----------------------------------------------------------------- the tap
 
 /** Whether a cart unit is this seat's: by the seat's id, or by its place on its map. */
 function unidadeDaCadeira(cadeira: CadeiraMapa) {
@@ -342,9 +336,7 @@ const CAMPOS_DA_MARCA = [
 /** The mark in a received message, or undefined when the message is not one. */
 export function marcaRecebida(payload: unknown): MarcacaoCadeira | undefined {
   if (!isRow(payload)) return undefined;
-  if (numeroInteiro(payload.linha) === undefined || numeroInteiro(payload.coluna) === undefined) {
-    return undefined;
-  }
+  if (lugarDe(payload) === undefined) return undefined;
   const mapa = payload.numeroUnico_eventos_ticket_mapa;
   if ((typeof mapa !== 'string' && typeof mapa !== 'number') || String(mapa) === '')
     return undefined;

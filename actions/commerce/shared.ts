@@ -5,7 +5,7 @@ import { applyState, type ScreenHandle } from '../core/screen';
 import { ehRecusa, msgDaRecusa } from '../core/recusa';
 import { falhaAvisada, sendAndContinue } from '../core/send';
 
-export { isEmpty, msgOf, texto, userIdOf } from '../account/replies';
+export { isEmpty, texto, userIdOf } from '../account/replies';
 export { firstRow, isRow, rowsOf, type Row } from '../core/rows';
 export { ehRecusa, msgDaRecusa } from '../core/recusa';
 
@@ -102,6 +102,22 @@ export function avisoDeSucesso(texto: string, aoConfirmar: () => void): void {
 }
 
 /**
+ * A success message that puts `fim` in the state however it is closed; its
+ * "OK" then runs `depois` once that update is applied.
+ */
+export function avisoQueRepoe<S extends object>(
+  screen: ScreenHandle<S>,
+  texto: string,
+  fim: Partial<S>,
+  depois: () => void,
+): void {
+  const libera = (aplicado?: () => void) => screen.setState(fim, aplicado);
+  showAlert('', texto, [{ text: 'OK', onPress: () => libera(depois) }], {
+    onDismiss: () => libera(),
+  });
+}
+
+/**
  * A success message that ends `isLoading` however it is closed; its "OK"
  * then opens `rota`.
  */
@@ -110,13 +126,7 @@ export function avisaEVolta(
   texto: string,
   rota: string,
 ): void {
-  const libera = (depois?: () => void) => screen.setState({ isLoading: false }, depois);
-  showAlert(
-    '',
-    texto,
-    [{ text: 'OK', onPress: () => libera(() => screen.props.navigation.navigate(rota)) }],
-    { onDismiss: () => libera() },
-  );
+  avisoQueRepoe(screen, texto, { isLoading: false }, () => screen.props.navigation.navigate(rota));
 }
 
 /**

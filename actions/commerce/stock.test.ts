@@ -52,7 +52,7 @@ describe.each([
     expect(server.requestsFor('empresa')).toHaveLength(1);
   });
 
-  it('a confirmed save returns to the stock; a dismissed one stays loading', async () => {
+  it('a confirmed save returns to the stock; until then it stays loading', async () => {
     server.answer(operacao, ok({ retorno: 'sucesso' }));
     const screen = tela({ ...PRODUTO });
     await salva(screen);

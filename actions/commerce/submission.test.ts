@@ -1,6 +1,7 @@
 import { metrics } from '../../config/metrics';
 import { actionSuite } from '../../test/actionSuite';
 import { aProfile, aTenant } from '../../test/builders';
+import { UNIDADE_ATRIBUIDA } from '../../test/commerceRecords';
 import { memoryStore } from '../../test/memoryStore';
 import { erroEntries } from '../../test/quiet';
 import { makeScreen } from '../../test/screenHandle';
@@ -63,22 +64,12 @@ const LINHA = {
 };
 
 const UNIDADE = {
-  tag: 'evento',
-  id: 'T1',
-  qtd: 1,
-  numeroUnico: 'U1',
-  cod_voucher: 'V',
-  marcado: 1,
-  nome: 'Bia Lima',
-  cpf: '52998224725',
-  email: 'bia@exemplo.com.br',
-  telefone: '11912345678',
+  ...UNIDADE_ATRIBUIDA,
   numeroUnico_evento: 'EV1',
   numeroUnico_ticket: 'TK1',
   evento_nome: 'Encontro de clássicos',
   ticket_nome: 'Pista',
   image: 'img.jpg',
-  preco: '50.00',
   linha: 3,
   coluna: 4,
   label: 'C4',

@@ -19,7 +19,7 @@ import { STORE_KEYS } from '../core/secureStore';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
 import { _configEmpresa } from '../core/tenant';
 import type { EstadoCheckout } from './checkoutState';
-import { avisoQueLibera, ehRecusa, msgDaRecusa, msgOf } from './shared';
+import { avisoQueLibera, ehRecusa, msgDaRecusa } from './shared';
 
 type Tela = ScreenHandle<EstadoCheckout>;
 
@@ -449,7 +449,7 @@ export async function _checkoutTela(screen: Tela, resultado: ResultadoCompra): P
     const vai = (rota: string) => screen.props.navigation.navigate(rota);
     switch (isRow(resultado) ? resultado.retorno : undefined) {
       case 'problema-na-compra':
-        showAlert('', msgOf(resultado, ''), [{ text: 'OK' }]);
+        showAlert('', msgDaRecusa(resultado, ''), [{ text: 'OK' }]);
         return;
       case 'compra-boleto':
         if (screen.state.local_pagamento === 'loja') limpaE('BoletoSucesso');

@@ -134,6 +134,20 @@ describe('event list pages', () => {
     expect(screen.state.data).toHaveLength(2);
   });
 
+  it('another page of the same search asked while a page loads sends nothing either', async () => {
+    const held = holdReplies(server, 'eventos-novo');
+    const screen = lista();
+    const segunda = _carregaEventos(screen, 2, 'SIM', 'sala');
+    await until(() => held.held() === 1);
+    await expect(_carregaEventos(screen, 1, 'SIM', 'sala')).resolves.toBe(false);
+    await expect(_carregaEventos(screen, 3, 'SIM', 'sala')).resolves.toBe(false);
+    await settle(30);
+    expect(held.held()).toBe(1);
+    held.release(0, ok([{ numeroUnico: 'E3' }]));
+    await expect(segunda).resolves.toBe(true);
+    expect(screen.state.data).toEqual([...ANTIGOS, { numeroUnico: 'E3' }]);
+  });
+
   it('a failed load frees the guard, stops the search spinner and tells the user', async () => {
     server.answer('eventos-novo', { drop: true });
     const screen = lista();

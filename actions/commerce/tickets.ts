@@ -73,7 +73,7 @@ export function _carregaEventos(
     operacao: 'eventos-novo',
     pagina,
     search,
-    consulta: { search, com_paginacao, pagina },
+    consulta: { search, com_paginacao },
     flags: { indisponiveis: 'eventos_indisponiveis', mostrada: 'eventos_lista' },
     registro: 'Erro ao carregar eventos:',
     pedido: (perfil) => {

@@ -1,5 +1,5 @@
 import { actionSuite, USER_ID, tela } from '../../test/actionSuite';
-import { CARTAO } from '../../test/commerceFailures';
+import { CARTAO, CONTA as CONTA_NOVA } from '../../test/commerceRecords';
 import { memoryStore } from '../../test/memoryStore';
 import { erroEntries } from '../../test/quiet';
 import { ok } from '../../test/serverDouble';
@@ -23,17 +23,7 @@ import {
 
 const { server, alerts, log, enviadosAlemDoTenant } = actionSuite();
 
-const CONTA = {
-  numeroUnico: 'CT3',
-  local_form: 'add',
-  nome: 'Conta salário',
-  tipo_conta: 'corrente',
-  cod_banco: '341',
-  agencia: '1234',
-  agencia_digito: '5',
-  conta: '67890',
-  conta_digito: '1',
-};
+const CONTA = { numeroUnico: 'CT3', ...CONTA_NOVA };
 
 function campos(Local: string, n = 0) {
   return Object.entries(server.requestsFor(Local)[n].Objeto);

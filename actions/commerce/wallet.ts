@@ -1,11 +1,12 @@
 import { metrics } from '../../config/metrics';
 import { retornoOf, type OpcaoSelect } from '../../api/types';
-import { alertAtencao, showAlert } from '../core/alert';
+import { alertAtencao } from '../core/alert';
 import { perfilOuNulo } from '../core/profile';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
 import {
   avisoDeSucesso,
+  avisoQueRepoe,
   enviaOcupado,
   estadoDaLista,
   faltando,
@@ -404,13 +405,11 @@ export async function _solicitaResgate(screen: Tela): Promise<void> {
           if (recusou(screen, reply, { isLoading: false, valor: '' })) return;
           const msg = texto((registroDe(reply) ?? {}).msg) || 'Resgate solicitado com sucesso!';
           // However it is closed the screen is free again; "OK" also reloads.
-          const libera = (depois?: () => void) =>
-            screen.setState({ isLoading: false, valor: '' }, depois);
-          showAlert(
-            '',
+          avisoQueRepoe(
+            screen,
             msg,
-            [{ text: 'OK', onPress: () => libera(() => void _carregaTransacoes(screen)) }],
-            { onDismiss: () => libera() },
+            { isLoading: false, valor: '' },
+            () => void _carregaTransacoes(screen),
           );
         },
         falhaAvisada(screen, { isLoading: false }),
