@@ -1,9 +1,6 @@
 export { _configEmpresa } from './tenant';
 export {
   _returnUserPerfil,
-  lePerfil,
-  perfilOuFalha,
-  perfilLido,
   _storePerfil,
   _loginVisitante,
   getUserPerfil,

@@ -329,10 +329,11 @@ async function alterna(
           );
     try {
       const reply = await sendAndWait(membro.operacao, pedido);
-      const recusa = recusaDe(reply);
-      if (recusa) {
+      // A refusal without a message only puts the card back.
+      const recusa = recusaDe(reply, '');
+      if (recusa !== undefined) {
         await desfaz();
-        if (recusa.msg !== '') alertAtencao(recusa.msg);
+        if (recusa !== '') alertAtencao(recusa);
       }
     } catch (error) {
       devLog('ERRO', membro.operacao, error);

@@ -13,7 +13,7 @@ import {
   sendAndWait,
   umaVezPorVez,
 } from '../core/send';
-import { MSG_RECUSA_PADRAO, recusaDe, type ItemPublicacao } from './records';
+import { recusaDe, type ItemPublicacao } from './records';
 
 // ---- one person's feed -------------------------------------------------------
 
@@ -194,9 +194,9 @@ export async function _postagemDel(
         return;
       }
       const recusa = recusaDe(reply);
-      if (recusa) {
+      if (recusa !== undefined) {
         await applyState(screen, { isLoading: false });
-        alertAtencao(recusa.msg || MSG_RECUSA_PADRAO);
+        alertAtencao(recusa);
         return;
       }
       await _carregaBlogPerfil(screen);

@@ -13,12 +13,7 @@ import {
   sendAndWait,
   umaVezPorVez,
 } from '../core/send';
-import {
-  MSG_RECUSA_PADRAO,
-  recusaDe,
-  type ComentarioPublicacao,
-  type PublicacaoDetalhe,
-} from './records';
+import { recusaDe, type ComentarioPublicacao, type PublicacaoDetalhe } from './records';
 
 /** The post page's state as its actions see it. */
 export interface EstadoPost {
@@ -133,9 +128,9 @@ export async function _enviarComentarioBlog(screen: ScreenHandle<EstadoPost>): P
       return;
     }
     const recusa = recusaDe(reply);
-    if (recusa) {
+    if (recusa !== undefined) {
       await applyState(screen, { isLoading: false, salvando: false });
-      alertAtencao(recusa.msg || MSG_RECUSA_PADRAO);
+      alertAtencao(recusa);
       return;
     }
     void _carregaPost(screen);

@@ -3,7 +3,7 @@ import { devLog } from '../core/log';
 import { perfilOuFalha } from '../core/profile';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { avisaFalhaServidor, falhaAvisada, sendAndWait, umaVezPorVez } from '../core/send';
-import { MSG_RECUSA_PADRAO, recusaDe } from './records';
+import { recusaDe } from './records';
 
 /** The new-post form's state as its action sees it. */
 export interface EstadoPostagem {
@@ -56,9 +56,9 @@ export async function _postagemAdd(screen: ScreenHandle<EstadoPostagem>): Promis
       return;
     }
     const recusa = recusaDe(reply);
-    if (recusa) {
+    if (recusa !== undefined) {
       await applyState(screen, PARADO);
-      alertAtencao(recusa.msg || MSG_RECUSA_PADRAO);
+      alertAtencao(recusa);
       return;
     }
     // Its only way out is "OK": dismissed, it would leave the form behind its preloader.

@@ -1,4 +1,4 @@
-import { ehRecusa, msgDaRecusa } from '../core/recusa';
+import { ehRecusa, msgDaRecusa, RECUSA_SEM_TEXTO } from '../core/recusa';
 
 /** One post as the feeds and the public profile list it; the post page's `item`. */
 export interface ItemPublicacao {
@@ -69,10 +69,10 @@ export interface BlogPerfil {
   salvos?: unknown;
 }
 
-/** A write reply that carries a refusal, with its message ("" when it has none). */
-export function recusaDe(reply: unknown): { msg: string } | undefined {
-  return ehRecusa(reply) ? { msg: msgDaRecusa(reply, '') } : undefined;
+/**
+ * The message of a write reply that carries a refusal (`fallback` when it has
+ * none), or undefined when the reply is no refusal.
+ */
+export function recusaDe(reply: unknown, fallback = RECUSA_SEM_TEXTO): string | undefined {
+  return ehRecusa(reply) ? msgDaRecusa(reply, fallback) : undefined;
 }
-
-/** The text shown for a refusal that came without a message. */
-export const MSG_RECUSA_PADRAO = 'Não foi possível concluir a operação, tente novamente.';

@@ -1,6 +1,5 @@
 import type { Perfil } from '../../api/types';
-import { alertAtencao } from '../core/alert';
-import { ehRecusa, msgDaRecusa } from '../core/recusa';
+import { showRefusal } from '../account/replies';
 import type { Row } from '../core/rows';
 import type { ScreenHandle } from '../core/screen';
 
@@ -42,15 +41,9 @@ export function firstMissing(
   return checks.find(([field]) => state[field] === '')?.[1];
 }
 
-/**
- * A write reply that carries a refusal shows its message under "Atenção" and
- * gives true; the caller then skips its success steps.
- */
-export function showRefusal(reply: unknown): boolean {
-  if (!ehRecusa(reply)) return false;
-  alertAtencao(msgDaRecusa(reply));
-  return true;
-}
+// A write reply that carries a refusal shows its message under "Atenção" and
+// gives true; the caller then skips its success steps.
+export { showRefusal };
 
 /** `showRefusal`, and a refused write takes the flags it raised down again. */
 export function recusou(
