@@ -246,6 +246,8 @@ class Cadastrese extends Component<Props, State> {
   private renderTermos(record: ConfigEmpresa) {
     const altura = Dimensions.get('window').height;
     const { contentWidth } = this.props;
+    // The page's link colour: what the terms box and its tick row draw in.
+    const corDoLink = corDaEmpresa(record, 'links_tela_de_login');
     return (
       <View>
         <View
@@ -258,9 +260,7 @@ class Cadastrese extends Component<Props, State> {
             },
           ]}
         >
-          <Text
-            style={[styles.termosTitulo, { color: corDaEmpresa(record, 'links_tela_de_login') }]}
-          >
+          <Text style={[styles.termosTitulo, { color: corDoLink }]}>
             {cfg(record, 'termos_de_uso_titulo')}
           </Text>
           <ScrollView style={{ height: altura - 320 }}>
@@ -269,7 +269,7 @@ class Cadastrese extends Component<Props, State> {
               html={cfg(record, 'termos_de_uso')}
               contentWidth={contentWidth}
               maxImageWidth={contentWidth}
-              corDoTexto={corDaEmpresa(record, 'links_tela_de_login')}
+              corDoTexto={corDoLink}
             />
           </ScrollView>
         </View>
@@ -285,7 +285,7 @@ class Cadastrese extends Component<Props, State> {
             // This font's outlined set has no empty tick box; its empty square stands for it.
             name={this.state.termoChecado ? 'check-square' : 'border'}
             size={18}
-            color={corDaEmpresa(record, 'links_tela_de_login') ?? 'black'}
+            color={corDoLink ?? 'black'}
           />
           <Text style={[styles.termosTexto, { color: cfg(record, 'links_tela_de_login') }]}>
             Eu concordo com os Termos de Uso
