@@ -79,29 +79,33 @@ const SEM_TEXTO = new WeakMap<object, string>();
 let semTextoContados = 0;
 
 /** The params as text: the same params give the same text, whatever object holds them. */
-function chaveDosParams(params: object | undefined): string {
+function chaveDosParams(params: unknown): string {
   try {
     return JSON.stringify(params ?? null) ?? '';
   } catch {
     // Params that are no plain data (a cycle) are told apart by their object.
-    let chave = params && SEM_TEXTO.get(params);
-    if (params && !chave) {
+    if (typeof params !== 'object' || params === null) return '';
+    let chave = SEM_TEXTO.get(params);
+    if (!chave) {
       chave = `objeto-${++semTextoContados}`;
       SEM_TEXTO.set(params, chave);
     }
-    return chave ?? '';
+    return chave;
   }
 }
 
 /**
  * Screens read their params when they mount. The stack returns to an entry
  * already in it (see `returnByName`) with the params of the new navigation:
- * the screen then mounts anew with them, so it shows and loads what was
- * asked for. The same params keep the screen as it is.
+ * when those pick something else to show (`mostra`), the screen mounts anew
+ * with them, so it shows and loads what was asked for. Otherwise the screen
+ * stays as it is.
  */
 function comParamsNovos(route: RouteEntry, Screen: RouteScreen): RouteScreen {
+  const mostra = route.mostra ?? ((params) => params);
   function ComParams(props: RouteScreenProps) {
-    return <Screen key={chaveDosParams(props.route.params)} {...props} />;
+    const params = props.route.params as Readonly<Record<string, unknown>> | undefined;
+    return <Screen key={chaveDosParams(mostra(params))} {...props} />;
   }
   ComParams.displayName = `Params(${route.name})`;
   return ComParams;

@@ -34,6 +34,14 @@ export interface RouteEntry {
    * can fall back to, comes with the app.
    */
   load: () => RouteScreen | Promise<RouteScreen>;
+  /**
+   * What of the params picks what the screen shows. A return to the route
+   * with other params mounts the screen anew only when this differs; unset,
+   * all the params count. A screen that reads some params only when it is
+   * built (the vehicle page's tab and mode) keeps them on a return, and one
+   * that reads none shows itself as on any return.
+   */
+  mostra?: (params: Readonly<Record<string, unknown>> | undefined) => unknown;
 }
 
 const MAIN = 'main';
@@ -83,7 +91,7 @@ export const ROUTES = [
   { name: 'Descadastro',                    drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => import('../screens/account/Descadastro')).then((m) => m.DescadastroWithConfig) },
   { name: 'Duvidas',                        drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => import('../screens/account/Duvidas')).then((m) => m.DuvidasWithConfig) },
   { name: 'MeusVeiculos',                   drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => import('../screens/garage/MeusVeiculos')).then((m) => m.MeusVeiculosWithConfig) },
-  { name: 'MeusVeiculosDetalhe',            drawing: OWN,   backSwipe: SWIPE,    load: () => aposComum(() => import('../screens/garage/MeusVeiculosDetalhe')).then((m) => m.MeusVeiculosDetalheWithConfig) },
+  { name: 'MeusVeiculosDetalhe',            drawing: OWN,   backSwipe: SWIPE,    load: () => aposComum(() => import('../screens/garage/MeusVeiculosDetalhe')).then((m) => m.MeusVeiculosDetalheWithConfig), mostra: (p) => p?.numeroUnico },
   { name: 'MeusVeiculosAdd',                drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => import('../screens/garage/MeusVeiculosAdd')).then((m) => m.MeusVeiculosAddWithConfig) },
   { name: 'MeusVeiculosDados',              drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => import('../screens/garage/MeusVeiculosDados')).then((m) => m.MeusVeiculosDadosWithConfig) },
   { name: 'MeusVeiculosHistoricoAdd',       drawing: MAIN,  backSwipe: NO_SWIPE, load: () => aposComum(() => import('../screens/garage/MeusVeiculosHistoricoAdd')).then((m) => m.MeusVeiculosHistoricoAddWithConfig) },
@@ -102,7 +110,7 @@ export const ROUTES = [
   { name: 'MeusLeadsDetalheChat',           drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => import('../screens/leads/MeusLeadsDetalheChat')).then((m) => m.MeusLeadsDetalheChatWithConfig) },
   { name: 'MeuPerfilFeed',                  drawing: OWN,   backSwipe: SWIPE,    load: () => aposComum(() => import('../screens/feed/MeuPerfilFeed')).then((m) => m.MeuPerfilFeedWithConfig) },
   { name: 'MeuPerfilEditar',                drawing: OWN,   backSwipe: SWIPE,    load: () => aposComum(() => import('../screens/feed/MeuPerfilEditar')).then((m) => m.MeuPerfilEditarWithConfig) },
-  { name: 'FeedGlobal',                     drawing: OWN,   backSwipe: SWIPE,    load: () => aposComum(() => import('../screens/feed/FeedGlobal')).then((m) => m.FeedGlobalWithConfig) },
+  { name: 'FeedGlobal',                     drawing: OWN,   backSwipe: SWIPE,    load: () => aposComum(() => import('../screens/feed/FeedGlobal')).then((m) => m.FeedGlobalWithConfig), mostra: () => null },
   // One person's feed marks the feed's item of the bottom menu.
   { name: 'FeedPerfil',                     drawing: OWN,   backSwipe: SWIPE,    load: () => aposComum(() => import('../screens/feed/FeedPerfil')).then((m) => m.FeedPerfilWithConfig) },
   { name: 'BlogDetalhe',                    drawing: OWN,   backSwipe: SWIPE,    load: () => aposComum(() => import('../screens/feed/BlogDetalhe')).then((m) => m.BlogDetalheWithConfig) },
