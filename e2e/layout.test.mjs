@@ -145,6 +145,10 @@ describe('the demo customer at phone size', () => {
     await step(page, 'meus-dados');
     await stepTo(page, 'meus-dados-editar', 'meus-dados-editar-salvar', 'meus-dados-editar');
 
+    await openFromSideMenu(page, 'Quem somos');
+    await byId(page, 'quem-somos-titulo').waitFor();
+    await step(page, 'quem-somos');
+
     await byId(page, 'rodape').getByText('Menu', { exact: true }).click();
     await byId(page, 'menu-sair').waitFor();
     await step(page, 'menu-lateral');
@@ -234,6 +238,20 @@ describe('the manager at phone size', () => {
       if (await byId(page, 'lead-menu-chat').count()) break;
     }
     await step(page, 'lead', { contraste: true });
+
+    // The lead page's own forms: the status and the two outcomes.
+    for (const [abre, pronto, fecha, nome] of [
+      ['lead-status-cog', 'lead-status-salvar', 'lead-status-cancelar', 'lead-status-formulario'],
+      ['lead-acao-vendido', 'lead-marcacao-salvar', 'lead-marcacao-fechar', 'lead-vendido'],
+      ['lead-acao-perdido', 'lead-marcacao-salvar', 'lead-marcacao-fechar', 'lead-perdido'],
+    ]) {
+      await scrollAllToTop(page);
+      await press(page, abre);
+      await byId(page, pronto).waitFor();
+      await step(page, nome);
+      await press(page, fecha);
+      await byId(page, pronto).waitFor({ state: 'detached' });
+    }
 
     for (const [menu, raiz] of [
       ['lead-menu-historico', 'meus-leads-historico'],
