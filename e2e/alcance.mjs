@@ -202,7 +202,11 @@ export async function lowContrastTexts(page) {
   const textos = await page.evaluate(() => {
     const lista = [];
     const vistos = new Set();
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    // Under an open dialog the page is not what the user reads.
+    const dialogo = [...document.querySelectorAll('[aria-modal="true"]')]
+      .filter((el) => el.checkVisibility())
+      .pop();
+    const walker = document.createTreeWalker(dialogo ?? document.body, NodeFilter.SHOW_TEXT);
     for (let no = walker.nextNode(); no; no = walker.nextNode()) {
       const el = no.parentElement;
       if (!el || vistos.has(el) || !no.textContent.trim()) continue;

@@ -246,20 +246,21 @@ describe('the manager at phone size', () => {
       ['lead-acao-perdido', 'lead-marcacao-salvar', 'lead-marcacao-fechar', 'lead-perdido'],
     ]) {
       await scrollAllToTop(page);
-      await press(page, abre);
-      await byId(page, pronto).waitFor();
-      await step(page, nome);
+      await stepTo(page, abre, pronto, nome, { contraste: true });
       await press(page, fecha);
       await byId(page, pronto).waitFor({ state: 'detached' });
     }
 
-    for (const [menu, raiz] of [
+    // The sample appointment and note come with thermometer pills, drawn on the server's colours.
+    for (const [menu, raiz, pronto = raiz] of [
       ['lead-menu-historico', 'meus-leads-historico'],
       ['lead-menu-testdrive', 'lead-atividade-testdrive'],
+      ['lead-menu-agendamentos', 'lead-atividade-agendamentos', 'lead-atividade-linha-0'],
       ['lead-menu-propostas', 'lead-atividade-propostas'],
+      ['lead-menu-anotacoes', 'lead-atividade-anotacoes', 'lead-atividade-linha-0'],
     ]) {
       await openLead(card);
-      await stepTo(page, menu, raiz, raiz);
+      await stepTo(page, menu, pronto, raiz, { contraste: true });
       if (menu === 'lead-menu-testdrive') {
         await scrollAllToTop(page);
         await stepTo(page, 'lead-atividade-novo', 'lead-atividade-adicionar', `${raiz}-formulario`);
