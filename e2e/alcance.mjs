@@ -64,7 +64,12 @@ export async function lastControlReachable(page, nome) {
       const CONTROLES =
         'button, input, textarea, select, a[href], [role="button"], [role="link"], [role="checkbox"], [role="switch"], [role="tab"], [tabindex="0"]';
       const fora = (el) => el.closest('[data-testid="rodape"], [data-testid="cabecalho"]');
-      const candidatos = [...document.querySelectorAll(CONTROLES)].filter((el) => {
+      // An open dialog takes every tap: only its own controls count then.
+      const dialogo = [...document.querySelectorAll('[aria-modal="true"]')]
+        .filter((el) => el.checkVisibility())
+        .pop();
+      const camada = dialogo ?? document;
+      const candidatos = [...camada.querySelectorAll(CONTROLES)].filter((el) => {
         if (fora(el) || !el.checkVisibility({ visibilityProperty: true })) return false;
         const r = el.getBoundingClientRect();
         return r.width > 0 && r.height > 0;
@@ -75,7 +80,7 @@ export async function lastControlReachable(page, nome) {
       );
       // A screen of text alone: its last text must read above the menu instead.
       if (controles.length === 0) {
-        for (const el of document.querySelectorAll('body *')) {
+        for (const el of camada.querySelectorAll(dialogo ? '*' : 'body *')) {
           if (fora(el) || !el.checkVisibility({ visibilityProperty: true })) continue;
           const temTexto = [...el.childNodes].some(
             (n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim() !== '',
@@ -197,7 +202,11 @@ export async function lowContrastTexts(page) {
   const textos = await page.evaluate(() => {
     const lista = [];
     const vistos = new Set();
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    // Under an open dialog the page is not what the user reads.
+    const dialogo = [...document.querySelectorAll('[aria-modal="true"]')]
+      .filter((el) => el.checkVisibility())
+      .pop();
+    const walker = document.createTreeWalker(dialogo ?? document.body, NodeFilter.SHOW_TEXT);
     for (let no = walker.nextNode(); no; no = walker.nextNode()) {
       const el = no.parentElement;
       if (!el || vistos.has(el) || !no.textContent.trim()) continue;

@@ -145,6 +145,10 @@ describe('the demo customer at phone size', () => {
     await step(page, 'meus-dados');
     await stepTo(page, 'meus-dados-editar', 'meus-dados-editar-salvar', 'meus-dados-editar');
 
+    await openFromSideMenu(page, 'Quem somos');
+    await byId(page, 'quem-somos-titulo').waitFor();
+    await step(page, 'quem-somos');
+
     await byId(page, 'rodape').getByText('Menu', { exact: true }).click();
     await byId(page, 'menu-sair').waitFor();
     await step(page, 'menu-lateral');
@@ -235,13 +239,28 @@ describe('the manager at phone size', () => {
     }
     await step(page, 'lead', { contraste: true });
 
-    for (const [menu, raiz] of [
+    // The lead page's own forms: the status and the two outcomes.
+    for (const [abre, pronto, fecha, nome] of [
+      ['lead-status-cog', 'lead-status-salvar', 'lead-status-cancelar', 'lead-status-formulario'],
+      ['lead-acao-vendido', 'lead-marcacao-salvar', 'lead-marcacao-fechar', 'lead-vendido'],
+      ['lead-acao-perdido', 'lead-marcacao-salvar', 'lead-marcacao-fechar', 'lead-perdido'],
+    ]) {
+      await scrollAllToTop(page);
+      await stepTo(page, abre, pronto, nome, { contraste: true });
+      await press(page, fecha);
+      await byId(page, pronto).waitFor({ state: 'detached' });
+    }
+
+    // The sample appointment and note come with thermometer pills, drawn on the server's colours.
+    for (const [menu, raiz, pronto = raiz] of [
       ['lead-menu-historico', 'meus-leads-historico'],
       ['lead-menu-testdrive', 'lead-atividade-testdrive'],
+      ['lead-menu-agendamentos', 'lead-atividade-agendamentos', 'lead-atividade-linha-0'],
       ['lead-menu-propostas', 'lead-atividade-propostas'],
+      ['lead-menu-anotacoes', 'lead-atividade-anotacoes', 'lead-atividade-linha-0'],
     ]) {
       await openLead(card);
-      await stepTo(page, menu, raiz, raiz);
+      await stepTo(page, menu, pronto, raiz, { contraste: true });
       if (menu === 'lead-menu-testdrive') {
         await scrollAllToTop(page);
         await stepTo(page, 'lead-atividade-novo', 'lead-atividade-adicionar', `${raiz}-formulario`);

@@ -14,7 +14,8 @@ const MOTIVOS_DE_DESCARTE = [
   { label: 'Contato inválido', value: 'md-contato' },
 ];
 
-const CORES_TERMOMETRO = { Frio: '#5edee8', Moderado: '#ffc207', Quente: '#ff5454' };
+// Deep enough for the white label the app writes on them.
+const CORES_TERMOMETRO = { Frio: '#0e7090', Moderado: '#b54708', Quente: '#d92d20' };
 
 module.exports = function extend({ state, operations, usuarioPorId, helpers }) {
   const { txt, temTexto, novoId, dataBr } = helpers;
@@ -81,7 +82,7 @@ module.exports = function extend({ state, operations, usuarioPorId, helpers }) {
       horaAgenda: txt(hora),
       ...campos,
       termometro: termometro || '-',
-      corTermometro: CORES_TERMOMETRO[termometro] ?? '#878787',
+      corTermometro: CORES_TERMOMETRO[termometro] ?? '#6c6c6c',
     };
   }
 

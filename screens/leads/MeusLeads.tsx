@@ -23,6 +23,7 @@ import { sharedStyles } from '../../components/sharedStyles';
 import { texto } from '../../actions/core/texto';
 import { Glifo3 } from './glifos';
 import { SeletorDeData } from './SeletorDeData';
+import { VERDE_DO_BOTAO } from './verde';
 
 interface Props extends WithConfigProps {
   navigation: AppNavigation;
@@ -400,7 +401,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   filtrar: {
-    backgroundColor: '#23C16B',
+    backgroundColor: VERDE_DO_BOTAO,
     borderRadius: 30,
     height: 50,
     width: LARGURA - 50,

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { diaLocal, momentoDoDia } from '../../actions/leads';
 import type { SeletorDeDataProps } from './SeletorDeData';
+import { VERDE_DO_BOTAO } from './verde';
 
 /** The browser's date field in a small dialog, with the same two buttons as the phone's picker. */
 export function SeletorDeData(props: SeletorDeDataProps) {
@@ -51,5 +52,5 @@ const styles = StyleSheet.create({
   },
   caixa: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20, minWidth: 260 },
   botoes: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 24 },
-  botao: { fontSize: 16, fontWeight: 'bold', color: '#23C16B' },
+  botao: { fontSize: 16, fontWeight: 'bold', color: VERDE_DO_BOTAO },
 });

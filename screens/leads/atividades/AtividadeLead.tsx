@@ -22,6 +22,7 @@ import { CaixaDeData, CampoDoLead, Rotulo, SelectDoLead } from '../camposDoLead'
 import { FolhaDoLead } from '../FolhaDoLead';
 import { SeletorDeData } from '../SeletorDeData';
 import { estiloDoTitulo } from '../titulo';
+import { VERDE_DO_BOTAO } from '../verde';
 
 /** The routes of the four activity lists. */
 export type RotaDeAtividade =
@@ -374,7 +375,7 @@ class AtividadeLead extends Component<Props, EstadoAtividade> implements TelaDeA
   private renderPilulaTermometro(row: Row) {
     return (
       <View
-        style={[styles.termometro, { backgroundColor: corValida(row.corTermometro) ?? '#878787' }]}
+        style={[styles.termometro, { backgroundColor: corValida(row.corTermometro) ?? SEM_COR }]}
       >
         <Text style={styles.termometroTexto}>{texto(row.termometro)}</Text>
       </View>
@@ -465,12 +466,15 @@ export function atividadeScreen(rota: RotaDeAtividade) {
   return AtividadeScreen;
 }
 
+// A pill whose colour the server left out: grey dark enough for its white label.
+const SEM_COR = '#6c6c6c';
+
 const styles = StyleSheet.create({
   tela: { flex: 1, alignItems: 'center' },
   titulo: { fontWeight: 'bold', marginVertical: 10, paddingHorizontal: 10 },
   espaco: { height: 20 },
   pilula: {
-    backgroundColor: '#23C16B',
+    backgroundColor: VERDE_DO_BOTAO,
     borderRadius: 30,
     marginVertical: 0,
     alignSelf: 'center',
