@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { _configEmpresa } from '../actions/core/tenant';
@@ -7,7 +7,8 @@ import { secureStore, STORE_KEYS } from '../actions/core/secureStore';
 import { cfg } from '../api/configEmpresa';
 import { CabecalhoWithConfig, alturaCabecalho } from '../components/Cabecalho';
 import { RodapeWithConfig } from '../components/Rodape';
-import { ALTURA_DO_RODAPE, DentroDoLayout } from '../components/espacoDoCarrinho';
+import { useAlturaDoRodape } from '../components/alturaDoRodape';
+import { DentroDoLayout } from '../components/espacoDoCarrinho';
 import type { RouteScreen, RouteScreenProps } from './routes';
 
 export interface MainProps extends RouteScreenProps {
@@ -41,10 +42,7 @@ export function Main({ component: Screen, ...props }: MainProps) {
   const [deslogar, setDeslogar] = useState(false);
   // The content area ends where the bottom menu starts, so no screen's last
   // control lies under it, however tall the tenant's fonts make the menu.
-  const [alturaRodape, setAlturaRodape] = useState(ALTURA_DO_RODAPE);
-  const aoMedirRodape = useCallback((altura: number) => {
-    if (altura > 0) setAlturaRodape(Math.ceil(altura));
-  }, []);
+  const alturaRodape = useAlturaDoRodape();
 
   // Each opening of a route inside the layout checks once.
   useEffect(() => {
@@ -72,7 +70,7 @@ export function Main({ component: Screen, ...props }: MainProps) {
           <Screen {...props} />
         </DentroDoLayout.Provider>
       </View>
-      <RodapeWithConfig navigation={navigation} aoMedir={aoMedirRodape} />
+      <RodapeWithConfig navigation={navigation} />
     </View>
   );
 }

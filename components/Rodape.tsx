@@ -13,6 +13,7 @@ import {
 import { cfg, cfgInt, configRecord } from '../api/configEmpresa';
 import type { EmpresaConfigLista, ItemMenuRodape } from '../api/types';
 import { withConfig } from '../app/EmpresaConfig';
+import { informaAlturaDoRodape } from './alturaDoRodape';
 import { pesoDaFonte } from './aparenciaDoTenant';
 import { iconSet } from './icons';
 import { corDaEmpresa } from './cores';
@@ -28,8 +29,6 @@ interface RodapeProps {
   TELA_ATUAL?: string;
   empresaConfig: EmpresaConfigLista | undefined;
   loading: boolean;
-  /** Told the strip's height whenever it is laid out (the layout keeps that room free). */
-  aoMedir?: (altura: number) => void;
 }
 
 function texto(valor: unknown): string {
@@ -120,7 +119,7 @@ class Rodape extends React.Component<RodapeProps> {
     return (
       <View
         testID="rodape"
-        onLayout={(evento) => this.props.aoMedir?.(evento.nativeEvent.layout.height)}
+        onLayout={(evento) => informaAlturaDoRodape(evento.nativeEvent.layout.height)}
         style={[styles.faixa, { backgroundColor: corDaEmpresa(empresaConfig, 'app_rodape_fundo') }]}
       >
         {fundo !== '' ? (

@@ -10,7 +10,8 @@ import { withConfig } from '../app/EmpresaConfig';
 import { IconFont2 } from './icons';
 import { sharedStyle } from './sharedStyles';
 import { corDaEmpresa } from './cores';
-import { ALTURA_DO_RODAPE, DentroDoLayout } from './espacoDoCarrinho';
+import { ComAlturaDoRodape } from './alturaDoRodape';
+import { DentroDoLayout, espacoDoRodape } from './espacoDoCarrinho';
 
 /** What the bar's actions use of the host's navigation. */
 interface NavegacaoDoCarrinho {
@@ -65,46 +66,51 @@ class RodapeCarrinho extends React.Component<RodapeCarrinhoProps, RodapeCarrinho
 
     const fundo = corDaEmpresa(empresaConfig, 'app_rodape_carrinho_fundo');
     const cor = corDaEmpresa(empresaConfig, 'app_rodape_carrinho_texto');
+    // Inside the layout the content area already ends above the menu.
+    const dentro = this.context === true;
     return (
-      <View
-        testID="rodape-carrinho"
-        style={[
-          styles.barra,
-          // Inside the layout the content area already ends above the menu.
-          { backgroundColor: fundo, bottom: this.context === true ? 0 : ALTURA_DO_RODAPE },
-        ]}
-      >
-        <TouchableOpacity
-          testID="rodape-carrinho-abrir"
-          style={styles.linha}
-          onPress={() => void _carregaCarrinho(this)}
-        >
-          <View style={styles.parte}>
-            <IconFont2 name="handbag" size={12} color={cor} style={styles.icone} />
-            <View style={sharedStyle('FooterCarrinhoIcon')}>
-              <Text
-                testID="rodape-carrinho-qtd"
-                style={[sharedStyle('FooterCarrinhoIconTxt'), { color: fundo }]}
-              >
-                {carrinhoQtd}
-              </Text>
-            </View>
-          </View>
-          <View style={styles.parte}>
-            <Text style={[sharedStyle('FooterCarrinhoTxt'), styles.meio, { color: cor }]}>
-              VER CARRINHO
-            </Text>
-          </View>
-          <View style={styles.parte}>
-            <Text
-              testID="rodape-carrinho-total"
-              style={[sharedStyle('FooterCarrinhoTxt'), styles.total, { color: cor }]}
+      <ComAlturaDoRodape>
+        {(alturaDoRodape) => (
+          <View
+            testID="rodape-carrinho"
+            style={[
+              styles.barra,
+              { backgroundColor: fundo, bottom: dentro ? 0 : espacoDoRodape(alturaDoRodape) },
+            ]}
+          >
+            <TouchableOpacity
+              testID="rodape-carrinho-abrir"
+              style={styles.linha}
+              onPress={() => void _carregaCarrinho(this)}
             >
-              {`R$ ${carrinhoTotal}`}
-            </Text>
+              <View style={styles.parte}>
+                <IconFont2 name="handbag" size={12} color={cor} style={styles.icone} />
+                <View style={sharedStyle('FooterCarrinhoIcon')}>
+                  <Text
+                    testID="rodape-carrinho-qtd"
+                    style={[sharedStyle('FooterCarrinhoIconTxt'), { color: fundo }]}
+                  >
+                    {carrinhoQtd}
+                  </Text>
+                </View>
+              </View>
+              <View style={styles.parte}>
+                <Text style={[sharedStyle('FooterCarrinhoTxt'), styles.meio, { color: cor }]}>
+                  VER CARRINHO
+                </Text>
+              </View>
+              <View style={styles.parte}>
+                <Text
+                  testID="rodape-carrinho-total"
+                  style={[sharedStyle('FooterCarrinhoTxt'), styles.total, { color: cor }]}
+                >
+                  {`R$ ${carrinhoTotal}`}
+                </Text>
+              </View>
+            </TouchableOpacity>
           </View>
-        </TouchableOpacity>
-      </View>
+        )}
+      </ComAlturaDoRodape>
     );
   }
 }

@@ -30,9 +30,18 @@ export function espacoDaBarraDoCarrinho(total: unknown): number {
 }
 
 /**
+ * Room a screen that draws its own bottom menu keeps free above the window's
+ * bottom edge: the usual room, or the menu's measured height when the
+ * tenant's fonts make it taller.
+ */
+export function espacoDoRodape(alturaMedida: number): number {
+  return Math.max(ALTURA_DO_RODAPE, alturaMedida);
+}
+
+/**
  * Bottom room a screen that draws its own bottom menu leaves under its
  * content: the menu's, plus the cart bar's while the cart total is above zero.
  */
-export function espacoDoCarrinho(total: unknown): number {
-  return ALTURA_DO_RODAPE + espacoDaBarraDoCarrinho(total);
+export function espacoDoCarrinho(total: unknown, alturaDoRodape: number): number {
+  return espacoDoRodape(alturaDoRodape) + espacoDaBarraDoCarrinho(total);
 }

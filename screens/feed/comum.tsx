@@ -8,6 +8,7 @@ import { configRecord } from '../../api/configEmpresa';
 import type { ConfigEmpresa, EmpresaConfigLista } from '../../api/types';
 import { CabecalhoWithConfig, alturaCabecalho } from '../../components/Cabecalho';
 import { corDaEmpresa } from '../../components/cores';
+import { useAlturaDoRodape } from '../../components/alturaDoRodape';
 import { espacoDoCarrinho } from '../../components/espacoDoCarrinho';
 import { IconFont3 } from '../../components/icons';
 import { PreloaderWithConfig } from '../../components/Preloader';
@@ -60,6 +61,7 @@ function Moldura({
   carrinhoTotal,
   children,
 }: MolduraProps) {
+  const alturaDoRodape = useAlturaDoRodape();
   return (
     <View
       testID={testID}
@@ -69,9 +71,13 @@ function Moldura({
       ]}
     >
       <View
+        testID={`${testID}-conteudo`}
         style={[
           styles.corpo,
-          { marginTop: alturaCabecalho(), marginBottom: espacoDoCarrinho(carrinhoTotal) },
+          {
+            marginTop: alturaCabecalho(),
+            marginBottom: espacoDoCarrinho(carrinhoTotal, alturaDoRodape),
+          },
         ]}
       >
         {children}

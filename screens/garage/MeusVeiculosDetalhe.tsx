@@ -20,6 +20,7 @@ import { configRecord } from '../../api/configEmpresa';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
 import { metrics } from '../../config/metrics';
 import { CabecalhoWithConfig, alturaCabecalho } from '../../components/Cabecalho';
+import { ComAlturaDoRodape } from '../../components/alturaDoRodape';
 import { espacoDoCarrinho } from '../../components/espacoDoCarrinho';
 import { PreloaderWithConfig } from '../../components/Preloader';
 import { RodapeWithConfig } from '../../components/Rodape';
@@ -309,12 +310,17 @@ class MeusVeiculosDetalhe extends Component<Props, EstadoDetalhe> implements Pag
   };
 
   render(): ReactNode {
-    const { empresaConfig, loading, navigation } = this.props;
+    const { empresaConfig, loading } = this.props;
     if (loading || !configRecord(empresaConfig)) return null;
     if (this.state.isLoading) return <PreloaderWithConfig />;
 
+    return <ComAlturaDoRodape>{this.renderPagina}</ComAlturaDoRodape>;
+  }
+
+  private renderPagina = (alturaDoRodape: number): ReactNode => {
+    const { empresaConfig, navigation } = this.props;
     const janela = Dimensions.get('window');
-    const embaixo = espacoDoCarrinho(this.state.carrinhoTotal);
+    const embaixo = espacoDoCarrinho(this.state.carrinhoTotal, alturaDoRodape);
     const qtd = this.state.carrinhoQtd;
     return (
       <KeyboardAwareScrollView
@@ -353,7 +359,7 @@ class MeusVeiculosDetalhe extends Component<Props, EstadoDetalhe> implements Pag
         <RodapeWithConfig navigation={navigation} TELA_ATUAL="MeusVeiculosDetalhe" />
       </KeyboardAwareScrollView>
     );
-  }
+  };
 }
 
 const styles = StyleSheet.create({
