@@ -8,15 +8,22 @@ const outer = () => screen.getByTestId('botao-container-outer-layer');
 const container = () => screen.getByTestId('botao-container');
 
 describe('Botao', () => {
-  it('shows the spinner instead of the label while loading and stays pressable', () => {
+  it('shows the spinner instead of the label while loading and ignores presses meanwhile', () => {
     const onPress = jest.fn();
-    render(<Botao mode="contained" texto="Entrar" loading onPress={onPress} />);
+    const { rerender } = render(
+      <Botao mode="contained" texto="Entrar" loading onPress={onPress} />,
+    );
     expect(screen.queryByText('Entrar')).toBeNull();
     expect(screen.getByTestId('botao-carregando')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('botao'));
     fireEvent.press(screen.getByTestId('botao'));
-    expect(onPress).toHaveBeenCalledTimes(2);
+    expect(onPress).not.toHaveBeenCalled();
+
+    // Once the work ends the same button takes presses again.
+    rerender(<Botao mode="contained" texto="Entrar" loading={false} onPress={onPress} />);
+    fireEvent.press(screen.getByTestId('botao'));
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   it('shows its label in bold, size 15, line height 26 when not loading', () => {

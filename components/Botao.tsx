@@ -7,7 +7,7 @@ import { Button } from './paperDaPartida';
 export interface BotaoProps extends Omit<ButtonProps, 'children' | 'loading'> {
   /** The label; without it, what is placed inside the button is the label. */
   texto?: string;
-  /** While true a small indicator takes the label's place; the button stays pressable. */
+  /** While true a small indicator takes the label's place and presses are ignored. */
   loading?: boolean;
   activityIndicatorColor?: string;
   fontSize?: number;
@@ -15,7 +15,10 @@ export interface BotaoProps extends Omit<ButtonProps, 'children' | 'loading'> {
   children?: React.ReactNode;
 }
 
-/** The app's button, with a loading state that does not disable it. */
+/**
+ * The app's button. While it shows its spinner it keeps its look but takes
+ * no press: the work it started is still under way.
+ */
 export function Botao({
   texto,
   loading = false,
@@ -25,12 +28,14 @@ export function Botao({
   style,
   labelStyle,
   children,
+  onPress,
   ...rest
 }: BotaoProps) {
   return (
     <Button
       testID="botao"
       {...rest}
+      onPress={loading ? undefined : onPress}
       style={[styles.botao, style]}
       labelStyle={[styles.rotulo, { fontSize, lineHeight }, labelStyle]}
     >

@@ -2,6 +2,7 @@ import type { Perfil } from '../../api/types';
 import { alertAtencao } from '../core/alert';
 import { devLog } from '../core/log';
 import { _returnUserPerfil, _storePerfil, getUserPerfil } from '../core/profile';
+import { applyState } from '../core/screen';
 import { msgDaRecusa } from '../core/recusa';
 import type { ScreenHandle } from '../core/screen';
 import { avisaFalhaServidor, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
@@ -36,17 +37,32 @@ export function perfilDaResposta(
   return perfil as Perfil;
 }
 
+/** What of the stored profile a save puts back on the screen once it is stored. */
+export type VoltaAoEcra = 'campos' | 'avatar';
+
 /**
- * Keeps a profile save's reply as the stored profile and reloads the
- * screen's profile fields from the store. A reply that is no profile of the
- * user stores nothing ('recusado'); a profile the phone could not store
- * gives 'nao-armazenado'.
+ * The stored avatar (and the profile record) on the screen, and nothing
+ * else: the form's fields the user may be editing stay as typed.
+ */
+export async function mostraAvatarArmazenado(screen: ScreenHandle<any>): Promise<void> {
+  const perfil = await _returnUserPerfil();
+  if (!perfil) return;
+  await applyState(screen, { perfil, imagem_perfil_base64: perfil.imagem_perfil_base64 });
+}
+
+/**
+ * Keeps a profile save's reply as the stored profile and reloads, from the
+ * store, the screen's profile fields ('campos') or only its avatar
+ * ('avatar', for a save that changed nothing else). A reply that is no
+ * profile of the user stores nothing ('recusado'); a profile the phone could
+ * not store gives 'nao-armazenado'.
  */
 export async function storeReplyAsPerfil(
   screen: ScreenHandle<any>,
   reply: unknown,
   atual: Perfil | undefined,
   obrigatorios?: readonly string[],
+  volta: VoltaAoEcra = 'campos',
 ): Promise<ResultadoDoPerfil> {
   const perfil = perfilDaResposta(reply, atual, obrigatorios);
   if (perfil === undefined) {
@@ -57,15 +73,17 @@ export async function storeReplyAsPerfil(
     devLog('ERRO', 'o perfil não pôde ser armazenado');
     return 'nao-armazenado';
   }
-  await getUserPerfil(screen);
+  if (volta === 'avatar') await mostraAvatarArmazenado(screen);
+  else await getUserPerfil(screen);
   return 'salvo';
 }
 
 /**
  * Saves a picked picture (bare base64 JPEG) as the user's avatar. The
  * screen already shows the picture; a reply that is the user's profile
- * becomes the stored profile and the screen's profile fields are reloaded
- * from it. Anything else says so and puts the stored avatar back on screen.
+ * becomes the stored profile and the screen's avatar is reloaded from it.
+ * Anything else says so and puts the stored avatar back on screen. The other
+ * fields of the screen are left alone: a form being edited keeps its edits.
  * The third argument, the caller's screen key, is not needed here.
  */
 export async function _salvaAvatar(
@@ -75,7 +93,7 @@ export async function _salvaAvatar(
 ): Promise<void> {
   await umaVezPorVez(screen, '_salvaAvatar', async (segura) => {
     const volta = async () => {
-      await getUserPerfil(screen);
+      await mostraAvatarArmazenado(screen);
       avisaFalhaServidor();
     };
     await guarded(async () => {
@@ -91,9 +109,9 @@ export async function _salvaAvatar(
           'usuario-salva-avatar',
           pedido,
           async (reply) => {
-            const resultado = await storeReplyAsPerfil(screen, reply, perfil);
+            const resultado = await storeReplyAsPerfil(screen, reply, perfil, [], 'avatar');
             if (resultado === 'salvo') return;
-            await getUserPerfil(screen);
+            await mostraAvatarArmazenado(screen);
             alertAtencao(
               resultado === 'recusado' ? msgDaRecusa(reply, FALHA_AO_SALVAR) : FALHA_AO_SALVAR,
             );

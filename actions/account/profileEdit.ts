@@ -14,6 +14,7 @@ import {
   umaVezPorVez,
 } from '../core/send';
 import { ehRecusa, msgDaRecusa } from '../core/recusa';
+import { novaVez } from '../core/vez';
 import { FALHA_AO_SALVAR, storeReplyAsPerfil } from './avatar';
 import { falhaDoPerfil, obrigatoriosDoPerfil } from './profileRules';
 import { firstRow, isEmpty } from './replies';
@@ -62,7 +63,10 @@ const CAMPOS_DO_CEP = [
 
 /**
  * "Buscar" beside the postcode: fills street, district, city and state
- * from the address the server finds for the screen's `cep`.
+ * from the address the server finds for the screen's `cep`. The reply lands
+ * on the form as it is then: nothing when the postcode was changed meanwhile
+ * or a later lookup was asked for, and only into the fields still as they
+ * were when the lookup was asked for (what was typed since stays).
  */
 export async function _buscaEndereco(screen: ScreenHandle<any>): Promise<void> {
   const falha = falhaAvisada(screen, { isLoading: false });
@@ -72,27 +76,35 @@ export async function _buscaEndereco(screen: ScreenHandle<any>): Promise<void> {
       alertAtencao('É necessário informar o CEP!');
       return;
     }
+    const ultima = novaVez(screen, '_buscaEndereco');
+    const antes: Record<string, unknown> = { ...screen.state };
+    const mesmoCep = (atual: Readonly<Record<string, unknown>>) => atual.cep === cep;
     await applyState(screen, { isLoading: true });
     void sendAndContinue(
       'busca-cep',
       { cep },
       (reply) => {
         Keyboard.dismiss();
+        // A later lookup answers for the form (and takes its spinner down).
+        if (!ultima()) return;
         const endereco = firstRow(reply);
         if (retornoOf(reply) === 'cep-indisponivel' || !endereco) {
           screen.setState({ isLoading: false });
           // Any other status without an address is reported the same way.
-          if (isRetorno(reply)) alertAtencao(msgDaRecusa(reply, ''));
+          if (isRetorno(reply) && mesmoCep(screen.state)) alertAtencao(msgDaRecusa(reply, ''));
           return;
         }
-        const update: Record<string, unknown> = { isLoading: false };
-        for (const field of CAMPOS_DO_CEP) {
-          // A field the reply lacks keeps what the user typed.
-          if (endereco[field] !== undefined && endereco[field] !== null) {
+        screen.setState((atual: Readonly<Record<string, unknown>>) => {
+          const update: Record<string, unknown> = { isLoading: false };
+          if (!mesmoCep(atual)) return update;
+          for (const field of CAMPOS_DO_CEP) {
+            // A field the reply lacks, or one typed in since the tap, keeps what the user typed.
+            if (endereco[field] === undefined || endereco[field] === null) continue;
+            if (atual[field] !== antes[field]) continue;
             update[field] = String(endereco[field]);
           }
-        }
-        screen.setState(update);
+          return update;
+        });
       },
       falha,
     );
@@ -156,15 +168,17 @@ const CPF_DE_OUTRA_CONTA = ['ja_existe'];
 // profile itself. Whatever the server answers, or if it cannot be reached,
 // the flags are cleared so the form comes back; success is said only once
 // the reply, a profile of this user, is stored on the phone.
+// Both requests carry the form as it stood at the tap (`noToque`).
 async function confereESalva(
   screen: ScreenHandle<any>,
   perfil: Perfil,
   obrigatorios: readonly string[],
+  noToque: Readonly<Record<string, unknown>>,
 ): Promise<void> {
   try {
     const conferencia = await sendAndWait('usuario-confere-cpf', {
       confere: 'SIM',
-      documento: screen.state.documento,
+      documento: noToque.documento,
       numeroUnico: perfil.numeroUnico,
     });
     if (ehRecusa(conferencia, CPF_DE_OUTRA_CONTA)) {
@@ -173,7 +187,7 @@ async function confereESalva(
       return;
     }
     await applyState(screen, { isLoading: true });
-    const reply = await sendAndWait('salva-perfil', pedidoSalvaPerfil(perfil, screen.state));
+    const reply = await sendAndWait('salva-perfil', pedidoSalvaPerfil(perfil, noToque));
     // The form never sends a required field empty: a reply that brings one
     // empty keeps the stored value instead of blanking it.
     const resultado = await storeReplyAsPerfil(screen, reply, perfil, obrigatorios);
@@ -206,15 +220,16 @@ export async function _salvaPerfil(
   await umaVezPorVez(screen, '_salvaPerfil', async (segura) => {
     await guarded(
       async () => {
+        const noToque = { ...screen.state };
         const perfil = await _returnUserPerfil();
         if (!perfil) throw new Error('Nenhum perfil armazenado');
-        const falha = falhaDoPerfil(screen.state, config);
+        const falha = falhaDoPerfil(noToque, config);
         if (falha) {
           alertAtencao(falha);
           return;
         }
         await applyState(screen, { botao_loading: true });
-        segura(confereESalva(screen, perfil, obrigatoriosDoPerfil(config)));
+        segura(confereESalva(screen, perfil, obrigatoriosDoPerfil(config), noToque));
       },
       falhaAvisada(screen, { botao_loading: false, isLoading: false }),
     );

@@ -13,6 +13,7 @@ import {
   sendAndWait,
   umaVezPorVez,
 } from '../core/send';
+import { novaVez } from '../core/vez';
 import { recusaDe, type EstadoListaPaginada, type ItemPublicacao } from './records';
 
 /** The feed screen's state as its actions see it. */
@@ -52,6 +53,10 @@ export async function carregaPaginaDoFeed(
 ): Promise<ResultadoDaCarga> {
   if (screen.state.isLoadingMore || carregando.has(screen)) return 'ocupado';
   carregando.add(screen);
+  // The box shows the loaded search only if nothing was typed in it while the
+  // page loaded; text typed meanwhile stays.
+  const caixaNoInicio = screen.state.search;
+  const caixa = (atual: Readonly<EstadoFeed>) => (atual.search === caixaNoInicio ? { search } : {});
   try {
     await applyState(screen, { isLoadingMore: true });
     // A read that fails is told; nothing stored only takes the flags down.
@@ -87,13 +92,12 @@ export async function carregaPaginaDoFeed(
         ...FLAGS_EM_REPOUSO,
         produtos_indisponiveis: true,
         produtos_lista: pagina === 1,
-        search,
         busca_carregada: search,
       };
       // Page 1 starts the count again, so the next scroll asks for page 2.
       if (pagina === 1) vazio.pagina = 1;
       if (pagina === 1 && search === '') vazio.msg_sem = true;
-      await applyState(screen, vazio);
+      await applyState(screen, (atual: Readonly<EstadoFeed>) => ({ ...vazio, ...caixa(atual) }));
       return 'vazio';
     }
     await applyState(screen, (atual: Readonly<EstadoFeed>) => {
@@ -102,7 +106,7 @@ export async function carregaPaginaDoFeed(
         produtos_indisponiveis: false,
         produtos_lista: true,
         msg_sem: false,
-        search,
+        ...caixa(atual),
         busca_carregada: search,
       };
       if (pagina === 1) return { ...comuns, data: linhas, data_exibir: linhas, pagina: 1 };
@@ -218,15 +222,21 @@ export async function _buscaFeedPublicacoes(
   if (!(await perfilLido(falha))) return;
   Keyboard.dismiss();
   const search = modo === 'buscar' ? String(screen.state.search ?? '') : '';
+  // The latest search wins; text typed in the box while it ran stays.
+  const ultima = novaVez(screen, '_buscaFeedPublicacoes');
+  const caixaNoInicio = screen.state.search;
   await sendAndContinue(
     'feed-publicacoes',
     { search },
     (reply) => {
-      if (retornoOf(reply) === 'indisponiveis') {
-        screen.setState({ msg_sem: true, isLoading_OLD: false, search, data: [] });
-      } else {
-        screen.setState({ msg_sem: false, isLoading_OLD: false, search, data: rowsOf(reply) });
-      }
+      if (!ultima()) return;
+      const indisponiveis = retornoOf(reply) === 'indisponiveis';
+      screen.setState((atual: Readonly<Record<string, any>>) => ({
+        msg_sem: indisponiveis,
+        isLoading_OLD: false,
+        ...(atual.search === caixaNoInicio ? { search } : {}),
+        data: indisponiveis ? [] : rowsOf(reply),
+      }));
     },
     falha,
   );

@@ -171,15 +171,17 @@ export async function _carregaBlogPerfil(screen: ScreenHandle<EstadoPerfilFeed>)
 /**
  * Deletes one of the user's posts after a confirmation, then reloads the
  * three lists. A refusal keeps the post and shows the server's message.
+ * From the tap until the confirmation is closed and its delete has ended,
+ * further taps on the same post are ignored: one confirmation, one delete.
  */
 export async function _postagemDel(
   screen: ScreenHandle<EstadoPerfilFeed>,
   linha: ItemPublicacao,
 ): Promise<void> {
-  const perfil = await perfilOuFalha(() => avisaFalhaServidor());
-  if (!perfil) return;
-  const exclui = () =>
-    void umaVezPorVez(screen, `_postagemDel:${linha?.numeroUnico}`, async () => {
+  await umaVezPorVez(screen, `_postagemDel:${linha?.numeroUnico}`, async (segura) => {
+    const perfil = await perfilOuFalha(() => avisaFalhaServidor());
+    if (!perfil) return;
+    const exclui = async () => {
       await applyState(screen, { isLoading: true });
       let reply: unknown;
       try {
@@ -200,9 +202,20 @@ export async function _postagemDel(
         return;
       }
       await _carregaBlogPerfil(screen);
-    });
-  showAlert('Atenção', 'Você tem certeza que deseja excluir este item?', [
-    { text: 'Cancelar', style: 'cancel' },
-    { text: 'OK', onPress: exclui },
-  ]);
+    };
+    // The post stays marked while its confirmation is open, however it is closed.
+    segura(
+      new Promise<void>((fim) => {
+        showAlert(
+          'Atenção',
+          'Você tem certeza que deseja excluir este item?',
+          [
+            { text: 'Cancelar', style: 'cancel', onPress: () => fim() },
+            { text: 'OK', onPress: () => void exclui().finally(fim) },
+          ],
+          { onDismiss: () => fim() },
+        );
+      }),
+    );
+  });
 }

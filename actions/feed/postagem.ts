@@ -38,7 +38,7 @@ const PARADO = { isLoading: false, botao_loading: false };
  * refusal or a failure brings the form back as typed.
  */
 export async function _postagemAdd(screen: ScreenHandle<EstadoPostagem>): Promise<void> {
-  await umaVezPorVez(screen, '_postagemAdd', async () => {
+  await umaVezPorVez(screen, '_postagemAdd', async (segura) => {
     const perfil = await perfilOuFalha(falhaAvisada(screen, PARADO));
     if (!perfil) return;
     if (textoDe(screen.state.nome) === '') {
@@ -61,18 +61,27 @@ export async function _postagemAdd(screen: ScreenHandle<EstadoPostagem>): Promis
       alertAtencao(recusa);
       return;
     }
-    // Its only way out is "OK": dismissed, it would leave the form behind its preloader.
-    showAlert(
-      '',
-      'Salvo com sucesso!',
-      [
-        {
-          text: 'OK',
-          onPress: () =>
-            screen.setState(PARADO, () => screen.props.navigation.navigate('FeedGlobal')),
-        },
-      ],
-      { dismissable: false },
+    // Its only way out is "OK": dismissed, it would leave the form behind its
+    // preloader. Until then the post is still being published: a further tap
+    // sends nothing and says nothing.
+    segura(
+      new Promise<void>((fim) => {
+        showAlert(
+          '',
+          'Salvo com sucesso!',
+          [
+            {
+              text: 'OK',
+              onPress: () =>
+                screen.setState(PARADO, () => {
+                  fim();
+                  screen.props.navigation.navigate('FeedGlobal');
+                }),
+            },
+          ],
+          { dismissable: false },
+        );
+      }),
     );
   });
 }

@@ -17,6 +17,7 @@ import {
   type CampoDigitado,
 } from './comum';
 import { diaLocal } from './rules';
+import { novaVez, vezAtual } from '../core/vez';
 import { ESCOLHA_UMA_DATA } from './marcacao';
 
 /** The four activity lists of a lead. */
@@ -186,12 +187,16 @@ export function estadoInicialAtividade(
   return estado;
 }
 
+// Each opening and closing of a form is a turn of its own (named by its
+// modal flag): a save answers only to the opening it was tapped in.
 export function abreModalAtividade(screen: TelaDeAtividade, membro: MembroAtividade): void {
+  novaVez(screen, ATIVIDADES[membro].modal);
   screen.setState({ [ATIVIDADES[membro].modal]: true });
 }
 
 /** Closing keeps what was entered. */
 export function fechaModalAtividade(screen: TelaDeAtividade, membro: MembroAtividade): void {
+  novaVez(screen, ATIVIDADES[membro].modal);
   screen.setState({ [ATIVIDADES[membro].modal]: false });
 }
 
@@ -266,10 +271,13 @@ async function carrega(screen: TelaDeAtividade, membro: MembroAtividade): Promis
       screen.setState({ isLoading: false });
       return;
     }
+    // A reload after a save may overtake the screen's own load: the latest call wins.
+    const ultima = novaVez(screen, Local);
     await sendAndContinue(
       Local,
       { numeroUnico_usuario, numeroUnico: screen.state.numeroUnico },
       (reply) => {
+        if (!ultima()) return;
         // "indisponivel", like any other non-list, gives no rows.
         screen.setState({ data: rowsOf(reply), isLoading: false });
       },
@@ -300,7 +308,8 @@ async function adiciona(screen: TelaDeAtividade, membro: MembroAtividade): Promi
   await umaVezPorVez(screen, def.adicionar, async () => {
     const falha = falhaAvisada(screen, { botao_loading: false });
     await guarded(async () => {
-      // The form as it stands at the tap is what goes.
+      // The form as it stands at the tap is what goes, for the opening of the tap.
+      const naAbertura = vezAtual(screen, def.modal);
       const noToque = { ...screen.state };
       const problema = membro === 'testdrive' ? checaTestdrive(noToque) : undefined;
       if (problema) {
@@ -313,7 +322,7 @@ async function adiciona(screen: TelaDeAtividade, membro: MembroAtividade): Promi
         if (valor !== undefined) campos[campo] = valor;
       }
       await applyState(screen, { botao_loading: true });
-      const usuario = await usuarioDoFormulario(screen, def.modal, falha);
+      const usuario = await usuarioDoFormulario(screen, naAbertura, falha);
       if (usuario === undefined) return;
       const pedido: Record<string, unknown> = {
         numeroUnico_usuario: usuario,
@@ -328,11 +337,14 @@ async function adiciona(screen: TelaDeAtividade, membro: MembroAtividade): Promi
             await applyState(screen, { botao_loading: false });
             return;
           }
-          await applyState(screen, {
-            botao_loading: false,
-            [def.modal]: false,
-            ...def.limpaAposAdicionar(new Date()),
-          });
+          // A form closed or opened again meanwhile stays as the user has it now;
+          // the list shows the saved activity either way.
+          await applyState(
+            screen,
+            naAbertura()
+              ? { botao_loading: false, [def.modal]: false, ...def.limpaAposAdicionar(new Date()) }
+              : { botao_loading: false },
+          );
           await carrega(screen, membro);
         },
         falha,

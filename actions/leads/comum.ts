@@ -6,6 +6,7 @@ import { perfilOuFalha } from '../core/profile';
 import { ehRecusa, msgDaRecusa } from '../core/recusa';
 import { applyState, type ScreenHandle } from '../core/screen';
 import type { OnFailure } from '../core/send';
+import type { AindaValida } from '../core/vez';
 
 /** `{value, error}`: what an input of the lead forms holds once typed in. */
 export interface CampoFormulario {
@@ -60,16 +61,14 @@ export function recusaDoServidor(reply: unknown, fallback?: string): boolean {
  * The user's id for a lead form's save, read once the form's values were
  * taken and its spinner shown. Undefined, with the spinner down, when the
  * read failed (`aoFalhar` has told the user), when no profile is stored
- * (logged), or when the form `modal` names was closed meanwhile: nothing is
- * sent then.
+ * (logged), or when the opening the save started from is over (the form was
+ * closed, or closed and opened again): nothing is sent then.
  */
 export async function usuarioDoFormulario(
   form: ScreenHandle<{ botao_loading?: boolean }>,
-  modal: string,
+  naAbertura: AindaValida,
   aoFalhar: OnFailure,
 ): Promise<string | undefined> {
-  const estado = () => (form.state as Record<string, unknown>)[modal];
-  const aberto = estado() !== false;
   const perfil = await perfilOuFalha(aoFalhar);
   let id: string | undefined;
   try {
@@ -77,8 +76,8 @@ export async function usuarioDoFormulario(
   } catch (error) {
     logErro(error);
   }
-  if (id !== undefined && aberto && estado() === false) {
-    devLog('Formulário fechado antes do envio:', modal);
+  if (id !== undefined && !naAbertura()) {
+    devLog('Formulário fechado antes do envio');
     id = undefined;
   }
   if (id === undefined) await applyState(form, { botao_loading: false });

@@ -1,6 +1,7 @@
 import { firstRow } from '../core/rows';
 import type { ScreenHandle } from '../core/screen';
-import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
+import { estaEmCurso, falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
+import { novaVez, vezAtual } from '../core/vez';
 import { recusaDoServidor } from './comum';
 import type { Termometro, TermometroRequest } from './records';
 import { carregaDoLead, pedidoDoLead, textoOuNada } from './shared';
@@ -27,13 +28,20 @@ const CHAVES_DA_PAGINA = [
 export async function _carregaMeusLeadDetalhe(
   screen: ScreenHandle<LeadDetalheState>,
 ): Promise<void> {
+  // The latest load wins; a thermometer saved since this load went out is
+  // newer than what its reply says.
+  const ultima = novaVez(screen, 'meus-lead-detalhe');
+  const termometroDaCarga = vezAtual(screen, VEZ_DO_TERMOMETRO);
   await carregaDoLead(screen, 'meus-lead-detalhe', (reply) => {
+    if (!ultima()) return;
     const linha = firstRow(reply);
     if (!linha) return;
     const update: Partial<LeadDetalheState> = {
       status_geral_atual: textoOuNada(linha.status_geral) ?? '',
-      termometro_atual: textoOuNada(linha.termometro) ?? '',
     };
+    if (termometroDaCarga() && !estaEmCurso(screen, SALVA_TERMOMETRO)) {
+      update.termometro_atual = textoOuNada(linha.termometro) ?? '';
+    }
     for (const chave of CHAVES_DA_PAGINA) {
       const valor = textoOuNada(linha[chave]);
       if (valor !== undefined) update[chave] = valor;
@@ -43,30 +51,57 @@ export async function _carregaMeusLeadDetalhe(
 }
 
 const MSG_RECUSA = 'Não foi possível alterar o termômetro do lead, tente novamente.';
+const SALVA_TERMOMETRO = '_addMeusLeadsTermometro';
+const VEZ_DO_TERMOMETRO = 'termometro';
+
+// The pill tapped while a save is under way, sent once that save ends.
+const proximaEscolha = new WeakMap<object, Termometro>();
+
+async function salvaTermometro(
+  screen: ScreenHandle<LeadDetalheState>,
+  termometro: Termometro,
+): Promise<void> {
+  novaVez(screen, VEZ_DO_TERMOMETRO);
+  const falha = falhaAvisada(screen, {});
+  await guarded(async () => {
+    const doLead = await pedidoDoLead(screen, falha);
+    if (!doLead) return;
+    const pedido: TermometroRequest = { ...doLead, termometro };
+    await sendAndContinue(
+      'meus-leads-termometro-add',
+      pedido,
+      (reply) => {
+        if (recusaDoServidor(reply, MSG_RECUSA)) return;
+        screen.setState({ termometro_atual: termometro });
+      },
+      falha,
+    );
+  });
+}
 
 /**
  * Saves the lead's thermometer; the pill moves once the server took it. A
- * refusal keeps the previous pill and shows the server's message.
+ * refusal keeps the previous pill and shows the server's message. A pill
+ * tapped while a save is under way is the user's latest choice: it is sent
+ * once that save ends (only the last of several taps), so the page and the
+ * server end on the pill tapped last.
  */
 export async function _addMeusLeadsTermometro(
   screen: ScreenHandle<LeadDetalheState>,
   termometro: Termometro,
 ): Promise<void> {
-  const falha = falhaAvisada(screen, {});
-  await umaVezPorVez(screen, '_addMeusLeadsTermometro', () =>
-    guarded(async () => {
-      const doLead = await pedidoDoLead(screen, falha);
-      if (!doLead) return;
-      const pedido: TermometroRequest = { ...doLead, termometro };
-      await sendAndContinue(
-        'meus-leads-termometro-add',
-        pedido,
-        (reply) => {
-          if (recusaDoServidor(reply, MSG_RECUSA)) return;
-          screen.setState({ termometro_atual: termometro });
-        },
-        falha,
-      );
-    }),
-  );
+  if (estaEmCurso(screen, SALVA_TERMOMETRO)) {
+    proximaEscolha.set(screen, termometro);
+    return;
+  }
+  await umaVezPorVez(screen, SALVA_TERMOMETRO, async () => {
+    let escolha = termometro;
+    for (;;) {
+      await salvaTermometro(screen, escolha);
+      const proxima = proximaEscolha.get(screen);
+      proximaEscolha.delete(screen);
+      if (proxima === undefined || proxima === escolha) return;
+      escolha = proxima;
+    }
+  });
 }

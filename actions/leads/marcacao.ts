@@ -7,6 +7,7 @@ import { perfilOuFalha } from '../core/profile';
 import { firstRow, isRow } from '../core/rows';
 import { applyState, type AppNavigation, type ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
+import { novaVez, vezAtual } from '../core/vez';
 import { opcoesOf } from '../garage/options';
 import {
   campoFormulario,
@@ -129,8 +130,14 @@ const KINDS: Readonly<
   },
 };
 
+// Each opening and closing of a form is a turn of its own: a save answers
+// only to the opening it was tapped in.
+const ABERTURA_MARCA = 'modalMarca';
+const ABERTURA_STATUS = 'modalStatus';
+
 /** Shows the marking form of that kind; what was typed stays. */
 export function abreMarcacao(form: FormularioMarcacao, tipo: TipoMarcacao): void {
+  novaVez(form, ABERTURA_MARCA);
   form.setState({ modalMarca: true, ...KINDS[tipo] });
 }
 
@@ -144,6 +151,7 @@ export function _abreMarcaPerdido(form: FormularioMarcacao): void {
 
 /** Closing with the glyph clears the form: a later sale needs its date picked again. */
 export function _fechaMarca(form: FormularioMarcacao): void {
+  novaVez(form, ABERTURA_MARCA);
   form.setState({
     modalMarca: false,
     showDataVendaPicker: false,
@@ -194,10 +202,12 @@ export function _selecionaModeloDeDescarte(form: FormularioMarcacao, value: stri
 }
 
 export function _abreModalStatus(form: FormularioStatus): void {
+  novaVez(form, ABERTURA_STATUS);
   form.setState({ modalStatus: true });
 }
 
 export function _fechaModalStatus(form: FormularioStatus): void {
+  novaVez(form, ABERTURA_STATUS);
   form.setState({ modalStatus: false });
 }
 
@@ -258,12 +268,14 @@ function pedidoDeMarcacao(
 
 /**
  * Saves the marking form as it stands at the tap; the page is told once the
- * server took it. A form closed before the request goes sends nothing.
+ * server took it. A form closed before the request goes sends nothing; one
+ * closed (or opened again) while the request is out is left as it is now.
  */
 export function _addMeusLeadsMarca(form: FormularioMarcacao): Promise<void> {
   return umaVezPorVez(form, '_addMeusLeadsMarca', async () => {
     const falha = falhaAvisada(form, { botao_loading: false });
     await guarded(async () => {
+      const naAbertura = vezAtual(form, ABERTURA_MARCA);
       const noToque = { ...form.state };
       const problema = checaMarcacao(noToque);
       if (problema) {
@@ -272,7 +284,7 @@ export function _addMeusLeadsMarca(form: FormularioMarcacao): Promise<void> {
       }
       const status_geral = noToque.status_geral as StatusGeralMarcado;
       await applyState(form, { botao_loading: true });
-      const usuario = await usuarioDoFormulario(form, 'modalMarca', falha);
+      const usuario = await usuarioDoFormulario(form, naAbertura, falha);
       if (usuario === undefined) return;
       const pedido = pedidoDeMarcacao(usuario, form, noToque);
       await sendAndContinue(
@@ -283,7 +295,15 @@ export function _addMeusLeadsMarca(form: FormularioMarcacao): Promise<void> {
             await applyState(form, { botao_loading: false });
             return;
           }
-          await applyState(form, { botao_loading: false, modalMarca: false });
+          await applyState(
+            form,
+            naAbertura()
+              ? { botao_loading: false, modalMarca: false }
+              : {
+                  botao_loading: false,
+                },
+          );
+          // The server holds the outcome, whichever opening the form is in now.
           form.props.aoMarcar?.(status_geral);
         },
         falha,
@@ -303,12 +323,14 @@ function statusDaResposta(reply: unknown): StatusDeLead {
 
 /**
  * Saves the status chosen at the tap; the chosen status stays for the next
- * opening. A form closed before the request goes sends nothing.
+ * opening. A form closed before the request goes sends nothing; one closed
+ * (or opened again) while the request is out is left as it is now.
  */
 export function _salvaStatusDeLead(form: FormularioStatus): Promise<void> {
   return umaVezPorVez(form, '_salvaStatusDeLead', async () => {
     const falha = falhaAvisada(form, { botao_loading: false });
     await guarded(async () => {
+      const naAbertura = vezAtual(form, ABERTURA_STATUS);
       const { numeroUnico_status_de_lead } = form.state;
       if (semValor(numeroUnico_status_de_lead)) {
         alertAtencao('É necessário informar um status de lead!');
@@ -316,7 +338,7 @@ export function _salvaStatusDeLead(form: FormularioStatus): Promise<void> {
       }
       const numeroUnico = form.props.numeroUnico;
       await applyState(form, { botao_loading: true });
-      const usuario = await usuarioDoFormulario(form, 'modalStatus', falha);
+      const usuario = await usuarioDoFormulario(form, naAbertura, falha);
       if (usuario === undefined) return;
       const pedido = { numeroUnico_usuario: usuario, numeroUnico, numeroUnico_status_de_lead };
       await sendAndContinue(
@@ -327,7 +349,14 @@ export function _salvaStatusDeLead(form: FormularioStatus): Promise<void> {
             await applyState(form, { botao_loading: false });
             return;
           }
-          await applyState(form, { botao_loading: false, modalStatus: false });
+          await applyState(
+            form,
+            naAbertura()
+              ? { botao_loading: false, modalStatus: false }
+              : {
+                  botao_loading: false,
+                },
+          );
           form.props.aoMudarStatus?.(statusDaResposta(reply));
         },
         falha,
