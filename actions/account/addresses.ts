@@ -4,6 +4,7 @@ import { logErro } from '../core/log';
 import { _returnUserPerfil } from '../core/profile';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez, type Segura } from '../core/send';
+import { novaVez } from '../core/vez';
 import { firstMissing, firstRow, isRow, rowsOf, showRefusal, texto, userIdOf } from './replies';
 
 /** An address of the user's address book, all texts as the server keeps them. */
@@ -54,6 +55,7 @@ const MODO_DO_FORMULARIO = /^[A-Za-z0-9_]+(-[A-Za-z0-9_]+)*$/;
 export async function _carregaEnderecos(screen: ScreenHandle<any>): Promise<void> {
   // The addresses already shown stay.
   const falha = falhaAvisada(screen, { isLoading: false });
+  const ultima = novaVez(screen, 'usuario-enderecos');
   await guarded(async () => {
     const perfil = await _returnUserPerfil();
     const pedido = { numeroUnico_usuario: userIdOf(perfil) };
@@ -61,6 +63,7 @@ export async function _carregaEnderecos(screen: ScreenHandle<any>): Promise<void
       'usuario-enderecos',
       pedido,
       (reply) => {
+        if (!ultima()) return;
         if (retornoOf(reply) === SEM_ENDERECOS) {
           screen.setState({ msg_sem_endereco: true, isLoading: false });
           return;
@@ -81,19 +84,21 @@ export async function _salvaEndereco(screen: ScreenHandle<any>): Promise<void> {
 async function salvaEndereco(screen: ScreenHandle<any>, segura: Segura): Promise<void> {
   const falha = falhaAvisada(screen, { isLoading: false });
   await guarded(async () => {
+    // The form as it stands at the tap is what goes.
+    const noToque: Record<string, unknown> = { ...screen.state };
     const perfil = await _returnUserPerfil();
-    const falta = firstMissing(screen.state, CHECKS);
+    const falta = firstMissing(noToque, CHECKS);
     if (falta) return alertAtencao(falta);
 
-    const modo: unknown = screen.state.local_endereco;
+    const modo: unknown = noToque.local_endereco;
     if (typeof modo !== 'string' || !MODO_DO_FORMULARIO.test(modo)) {
       throw new Error('Modo do formulário de endereço inválido');
     }
     const pedido: Record<string, unknown> = {
       numeroUnico_usuario: userIdOf(perfil),
-      numeroUnico: screen.state.numeroUnico,
+      numeroUnico: noToque.numeroUnico,
     };
-    for (const campo of CAMPOS) pedido[campo] = screen.state[campo];
+    for (const campo of CAMPOS) pedido[campo] = noToque[campo];
 
     await applyState(screen, { isLoading: true });
     segura(
@@ -114,6 +119,8 @@ async function salvaEndereco(screen: ScreenHandle<any>, segura: Segura): Promise
 
 /** Loads one address into the form; an address the server lacks sends the user back to the list. */
 export async function _carregaEndereco(screen: ScreenHandle<any>): Promise<void> {
+  // A field typed in while the address loads keeps what was typed.
+  const antes: Record<string, unknown> = { ...screen.state };
   void sendAndContinue(
     'usuario-endereco-view',
     { numeroUnico: screen.state.numeroUnico },
@@ -128,9 +135,13 @@ export async function _carregaEndereco(screen: ScreenHandle<any>): Promise<void>
         screen.setState({ isLoading: false });
         return;
       }
-      const campos: Record<string, string> = {};
-      for (const campo of CAMPOS) campos[campo] = texto(endereco[campo]);
-      screen.setState({ ...campos, isLoading: false });
+      screen.setState((atual: Readonly<Record<string, unknown>>) => {
+        const campos: Record<string, unknown> = { isLoading: false };
+        for (const campo of CAMPOS) {
+          if (atual[campo] === antes[campo]) campos[campo] = texto(endereco[campo]);
+        }
+        return campos;
+      });
     },
     falhaAvisada(screen, { isLoading: false }),
   );
@@ -196,7 +207,10 @@ export async function _setaEndereco(
             logErro(new Error('Resposta de usuario-endereco sem endereço'));
             return;
           }
-          screen.setState(camposDoCheckout(primeiro));
+          // An address picked while the first one loaded is the user's choice.
+          screen.setState((atual: Readonly<Record<string, unknown>>) =>
+            atual.endereco_id === 0 ? camposDoCheckout(primeiro) : null,
+          );
         },
         falhaAvisada(screen, { isLoading: false }),
       );

@@ -26,6 +26,14 @@ const CHECKS = [
 
 const VAZIO: ContatoState = { nome: '', email: '', assunto: '', mensagem: '' };
 
+function limpaEnviado(atual: Readonly<ContatoState>, enviado: ContatoAddRequest): ContatoState {
+  const limpo = { ...VAZIO };
+  for (const campo of Object.keys(VAZIO) as (keyof ContatoState)[]) {
+    if (atual[campo] !== enviado[campo]) limpo[campo] = atual[campo];
+  }
+  return limpo;
+}
+
 /** Sends the contact form; name and e-mail are not checked. */
 export async function _enviaContato(screen: ScreenHandle<ContatoState>): Promise<void> {
   await umaVezPorVez(screen, '_enviaContato', (segura) => enviaContato(screen, segura));
@@ -35,11 +43,13 @@ async function enviaContato(screen: ScreenHandle<ContatoState>, segura: Segura):
   // The form sets no flag; the typed texts stay for another try.
   const falha = falhaAvisada(screen, {});
   await guarded(async () => {
+    // The form as it stands at the tap is what goes.
+    const noToque = { ...screen.state };
     const perfil = await _returnUserPerfil();
-    const falta = firstMissing(screen.state, CHECKS);
+    const falta = firstMissing(noToque, CHECKS);
     if (falta) return alertAtencao(falta);
 
-    const { nome, email, assunto, mensagem } = screen.state;
+    const { nome, email, assunto, mensagem } = noToque;
     const pedido: ContatoAddRequest = {
       numeroUnico_pessoa: userIdOf(perfil),
       nome,
@@ -55,7 +65,12 @@ async function enviaContato(screen: ScreenHandle<ContatoState>, segura: Segura):
           // A refusal keeps the typed texts so the user can try again.
           if (showRefusal(reply)) return;
           showAlert('', 'Enviado com sucesso!', [
-            { text: 'OK', onPress: () => screen.setState(VAZIO) },
+            // What was typed after the tap stays; what was sent is cleared.
+            {
+              text: 'OK',
+              onPress: () =>
+                screen.setState((atual: Readonly<ContatoState>) => limpaEnviado(atual, pedido)),
+            },
           ]);
         },
         falha,

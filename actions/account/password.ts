@@ -39,10 +39,12 @@ export async function _salvaSenha(screen: ScreenHandle<SenhaState>): Promise<voi
 async function salvaSenha(screen: ScreenHandle<SenhaState>, segura: Segura): Promise<void> {
   const falha = falhaAvisada(screen, { isLoading: false, botao_loading: false });
   await guarded(async () => {
+    // The form as it stands at the tap is what goes.
+    const noToque = { ...screen.state };
     const perfil = await _returnUserPerfil();
-    const { senha_anterior, senha, senha_conf } = screen.state;
+    const { senha_anterior, senha, senha_conf } = noToque;
 
-    const falta = firstMissing(screen.state, CHECKS);
+    const falta = firstMissing(noToque, CHECKS);
     if (falta) return alertAtencao(falta);
     if (senha !== senha_conf) return alertAtencao('As duas senhas não conferem, digite novamente!');
 

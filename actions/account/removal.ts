@@ -36,11 +36,13 @@ export async function _enviaRemocaoConta(screen: ScreenHandle<RemocaoState>): Pr
 async function enviaRemocao(screen: ScreenHandle<RemocaoState>, segura: Segura): Promise<void> {
   const falha = falhaAvisada(screen, { isLoading: false });
   await guarded(async () => {
+    // The form as it stands at the tap is what goes.
+    const noToque = { ...screen.state };
     const perfil = await _returnUserPerfil();
-    const falta = firstMissing(screen.state, CHECKS);
+    const falta = firstMissing(noToque, CHECKS);
     if (falta) return alertAtencao(falta);
 
-    const { email, senha } = screen.state;
+    const { email, senha } = noToque;
     const pedido: RemocaoDeContaRequest = { numeroUnico_pessoa: userIdOf(perfil), email, senha };
 
     await applyState(screen, { isLoading: true });

@@ -41,6 +41,15 @@ async function cadastraPerfil(screen: ScreenHandle<any>, segura: Segura): Promis
       alertAtencao('É necessário aceitar os Termos de Uso!');
       return;
     }
+    // The form as it stands at the tap is what goes.
+    const campo = (nome: string) => valorDoCampo(screen, nome);
+    const noToque = {
+      nome: campo('nome'),
+      genero: campo('genero'),
+      email: campo('email'),
+      whatsapp: campo('whatsapp'),
+      senha: campo('senha'),
+    };
     const record = (await _configEmpresa())?.[0];
     const target = landingRoute(
       screen,
@@ -49,12 +58,12 @@ async function cadastraPerfil(screen: ScreenHandle<any>, segura: Segura): Promis
     const request: CadastroRequest = {
       local_login: metrics.BANCO_LOGIN,
       tipo_cadastro: 'cliente',
-      nome: valorDoCampo(screen, 'nome'),
+      nome: noToque.nome,
       cpf: 'NAO',
-      genero: valorDoCampo(screen, 'genero'),
-      email: valorDoCampo(screen, 'email'),
-      whatsapp: valorDoCampo(screen, 'whatsapp'),
-      senha: valorDoCampo(screen, 'senha'),
+      genero: noToque.genero,
+      email: noToque.email,
+      whatsapp: noToque.whatsapp,
+      senha: noToque.senha,
     };
     const clearLoading = () => screen.setState({ botao_loading: false });
     await applyState(screen, { botao_loading: true });

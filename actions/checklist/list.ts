@@ -2,6 +2,7 @@ import { showAlert } from '../core/alert';
 import { _returnUserPerfil } from '../core/profile';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
+import { novaVez } from '../core/vez';
 import { resumosDe, type ResumoChecklist } from './records';
 import { idDoUsuario } from './shared';
 
@@ -32,6 +33,8 @@ export async function _carregaChecklistLista(
   screen: ScreenHandle<ChecklistListaState>,
 ): Promise<void> {
   const aoFalhar = falhaAvisada(screen, {});
+  // A return and the reload after a delete may overlap: the latest load wins.
+  const ultima = novaVez(screen, 'checklist-lista');
   await guarded(async () => {
     const pedido: ChecklistListaRequest = {
       numeroUnico_pessoa: idDoUsuario(await _returnUserPerfil()),
@@ -40,6 +43,7 @@ export async function _carregaChecklistLista(
       'checklist-lista',
       pedido,
       (reply) => {
+        if (!ultima()) return;
         const data = resumosDe(reply);
         screen.setState({ msg_sem: data.length === 0, data });
       },
@@ -48,24 +52,39 @@ export async function _carregaChecklistLista(
   }, aoFalhar);
 }
 
-/** Asks, then deletes one checklist and reloads the list. */
+/**
+ * Asks, then deletes one checklist and reloads the list. From the tap until
+ * the question is closed, further taps on the same checklist are ignored:
+ * one question, one delete.
+ */
 export async function _checklistDeletar(
   screen: ScreenHandle<ChecklistListaState>,
   numeroUnico: string,
 ): Promise<void> {
-  await guarded(
-    async () => {
-      const pedido: ChecklistDelRequest = {
-        numeroUnico_pessoa: idDoUsuario(await _returnUserPerfil()),
-        numeroUnico,
-      };
-      showAlert('Atenção', 'Você tem certeza que deseja excluir este item?', [
-        { text: 'Cancelar', style: 'cancel' },
-        { text: 'OK', onPress: () => void excluir(screen, pedido) },
-      ]);
-    },
-    falhaAvisada(screen, {}),
-  );
+  await umaVezPorVez(screen, `_checklistDeletar:${numeroUnico}`, async (segura) => {
+    await guarded(
+      async () => {
+        const pedido: ChecklistDelRequest = {
+          numeroUnico_pessoa: idDoUsuario(await _returnUserPerfil()),
+          numeroUnico,
+        };
+        segura(
+          new Promise<void>((fim) => {
+            showAlert(
+              'Atenção',
+              'Você tem certeza que deseja excluir este item?',
+              [
+                { text: 'Cancelar', style: 'cancel', onPress: () => fim() },
+                { text: 'OK', onPress: () => void excluir(screen, pedido).finally(fim) },
+              ],
+              { onDismiss: () => fim() },
+            );
+          }),
+        );
+      },
+      falhaAvisada(screen, {}),
+    );
+  });
 }
 
 function excluir(

@@ -48,11 +48,12 @@ export function _addChecklistVeiculo(screen: ScreenHandle<ChecklistPasso1State>)
   const aoFalhar = falhaAvisada(screen, { isLoading: false });
   return umaVezPorVez(screen, '_addChecklistVeiculo', async () => {
     await guarded(async () => {
+      // The form as it stands at the tap is what goes.
+      const s = { ...screen.state };
       const perfil = await _returnUserPerfil();
-      const falta = CHECAGENS.find(([falha]) => falha(screen.state));
+      const falta = CHECAGENS.find(([falha]) => falha(s));
       if (falta) return alertAtencao(falta[1]);
 
-      const s = screen.state;
       const pedido: ChecklistAddRequest = {
         numeroUnico_pessoa: idDoUsuario(perfil),
         numeroUnico: s.numeroUnico,

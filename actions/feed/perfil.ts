@@ -13,6 +13,7 @@ import {
   sendAndWait,
   umaVezPorVez,
 } from '../core/send';
+import { novaVez } from '../core/vez';
 import { recusaDe, type ItemPublicacao } from './records';
 
 // ---- one person's feed -------------------------------------------------------
@@ -28,6 +29,8 @@ export interface EstadoFeedPerfil {
 /** The posts of the author on the screen; each reply decides the no-posts box anew. */
 export async function _feedPerfil(screen: ScreenHandle<EstadoFeedPerfil>): Promise<void> {
   const falha = falhaAvisada(screen, { isLoading: false });
+  // A return with another author reloads: only the latest load shows.
+  const ultima = novaVez(screen, 'feed-perfil');
   if (!(await perfilLido(falha))) return;
   const numeroUnico_pessoa = screen.state.numeroUnico_pessoa;
   // Opened without an author (a menu entry naming the route): nobody's posts to ask for.
@@ -39,6 +42,7 @@ export async function _feedPerfil(screen: ScreenHandle<EstadoFeedPerfil>): Promi
     'feed-perfil',
     { numeroUnico_pessoa },
     (reply) => {
+      if (!ultima()) return;
       const data = rowsOf(reply) as ItemPublicacao[];
       const semPosts = retornoOf(reply) === 'indisponiveis' || data.length === 0;
       screen.setState({ msg_sem: semPosts, isLoading: false, data });
@@ -136,6 +140,8 @@ export function mudaAba(screen: ScreenHandle<EstadoPerfilFeed>, aba: AbaDoPerfil
 /** The user's own, liked and saved posts, in one request. */
 export async function _carregaBlogPerfil(screen: ScreenHandle<EstadoPerfilFeed>): Promise<void> {
   const falha = falhaAvisada(screen, { isLoading: false });
+  // The reload after a delete may overtake the screen's own load: the latest wins.
+  const ultima = novaVez(screen, 'blog-perfil');
   await guarded(async () => {
     const perfil = await lePerfil();
     if (!perfil) throw new Error('Nenhum perfil armazenado');
@@ -147,6 +153,7 @@ export async function _carregaBlogPerfil(screen: ScreenHandle<EstadoPerfilFeed>)
         numeroUnico_pessoa: perfil.numeroUnico,
       },
       (reply) => {
+        if (!ultima()) return;
         const bloco = firstRow(reply);
         if (!bloco) {
           devLog('blog-perfil sem registro:', reply);

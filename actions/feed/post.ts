@@ -13,6 +13,7 @@ import {
   sendAndWait,
   umaVezPorVez,
 } from '../core/send';
+import { novaVez } from '../core/vez';
 import { recusaDe, type ComentarioPublicacao, type PublicacaoDetalhe } from './records';
 
 /** The post page's state as its actions see it. */
@@ -80,6 +81,8 @@ export function linhasDoPost(post: unknown): LinhaDoPost[] {
 /** Loads the post with its comments; the page's own load. */
 export async function _carregaPost(screen: ScreenHandle<EstadoPost>): Promise<void> {
   const falha = falhaAvisada(screen, { isLoading: false, salvando: false });
+  // Reloads after a comment may overlap: the latest load wins.
+  const ultima = novaVez(screen, 'post');
   await guarded(async () => {
     const perfil = await lePerfil();
     if (!perfil) throw new Error(SEM_PERFIL);
@@ -87,6 +90,7 @@ export async function _carregaPost(screen: ScreenHandle<EstadoPost>): Promise<vo
       'post',
       { numeroUnico: screen.state.numeroUnico },
       (reply) => {
+        if (!ultima()) return;
         screen.setState({
           isLoading: false,
           numeroUnico_pessoa: perfil.numeroUnico,
@@ -106,9 +110,10 @@ export async function _carregaPost(screen: ScreenHandle<EstadoPost>): Promise<vo
 export async function _enviarComentarioBlog(screen: ScreenHandle<EstadoPost>): Promise<void> {
   if (screen.state.salvando) return;
   await umaVezPorVez(screen, '_enviarComentarioBlog', async () => {
+    // The text of the tap is what goes.
+    const texto = typeof screen.state.comentario === 'string' ? screen.state.comentario : '';
     const perfil = await perfilOuFalha(falhaAvisada(screen, { isLoading: false, salvando: false }));
     if (!perfil) return;
-    const texto = typeof screen.state.comentario === 'string' ? screen.state.comentario : '';
     if (texto === '') {
       alertAtencao('É necessário digitar algum texto!');
       return;
@@ -135,7 +140,10 @@ export async function _enviarComentarioBlog(screen: ScreenHandle<EstadoPost>): P
     }
     void _carregaPost(screen);
     Keyboard.dismiss();
-    await applyState(screen, { comentario: '', salvando: false });
+    // The box empties unless something else was typed in it meanwhile.
+    await applyState(screen, (atual: Readonly<EstadoPost>) =>
+      atual.comentario === texto ? { comentario: '', salvando: false } : { salvando: false },
+    );
   });
 }
 

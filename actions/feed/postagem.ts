@@ -39,16 +39,18 @@ const PARADO = { isLoading: false, botao_loading: false };
  */
 export async function _postagemAdd(screen: ScreenHandle<EstadoPostagem>): Promise<void> {
   await umaVezPorVez(screen, '_postagemAdd', async (segura) => {
+    // The form as it stands at the tap is what goes.
+    const noToque = { ...screen.state };
     const perfil = await perfilOuFalha(falhaAvisada(screen, PARADO));
     if (!perfil) return;
-    if (textoDe(screen.state.nome) === '') {
+    if (textoDe(noToque.nome) === '') {
       alertAtencao('É necessário informar o Título da Postagem!');
       return;
     }
     await applyState(screen, { botao_loading: true, isLoading: true });
     let reply: unknown;
     try {
-      reply = await sendAndWait('postagem-add', pedidoPostagem(perfil.numeroUnico, screen.state));
+      reply = await sendAndWait('postagem-add', pedidoPostagem(perfil.numeroUnico, noToque));
     } catch (error) {
       devLog('ERRO', 'postagem-add', error);
       await applyState(screen, PARADO);

@@ -69,7 +69,12 @@ export {
 export type { EstadoChat, ItemMensagemLead, ServicoDeChat, TelaDeChat } from './chat';
 export { _carregaDashboardGestor } from './dashboard';
 export type { DashboardGestorState } from './dashboard';
-export { _carregaMeusLeads, _filtraDataMeusLeads } from './list';
+export {
+  _carregaMeusLeads,
+  _filtraDataMeusLeads,
+  abreFiltroDataMeusLeads,
+  fechaFiltroDataMeusLeads,
+} from './list';
 export type { MeusLeadsState } from './list';
 export { _carregaMeusLeadDetalhe, _addMeusLeadsTermometro } from './detail';
 export type { LeadDetalheState } from './detail';

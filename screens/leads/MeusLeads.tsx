@@ -121,9 +121,9 @@ class MeusLeads extends Component<Props, State> {
     void actions._carregaMeusLeads(this);
   }
 
-  _abreFiltroData = () => this.setState({ modalFiltroData: true });
+  _abreFiltroData = () => actions.abreFiltroDataMeusLeads(this);
 
-  _fechaFiltroData = () => this.setState({ modalFiltroData: false });
+  _fechaFiltroData = () => actions.fechaFiltroDataMeusLeads(this);
 
   _buscaLimpa = () => this.setState((s) => ({ leads: s.leads_exibir, search: '' }));
 
