@@ -19,6 +19,7 @@ import {
   openApp,
   openFromSideMenu,
   press,
+  typeInto,
   withPreview,
 } from './support.mjs';
 
@@ -342,6 +343,65 @@ describe('a tenant first screen that names no route', () => {
     assert.equal(await byId(page, 'abertura').count(), 0);
     assert.equal(await byId(page, 'aviso-abertura').count(), 0);
     await screenshot(page, 'hardening-16b-primeira-tela-desconhecida-login-guardado');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('a double tap', () => {
+  /** A fault that only counts the requests of its operation (and may answer for it). */
+  const contador = (resposta) => {
+    const fault = {
+      kind: 'transform',
+      vezes: 0,
+      transform: (data) => {
+        fault.vezes += 1;
+        return resposta ?? data;
+      },
+    };
+    return fault;
+  };
+
+  test('on "Entrar" sends one login; its refusal without a message says why, once', async () => {
+    const { page, context, errors } = await openApp();
+    await byId(page, 'abertura-login').click();
+    await byId(page, 'login-email').waitFor();
+    await typeInto(page, 'login-email', 'ana@exemplo.com.br');
+    await typeInto(page, 'login-senha', 'errada');
+    const logins = contador({ id: '0', msg: '' });
+    env.server.faults.login = logins;
+
+    await byId(page, 'login-submit').dblclick();
+    await byId(page, 'alerta').waitFor();
+    await screenshot(page, 'hardening-20-toque-duplo-entrar-recusa');
+    const alerta = await answerAlert(page, 'OK');
+    assert.deepEqual(alerta, {
+      title: 'Atenção',
+      message: 'Não foi possível entrar. Verifique seu e-mail e senha e tente novamente.',
+    });
+    await page.waitForLoadState('networkidle');
+    await byId(page, 'abertura-login').waitFor();
+    assert.equal(await byId(page, 'alerta').count(), 0);
+    assert.equal(logins.vezes, 1);
+    await screenshot(page, 'hardening-20b-toque-duplo-entrar-fechado');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test("on the reminder's send asks for one e-mail", async () => {
+    const { page, context, errors } = await openApp();
+    await byId(page, 'abertura-login').click();
+    await press(page, 'login-esqueceu-senha');
+    await byId(page, 'esqueceu-senha-email').waitFor();
+    await typeInto(page, 'esqueceu-senha-email', DEMO_LOGIN.email);
+    const pedidos = contador();
+    env.server.faults['recuperar-senha'] = pedidos;
+
+    await byId(page, 'esqueceu-senha-submit').dblclick();
+    await byId(page, 'abertura-login').waitFor();
+    await page.waitForLoadState('networkidle');
+    assert.equal(pedidos.vezes, 1);
+    await screenshot(page, 'hardening-21-toque-duplo-lembrete');
     assert.deepEqual(errors, []);
     await context.close();
   });
