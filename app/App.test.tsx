@@ -46,6 +46,28 @@ describe('App start', () => {
     await waitFor(() => expect(screen.queryByTestId('aviso-abertura')).toBeNull());
   });
 
+  it.each([
+    ['names no route', 'TelaQueNaoExiste'],
+    ['is made of blanks', '  '],
+  ])(
+    'a kept login whose first screen %s opens on "Home", with no opening notice',
+    async (_caso, tela) => {
+      server.answer(
+        'empresa',
+        ok([aTenant({ tela_de_abertura_cliente: tela, aviso_abertura: '1' })]),
+      );
+      seedProfile(aProfile());
+
+      render(<App />);
+
+      expect(await screen.findByTestId('home')).toBeTruthy();
+      await act(() => settle());
+      expect(screen.queryByTestId('abertura')).toBeNull();
+      expect(screen.queryByTestId('aviso-abertura')).toBeNull();
+      expect(memoryStore.has('isFirstOpen')).toBe(false);
+    },
+  );
+
   it('checks the notice again each time the first route comes back into focus', async () => {
     const menu = [
       {

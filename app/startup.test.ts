@@ -19,11 +19,14 @@ describe('first route', () => {
     ${'a login'}                                     | ${'modelo_de_abertura1'} | ${'MeusVeiculos'} | ${aProfile()} | ${'true'}     | ${'MeusVeiculos'} | ${false}
     ${'a login and no first screen'}                 | ${'modelo_de_abertura1'} | ${''}             | ${aProfile()} | ${'true'}     | ${'Home'}         | ${false}
     ${'a profile without the login mark'}            | ${'modelo_de_abertura1'} | ${'MeusVeiculos'} | ${aProfile()} | ${null}       | ${'Abertura'}     | ${false}
-    ${'a first screen of blanks'}                    | ${'modelo_de_abertura1'} | ${'  '}           | ${aProfile()} | ${'true'}     | ${'  '}           | ${false}
+    ${'a first screen of blanks'}                    | ${'modelo_de_abertura1'} | ${'  '}           | ${aProfile()} | ${'true'}     | ${'Home'}         | ${false}
+    ${'a first screen that names no route'}          | ${'modelo_de_abertura1'} | ${'TelaNenhuma'}  | ${aProfile()} | ${'true'}     | ${'Home'}         | ${false}
+    ${'a first screen named in other capitals'}      | ${'modelo_de_abertura1'} | ${'meusveiculos'} | ${aProfile()} | ${'true'}     | ${'Home'}         | ${false}
     ${'visitor mode, nothing stored'}                | ${VISITOR}               | ${'FeedGlobal'}   | ${null}       | ${null}       | ${'FeedGlobal'}   | ${true}
     ${'visitor mode, a stored visitor'}              | ${VISITOR}               | ${'FeedGlobal'}   | ${aVisitor()} | ${'true'}     | ${'FeedGlobal'}   | ${true}
     ${'visitor mode, a user without the login mark'} | ${VISITOR}               | ${'FeedGlobal'}   | ${aProfile()} | ${null}       | ${'FeedGlobal'}   | ${false}
     ${'visitor mode, no first screen'}               | ${VISITOR}               | ${''}             | ${null}       | ${null}       | ${'Home'}         | ${true}
+    ${'visitor mode, a first screen of no route'}    | ${VISITOR}               | ${'TelaNenhuma'}  | ${null}       | ${null}       | ${'Home'}         | ${true}
   `(
     '$case starts at $route',
     async ({ mode, tela, stored, usuarioLogado, route, visitorLogin }) => {
@@ -112,6 +115,19 @@ describe('opening notice', () => {
     const show = jest.fn();
     await showModalIfNeeded('Home', show);
     expect(show).not.toHaveBeenCalled();
+  });
+
+  it('a kept login whose first screen names no route lands on "Home" and shows no notice', async () => {
+    server.answer('empresa', ok([{ ...tenant, tela_de_abertura_cliente: 'TelaNenhuma' }]));
+    seedProfile(aProfile());
+    const show = jest.fn();
+
+    const { firstRoute } = await checkLoginStatus();
+    await showModalIfNeeded(firstRoute, show);
+
+    expect(firstRoute).toBe('Home');
+    expect(show).not.toHaveBeenCalled();
+    expect(memoryStore.has('isFirstOpen')).toBe(false);
   });
 
   it('stays hidden when the tenant request fails', async () => {

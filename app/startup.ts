@@ -1,5 +1,5 @@
 import { configRecord, firstScreenOf } from '../api/configEmpresa';
-import type { EmpresaConfigLista } from '../api/types';
+import type { ConfigEmpresa, EmpresaConfigLista } from '../api/types';
 import { _configEmpresa } from '../actions/core/tenant';
 import { devLog } from '../actions/core/log';
 import {
@@ -9,7 +9,7 @@ import {
   isVisitorMode,
 } from '../actions/core/profile';
 import { secureStore, STORE_KEYS } from '../actions/core/secureStore';
-import { adiantaComum } from './routes';
+import { adiantaComum, isRouteName } from './routes';
 
 export interface StartupResult {
   firstRoute: string;
@@ -17,6 +17,16 @@ export interface StartupResult {
   noticeImage?: string;
   /** The tenant record list this start fetched; undefined when it could not be had. */
   empresaConfig?: EmpresaConfigLista;
+}
+
+/**
+ * The tenant's first screen, or "Home" when it names none or names no route
+ * of the stack, where a login lands too (an unknown name would open the
+ * welcome screen, as if logged out).
+ */
+function telaDeAbertura(record: ConfigEmpresa): string {
+  const tela = firstScreenOf(record);
+  return isRouteName(tela) ? tela : 'Home';
 }
 
 /** Decides the first route: a restored login, the visitor mode, or the welcome screen. */
@@ -35,7 +45,7 @@ export async function checkLoginStatus(): Promise<StartupResult> {
     const lista = await empresa;
     const record = configRecord(lista);
     if (!record) throw new Error('Resposta de empresa sem registro');
-    const primeiraTela = firstScreenOf(record);
+    const primeiraTela = telaDeAbertura(record);
     const noticeImage =
       typeof record.imagem_abertura === 'string' ? record.imagem_abertura : undefined;
 

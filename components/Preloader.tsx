@@ -4,6 +4,7 @@ import { Animated, StyleSheet, View, type ViewProps } from 'react-native';
 import { configRecord } from '../api/configEmpresa';
 import type { EmpresaConfigLista } from '../api/types';
 import { withConfig, type WithConfigProps } from '../app/EmpresaConfig';
+import { DRIVER_NATIVO } from './animacao';
 import { corDaEmpresa } from './cores';
 
 const CICLO_MS = 2000;
@@ -34,7 +35,11 @@ export function Preloader({ empresaConfig, loading, style, ...rest }: PreloaderP
     const loops: Animated.CompositeAnimation[] = [];
     const cicla = (k: number) => {
       const loop = Animated.loop(
-        Animated.timing(valores[k], { toValue: 1, duration: CICLO_MS, useNativeDriver: true }),
+        Animated.timing(valores[k], {
+          toValue: 1,
+          duration: CICLO_MS,
+          useNativeDriver: DRIVER_NATIVO,
+        }),
       );
       loops.push(loop);
       loop.start();
@@ -115,7 +120,12 @@ export function LoadingDots({ empresaConfig, style, ...rest }: LoadingDotsProps)
 
   useEffect(() => {
     const ida = (valor: Animated.Value, toValue: number, delay: number) =>
-      Animated.timing(valor, { toValue, duration: MEIA_PASSADA_MS, delay, useNativeDriver: true });
+      Animated.timing(valor, {
+        toValue,
+        duration: MEIA_PASSADA_MS,
+        delay,
+        useNativeDriver: DRIVER_NATIVO,
+      });
     // One pass: each dot lights up and lifts, then settles; the pass ends
     // when the last dot is back at rest.
     const passada = Animated.parallel(
@@ -158,7 +168,7 @@ function Pulse({ size, color }: PulseProps) {
   const [valor] = useValores(1, 0);
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(valor, { toValue: 1, duration: 1000, useNativeDriver: true }),
+      Animated.timing(valor, { toValue: 1, duration: 1000, useNativeDriver: DRIVER_NATIVO }),
     );
     loop.start();
     return () => loop.stop();

@@ -1,9 +1,9 @@
 // The app with the demo server misbehaving: tenant colours no control can
 // read, a tenant record that cannot be had or is no record, a vehicle page
 // whose load fails, a post whose HTML tries to leave its frame, alerts and
-// labels of 100,000 characters, a first screen that names no route and a
-// tenant request that never answers. Each step saves a screenshot under
-// screenshots/ (prefix "hardening").
+// labels of 100,000 characters, a first screen that names no route, a
+// tenant request that never answers and a page load held for seconds. Each
+// step saves a screenshot under screenshots/ (prefix "hardening").
 import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
 
@@ -19,6 +19,7 @@ import {
   openApp,
   openFromSideMenu,
   press,
+  typeInto,
   withPreview,
 } from './support.mjs';
 
@@ -334,6 +335,116 @@ describe('a tenant first screen that names no route', () => {
     await byId(page, 'home').waitFor();
     assert.equal(await byId(page, 'login').count(), 0);
     await screenshot(page, 'hardening-16-primeira-tela-desconhecida');
+
+    // The login kept: the next start lands there too, without the opening notice.
+    await page.reload();
+    await byId(page, 'home').waitFor();
+    await page.waitForLoadState('networkidle');
+    assert.equal(await byId(page, 'abertura').count(), 0);
+    assert.equal(await byId(page, 'aviso-abertura').count(), 0);
+    await screenshot(page, 'hardening-16b-primeira-tela-desconhecida-login-guardado');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('a double tap', () => {
+  /** A fault that only counts the requests of its operation (and may answer for it). */
+  const contador = (resposta) => {
+    const fault = {
+      kind: 'transform',
+      vezes: 0,
+      transform: (data) => {
+        fault.vezes += 1;
+        return resposta ?? data;
+      },
+    };
+    return fault;
+  };
+
+  test('on "Entrar" sends one login; its refusal without a message says why, once', async () => {
+    const { page, context, errors } = await openApp();
+    await byId(page, 'abertura-login').click();
+    await byId(page, 'login-email').waitFor();
+    await typeInto(page, 'login-email', 'ana@exemplo.com.br');
+    await typeInto(page, 'login-senha', 'errada');
+    const logins = contador({ id: '0', msg: '' });
+    env.server.faults.login = logins;
+
+    await byId(page, 'login-submit').dblclick();
+    await byId(page, 'alerta').waitFor();
+    await screenshot(page, 'hardening-20-toque-duplo-entrar-recusa');
+    const alerta = await answerAlert(page, 'OK');
+    assert.deepEqual(alerta, {
+      title: 'Atenção',
+      message: 'Não foi possível entrar. Verifique seu e-mail e senha e tente novamente.',
+    });
+    await page.waitForLoadState('networkidle');
+    await byId(page, 'abertura-login').waitFor();
+    assert.equal(await byId(page, 'alerta').count(), 0);
+    assert.equal(logins.vezes, 1);
+    await screenshot(page, 'hardening-20b-toque-duplo-entrar-fechado');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test("on the reminder's send asks for one e-mail", async () => {
+    const { page, context, errors } = await openApp();
+    await byId(page, 'abertura-login').click();
+    await press(page, 'login-esqueceu-senha');
+    await byId(page, 'esqueceu-senha-email').waitFor();
+    await typeInto(page, 'esqueceu-senha-email', DEMO_LOGIN.email);
+    const pedidos = contador();
+    env.server.faults['recuperar-senha'] = pedidos;
+
+    await byId(page, 'esqueceu-senha-submit').dblclick();
+    await byId(page, 'abertura-login').waitFor();
+    await page.waitForLoadState('networkidle');
+    assert.equal(pedidos.vezes, 1);
+    await screenshot(page, 'hardening-21-toque-duplo-lembrete');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('a load the server holds', () => {
+  test('the vehicle page keeps its circles pulsing until the reply comes', async () => {
+    const { page, context, errors } = await openApp();
+    await loginAsDemo(page);
+    await byId(page, 'meus-veiculos-card-0').waitFor();
+
+    env.server.faults['meusveiculos-detalhe'] = { kind: 'hang', ms: 6000, times: 1 };
+    await press(page, 'meus-veiculos-detalhes-0');
+    await byId(page, 'preloader').waitFor();
+    const inicio = Date.now();
+
+    // The circles' opacity, sampled on every frame for a second, from 3.5 s on.
+    await page.waitForTimeout(Math.max(0, 3500 - (Date.now() - inicio)));
+    const amostras = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const lidas = [];
+          const fim = performance.now() + 1000;
+          const le = () => {
+            const circulos = [...document.querySelectorAll('[data-testid^="preloader-circulo-"]')];
+            lidas.push(circulos.map((c) => Number(getComputedStyle(c).opacity)));
+            if (performance.now() < fim) requestAnimationFrame(le);
+            else resolve(lidas);
+          };
+          le();
+        }),
+    );
+    await screenshot(page, 'hardening-19-carga-parada-circulos');
+    assert.ok(amostras.length > 5, `only ${amostras.length} samples`);
+    assert.ok(
+      amostras.every((linha) => linha.length === 3 && Math.max(...linha) > 0.3),
+      `a moment with no circle in sight: ${JSON.stringify(amostras)}`,
+    );
+    const primeiro = amostras.map((linha) => linha[2]);
+    assert.ok(Math.max(...primeiro) - Math.min(...primeiro) > 0.2, 'circle 1 stands still');
+
+    await byId(page, 'meus-veiculos-detalhe').waitFor({ timeout: 10_000 });
+    assert.equal(await byId(page, 'preloader').count(), 0);
     assert.deepEqual(errors, []);
     await context.close();
   });

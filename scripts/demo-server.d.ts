@@ -1,6 +1,8 @@
 /** How the demo server spoils the replies of one operation (browser tests only). */
 export type DemoFault = (
   | { kind: 'http500' | 'drop' | 'html' | 'fail' | 'hang' }
+  /** Held for `ms`, then answered as usual. */
+  | { kind: 'hang'; ms: number }
   | { kind: 'data'; data: unknown }
   | { kind: 'transform'; transform: (data: unknown) => unknown }
 ) & {

@@ -221,6 +221,7 @@ function servePicture(req, res, demo, segments) {
  * Fault injection for browser tests of a misbehaving server. `faults` is a
  * plain object the caller holds, by operation name (`Local`):
  *   { kind: 'http500' | 'drop' | 'html' | 'fail' | 'hang' }
+ *   { kind: 'hang', ms }              held for `ms`, then answered as usual
  *   { kind: 'data', data }            the reply's data replaced
  *   { kind: 'transform', transform }  the reply's data passed through a function
  * with an optional `times` (how many requests it spoils before it lifts).
@@ -268,7 +269,11 @@ function answerFault(res, fault) {
 async function answerEnvelope(req, res, demo, faults) {
   const body = (await readBody(req)).toString('utf8');
   const { Local, Objeto } = decodeEnvelope(body);
-  const fault = takeFault(faults, Local);
+  let fault = takeFault(faults, Local);
+  if (fault?.kind === 'hang' && typeof fault.ms === 'number') {
+    await new Promise((resolve) => setTimeout(resolve, fault.ms));
+    fault = undefined;
+  }
   if (fault && answerFault(res, fault)) return;
   const operation = Object.prototype.hasOwnProperty.call(demo.operations, Local ?? '')
     ? demo.operations[Local]

@@ -309,6 +309,14 @@ describe('fault table', () => {
     expect(Array.isArray(lista)).toBe(true);
   });
 
+  it('"hang" with a time holds the request that long, then answers it as usual', async () => {
+    server.faults.empresa = { kind: 'hang', ms: 300, times: 1 };
+    const inicio = Date.now();
+    const lista = await API.get<ConfigEmpresa[]>('empresa', { token_empresa: metrics.EMPRESA });
+    expect(Date.now() - inicio).toBeGreaterThanOrEqual(290);
+    expect(lista[0].menu_app).toBeDefined();
+  });
+
   it('replaces or rewrites the data of a reply', async () => {
     server.faults['meusveiculos-detalhe'] = { kind: 'data', data: { retorno: 'erro', msg: 'x' } };
     await expect(API.get('meusveiculos-detalhe', { numeroUnico: 'V1' })).resolves.toEqual({

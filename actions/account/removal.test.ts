@@ -1,12 +1,14 @@
 import { MSG_FALHA_SERVIDOR } from '../core/send';
 import { watchAlertsPerTest } from '../../test/alerts';
 import { aProfile } from '../../test/builders';
-import { memoryStore } from '../../test/memoryStore';
+import { memoryStore, memoryStoreDeletions } from '../../test/memoryStore';
 import { erroEntries, quietLog } from '../../test/quiet';
 import { makeScreen } from '../../test/screenHandle';
 import { ok } from '../../test/serverDouble';
 import { customerSessionPerTest } from '../../test/session';
 import { settle, until } from '../../test/wait';
+import { updateCartList } from '../core/cartLists';
+import { STORE_KEYS } from '../core/secureStore';
 import { _enviaRemocaoConta } from './removal';
 
 const server = customerSessionPerTest({ 'atualiza-token-push': ok({ retorno: 'ok' }) });
@@ -126,6 +128,76 @@ describe('account removal replies', () => {
     alerts.press('OK');
     await settle(50);
     expect(screen.navigationCalls).toHaveLength(1);
+  });
+
+  // What a customer's phone may hold besides the login: a cart whose ticket
+  // units carry their holders' data, the coupon and the purchase id.
+  const titular = {
+    nome: 'Bia Lima',
+    cpf: '52998224725',
+    email: 'bia@x.com',
+    telefone: '11988887777',
+  };
+  function guardaCarrinho() {
+    memoryStore.set('Carrinho', JSON.stringify([{ numeroUnico: 'ING-1', qtd: 2, preco: '50.00' }]));
+    memoryStore.set(
+      'CarrinhoDetalhado',
+      JSON.stringify([
+        { numeroUnico: 'ING-1', ...titular },
+        { numeroUnico: 'ING-1', ...titular, nome: 'Caio Lima' },
+      ]),
+    );
+    memoryStore.set('Cupom', JSON.stringify({ cupom: { codigo: 'DESC10' } }));
+    memoryStore.set('numeroUnico_pai', 'PAI-123');
+    memoryStore.set('PagamentosZelque', '[{"cartao":"final 1234"}]');
+    memoryStore.set('SenhaDeEvento', '1234');
+  }
+
+  it.each([
+    ['its "OK"', () => alerts.press('OK')],
+    ['a tap beside it', () => alerts.dismiss()],
+  ])('an acceptance closed by %s leaves none of the account on the phone', async (_c, fecha) => {
+    guardaCarrinho();
+    server.answer('remocao-de-conta', ok({ retorno: 'sucesso', msg: 'Recebida.' }));
+    const screen = formulario();
+    await _enviaRemocaoConta(screen);
+    await until(() => alerts.shown().length === 1);
+
+    fecha();
+    await until(() => screen.navigationCalls.length === 1);
+
+    expect([...memoryStore.keys()]).toEqual([]);
+    expect(memoryStoreDeletions).toEqual(expect.arrayContaining(Object.values(STORE_KEYS)));
+    // The login marks go last, after the account's data.
+    expect(memoryStoreDeletions.slice(-3)).toEqual(['usuarioLogado', 'userPerfil', 'isFirstOpen']);
+    expect(screen.lastRoute()).toBe('Abertura');
+  });
+
+  it('a cart change made as the alert closes does not outlive the removal', async () => {
+    guardaCarrinho();
+    server.answer('remocao-de-conta', ok({ retorno: 'sucesso', msg: 'Recebida.' }));
+    const screen = formulario();
+    await _enviaRemocaoConta(screen);
+    await until(() => alerts.shown().length === 1);
+
+    alerts.press('OK');
+    const mudanca = updateCartList('CarrinhoDetalhado', (lista) => [...lista, { ...titular }]);
+    await until(() => screen.navigationCalls.length === 1);
+    await mudanca;
+    await settle();
+    expect([...memoryStore.keys()]).toEqual([]);
+  });
+
+  it('a refusal keeps the cart and the login', async () => {
+    guardaCarrinho();
+    server.answer('remocao-de-conta', ok({ retorno: 'nao_achou', msg: 'Conta não encontrada.' }));
+    await _enviaRemocaoConta(formulario());
+    await until(() => alerts.shown().length === 1);
+    alerts.press('OK');
+    await settle();
+    for (const key of ['Carrinho', 'CarrinhoDetalhado', 'Cupom', 'numeroUnico_pai', 'userPerfil']) {
+      expect(memoryStore.has(key)).toBe(true);
+    }
   });
 
   it('an acceptance without a message still says what happened', async () => {

@@ -1,5 +1,5 @@
 import { alertAtencao, showAlert } from '../core/alert';
-import { _logout, _returnUserPerfil } from '../core/profile';
+import { _logoutDaContaRemovida, _returnUserPerfil } from '../core/profile';
 import { ehRecusa, msgDaRecusa } from '../core/recusa';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez, type Segura } from '../core/send';
@@ -60,12 +60,13 @@ async function enviaRemocao(screen: ScreenHandle<RemocaoState>, segura: Segura):
             ]);
             return;
           }
-          // The account is on its way out: however the alert closes, the login goes.
+          // The account is on its way out: however the alert closes, the login
+          // and everything the account left on the phone go.
           let saiu = false;
           const sai = () => {
             if (saiu) return;
             saiu = true;
-            void _logout(screen);
+            void _logoutDaContaRemovida(screen);
           };
           showAlert(
             '',

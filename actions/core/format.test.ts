@@ -211,6 +211,10 @@ describe('_trataIpSocket', () => {
     ['10.0.0.5:3000', 'https://10.0.0.5:3000'],
     ['http://a.example.com/?next=http://b', 'https://a.example.com/?next=http://b'],
     ['http://a.example.com/?next=https://b', 'http://a.example.com/?next=https://b'],
+    ['HTTPS://s.x.com.br:3000', 'HTTPS://s.x.com.br:3000'],
+    ['Https://s.x.com.br:3000', 'Https://s.x.com.br:3000'],
+    ['HTTP://10.0.0.5:3000', 'https://10.0.0.5:3000'],
+    ['hTtP://a.example.com/?next=HTTP://b', 'https://a.example.com/?next=HTTP://b'],
   ])('%p gives %p', (address, expected) => {
     expect(_trataIpSocket(address)).toBe(expected);
   });

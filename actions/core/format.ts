@@ -185,9 +185,9 @@ export function formatarDataExtenso(data: string): string {
   return `${dia} de ${nomeMes} de ${ano}`;
 }
 
-/** The seat socket only takes secure connections. */
+/** The seat socket only takes secure connections. Schemes are read in any case. */
 export function _trataIpSocket(endereco: string): string {
-  if (endereco.includes('https://')) return endereco;
-  if (endereco.includes('http://')) return endereco.replace('http://', 'https://');
+  if (/https:\/\//i.test(endereco)) return endereco;
+  if (/http:\/\//i.test(endereco)) return endereco.replace(/http:\/\//i, 'https://');
   return `https://${endereco}`;
 }

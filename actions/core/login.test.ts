@@ -8,7 +8,7 @@ import { makeScreen } from '../../test/screenHandle';
 import { holdReplies, ok, serverDoublePerTest } from '../../test/serverDouble';
 import { seedProfile, storedProfile } from '../../test/session';
 import { settle, until } from '../../test/wait';
-import { _login, validateEmail } from './login';
+import { _login, LOGIN_NAO_GUARDADO, RECUSA_DO_LOGIN, validateEmail } from './login';
 import { _returnUserPerfil } from './profile';
 import { _configEmpresa } from './tenant';
 
@@ -166,18 +166,32 @@ describe('accepted login', () => {
     expect(server.requestsFor('atualiza-token-push')).toHaveLength(0);
   });
 
-  it('a profile that cannot be stored leaves no login behind and lands on the welcome screen', async () => {
-    memoryStoreFailures.failingWrites.add('userPerfil');
-    const screen = loginScreen('ana@exemplo.com', 'Senha123');
-    await _login(screen, 'Home');
+  it.each([
+    ['the profile', 'userPerfil'],
+    ['the login mark', 'usuarioLogado'],
+  ])(
+    'a login whose %s the phone cannot store is undone, said, and the button freed, every time',
+    async (_caso, chave) => {
+      memoryStoreFailures.failingWrites.add(chave);
+      for (const vez of [1, 2]) {
+        const screen = loginScreen('ana@exemplo.com', 'Senha123');
+        await _login(screen, 'Home');
 
-    expect(memoryStore.has('usuarioLogado')).toBe(false);
-    expect(memoryStore.has('userPerfil')).toBe(false);
-    expect(screen.state.botao_loading).toBe(false);
-    expect(screen.lastRoute()).toBe('Abertura');
-    await settle(40);
-    expect(server.requestsFor('atualiza-token-push')).toHaveLength(0);
-  });
+        expect(memoryStore.has('usuarioLogado')).toBe(false);
+        expect(memoryStore.has('userPerfil')).toBe(false);
+        expect(screen.state.botao_loading).toBe(false);
+        expect(screen.lastRoute()).toBe('Abertura');
+        expect(alerts.shown()).toHaveLength(vez);
+        expect(alerts.last()).toMatchObject({
+          title: 'Atenção',
+          message: LOGIN_NAO_GUARDADO,
+          buttons: [{ text: 'OK' }],
+        });
+      }
+      await settle(40);
+      expect(server.requestsFor('atualiza-token-push')).toHaveLength(0);
+    },
+  );
 });
 
 describe('refused or failed login', () => {
@@ -203,6 +217,28 @@ describe('refused or failed login', () => {
     expect(screen.navigationCalls).toHaveLength(1);
     expect(screen.lastRoute()).toBe('Abertura');
     expect(server.requestsFor('atualiza-token-push')).toHaveLength(0);
+  });
+
+  it.each([
+    ['without a message', { id: '0' }],
+    ['with an empty message', { id: '0', msg: '' }],
+    ['with a message of blanks', { id: 0, msg: '  \n ' }],
+    ['with a null message', { id: '0', msg: null }],
+  ])('a refusal %s says so in words under "Atenção"', async (_caso, reply) => {
+    server.answer('login', ok(reply));
+    const screen = loginScreen('ana@exemplo.com', 'errada');
+    await _login(screen, 'MeusVeiculos');
+
+    expect(alerts.shown()).toEqual([
+      {
+        title: 'Atenção',
+        message: RECUSA_DO_LOGIN,
+        buttons: [{ text: 'OK', onPress: undefined }],
+        cancelable: false,
+      },
+    ]);
+    expect(screen.state.botao_loading).toBe(false);
+    expect(screen.lastRoute()).toBe('Abertura');
   });
 
   it.each([

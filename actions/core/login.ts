@@ -1,13 +1,23 @@
 import { ApiError } from '../../api/ApiError';
 import type { Perfil } from '../../api/types';
 import { metrics } from '../../config/metrics';
-import { showAlert } from './alert';
+import { alertAtencao, showAlert } from './alert';
 import { devLog } from './log';
 import { storeLogin } from './profile';
 import { _atualizaTokenPush, registerForPushNotificationsAsync } from './push';
+import { msgDaRecusa } from './recusa';
 import { applyState, resetTo, type ScreenHandle } from './screen';
-import { avisaFalhaServidor, guarded, sendAndWait } from './send';
+import { secureStore, STORE_KEYS } from './secureStore';
+import { avisaFalhaServidor, guarded, sendAndWait, umaVezPorVez } from './send';
 import { _configEmpresa } from './tenant';
+
+/** A refused login whose reply says nothing of why. */
+export const RECUSA_DO_LOGIN =
+  'Não foi possível entrar. Verifique seu e-mail e senha e tente novamente.';
+
+/** An accepted login that the phone could not keep (its store failed). */
+export const LOGIN_NAO_GUARDADO =
+  'Não foi possível manter o seu login neste aparelho. Tente novamente.';
 
 /** A form field as the login and sign-up keep it: its text and the error under it. */
 export interface CampoFormulario {
@@ -77,12 +87,26 @@ function asLoginReply(reply: unknown): Perfil {
 }
 
 /**
+ * Keeps the login on the phone, or undoes it: whatever the store threw, no
+ * login mark stays without its profile.
+ */
+async function guardaLogin(perfil: Perfil): Promise<boolean> {
+  try {
+    if (await storeLogin(perfil)) return true;
+  } catch (error) {
+    devLog('Erro ao guardar o login:', error);
+    await secureStore.delete(STORE_KEYS.usuarioLogado).catch(() => undefined);
+  }
+  return false;
+}
+
+/**
  * Sends `login` and finishes it on the screen: an accepted login registers
  * for push, keeps the login on the phone and sends the new user's token; a
  * refusal shows the server's reason (the alert must be answered) and lands
- * on the welcome screen, as does a failure. Either way `botao_loading` is
- * cleared and the stack reset to the landing route, without waiting for
- * the alert.
+ * on the welcome screen, as does a failure, and a login the phone could not
+ * keep, which is undone and said. Either way `botao_loading` is cleared and
+ * the stack reset to the landing route, without waiting for the alert.
  */
 export async function sendLogin(
   screen: ScreenHandle<any>,
@@ -97,11 +121,13 @@ export async function sendLogin(
     email: credentials.email,
     senha: credentials.senha,
   };
+  let naoGuardou = false;
   try {
     const reply = asLoginReply(await sendAndWait('login', request));
     if (isLoginRefused(reply)) {
       landing = 'Abertura';
-      showAlert('Atenção', String(reply.msg ?? ''), [{ text: 'OK', onPress: onRefusalOk }], {
+      const motivo = msgDaRecusa(reply, RECUSA_DO_LOGIN);
+      showAlert('Atenção', motivo, [{ text: 'OK', onPress: onRefusalOk }], {
         dismissable: false,
       });
     } else {
@@ -111,8 +137,9 @@ export async function sendLogin(
       const token = await registerForPushNotificationsAsync();
       // Without the profile on the phone the login would not hold: no token
       // goes to the server for it and the user starts over.
-      if (!(await storeLogin(reply))) throw new Error('Não foi possível guardar o perfil');
-      _atualizaTokenPush(reply.numeroUnico, token);
+      naoGuardou = !(await guardaLogin(reply));
+      if (naoGuardou) landing = 'Abertura';
+      else _atualizaTokenPush(reply.numeroUnico, token);
     }
   } catch (error) {
     devLog('Erro ao fazer login:', error);
@@ -122,13 +149,19 @@ export async function sendLogin(
   }
   screen.setState({ botao_loading: false });
   resetTo(screen, landing);
+  if (naoGuardou) alertAtencao(LOGIN_NAO_GUARDADO);
 }
 
 /**
  * The login screen's "Entrar": checks the e-mail, then the password (one
- * error per tap), and logs in. `target` is the tenant's first screen.
+ * error per tap), and logs in. `target` is the tenant's first screen. Taps
+ * while a login is under way are ignored: one login per intent.
  */
 export async function _login(screen: ScreenHandle<any>, target?: unknown): Promise<void> {
+  await umaVezPorVez(screen, '_login', () => entra(screen, target));
+}
+
+async function entra(screen: ScreenHandle<any>, target: unknown): Promise<void> {
   await guarded(async () => {
     const landing = landingRoute(screen, target);
     const email = valorDoCampo(screen, 'email');

@@ -169,7 +169,10 @@ describe('logout', () => {
   function seedFullLogin() {
     seedProfile(aProfile());
     memoryStore.set('isFirstOpen', 'false');
-    memoryStore.set('Carrinho', '[]');
+    memoryStore.set('Carrinho', '[{"numeroUnico":"ING-1","qtd":1}]');
+    memoryStore.set('CarrinhoDetalhado', '[{"numeroUnico":"ING-1","nome":"Bia Lima"}]');
+    memoryStore.set('Cupom', '{"cupom":{"codigo":"DESC10"}}');
+    memoryStore.set('numeroUnico_pai', 'PAI-123');
   }
 
   it('clears the push token on the server, deletes the three keys and resets to the welcome screen', async () => {
@@ -185,7 +188,13 @@ describe('logout', () => {
       token_push: '',
       acao: 'gravar',
     });
-    expect([...memoryStore.keys()]).toEqual(['Carrinho']);
+    // The cart stays for the next login.
+    expect([...memoryStore.keys()]).toEqual([
+      'Carrinho',
+      'CarrinhoDetalhado',
+      'Cupom',
+      'numeroUnico_pai',
+    ]);
     expect(screen.navigationCalls).toEqual([
       { kind: 'reset', state: { index: 0, routes: [{ name: 'Abertura' }] } },
     ]);

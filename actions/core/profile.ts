@@ -1,7 +1,8 @@
 import type { Perfil } from '../../api/types';
 import { logErro } from './log';
 import { resetTo, type ScreenHandle } from './screen';
-import { secureStore, STORE_KEYS } from './secureStore';
+import { voidQueuedCartChanges } from './cartLists';
+import { secureStore, STORE_KEYS, type StoreKey } from './secureStore';
 import {
   falhaAvisada,
   falhaSilenciosa,
@@ -13,6 +14,13 @@ import { _configEmpresa } from './tenant';
 import { _formataTelefone } from './format';
 
 const VISITOR_MODE = 'modelo_de_abertura3';
+
+// Deleted by every logout, in this order.
+const LOGIN_KEYS: readonly StoreKey[] = [
+  STORE_KEYS.usuarioLogado,
+  STORE_KEYS.userPerfil,
+  STORE_KEYS.isFirstOpen,
+];
 
 /**
  * The stored form of a profile: the record's JSON text, encoded once more as
@@ -236,9 +244,30 @@ export async function getUserPerfilK(screen: ScreenHandle<any>): Promise<void> {
 /**
  * Logs out: asks the server to forget the push token (best effort), deletes
  * the login keys and returns to the welcome screen. The keys go and the
- * screen resets even when the profile or the server cannot be reached.
+ * screen resets even when the profile or the server cannot be reached. The
+ * cart stays for the next login.
  */
 export async function _logout(screen: ScreenHandle<any>): Promise<void> {
+  await sai(screen, []);
+}
+
+// What a removed account leaves behind besides its login: the cart (its
+// units carry each ticket holder's name, CPF, e-mail and phone), the coupon,
+// the purchase id the next login would take over, and the rest of the keys.
+const DADOS_DA_CONTA = (Object.values(STORE_KEYS) as StoreKey[]).filter(
+  (key) => !LOGIN_KEYS.includes(key),
+);
+
+/**
+ * The logout after the account's removal: none of the account's data stays
+ * on the phone. Every key is deleted before the screen resets, and cart
+ * changes still queued are dropped, so none writes the cart back.
+ */
+export async function _logoutDaContaRemovida(screen: ScreenHandle<any>): Promise<void> {
+  await sai(screen, DADOS_DA_CONTA);
+}
+
+async function sai(screen: ScreenHandle<any>, alemDoLogin: readonly StoreKey[]): Promise<void> {
   try {
     const perfil = await _returnUserPerfil();
     if (perfil?.numeroUnico !== undefined) {
@@ -256,8 +285,8 @@ export async function _logout(screen: ScreenHandle<any>): Promise<void> {
   } catch (error) {
     logErro(error);
   }
-  for (const key of [STORE_KEYS.usuarioLogado, STORE_KEYS.userPerfil, STORE_KEYS.isFirstOpen]) {
-    await secureStore.delete(key).catch(logErro);
-  }
+  // The login keys go last: a phone stopped half way still shows the login.
+  if (alemDoLogin.length > 0) voidQueuedCartChanges();
+  for (const key of [...alemDoLogin, ...LOGIN_KEYS]) await secureStore.delete(key).catch(logErro);
   resetTo(screen, 'Abertura');
 }

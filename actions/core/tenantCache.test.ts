@@ -9,10 +9,14 @@ const server = serverDoublePerTest({ empresa: ok([aTenant()]) });
 quietLog();
 const pedidos = () => server.requestsFor('empresa').length;
 
+// The wall clock, and the monotonic clock, which only the tests below move.
 let relogio = 1_000_000;
+let monotono = 5_000;
 beforeEach(() => {
   relogio = 1_000_000;
+  monotono = 5_000;
   jest.spyOn(Date, 'now').mockImplementation(() => relogio);
+  jest.spyOn(performance, 'now').mockImplementation(() => monotono);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -21,7 +25,8 @@ describe('tenant record of a start', () => {
     const held = holdReplies(server, 'empresa');
     const inicio = _configEmpresa(true);
     const leituras = [_configEmpresa(), _configEmpresa(), _configEmpresa()];
-    await new Promise((r) => setTimeout(r, 50));
+    await until(() => held.held() >= 1);
+    await settle();
     expect(held.held()).toBe(1);
 
     held.release(0, ok([aTenant({ texto_cabecalho_antes_do_nome: 'Loja' })]));
@@ -55,6 +60,36 @@ describe('tenant record of a start', () => {
     expect((await _configEmpresa())[0]).toMatchObject({ deslogar_usuario: 'SIM' });
     expect((await _configEmpresa())[0]).toMatchObject({ deslogar_usuario: 'SIM' });
     expect(pedidos()).toBe(3);
+  });
+
+  it.each([
+    ['the wall clock set back an hour', () => (relogio -= 3_600_000)],
+    ['the wall clock set back a moment', () => (relogio -= 1)],
+    ['the window passed while the wall clock stood still', () => (monotono += REUSO_EMPRESA_MS)],
+    [
+      'the window passed while the wall clock was set back as much',
+      () => {
+        monotono += REUSO_EMPRESA_MS;
+        relogio -= REUSO_EMPRESA_MS;
+      },
+    ],
+  ])('with %s, the next reads fetch afresh and see the change', async (_caso, mexe) => {
+    await _configEmpresa(true);
+    server.answer('empresa', ok([aTenant({ deslogar_usuario: 'SIM' })]));
+    mexe();
+    expect((await _configEmpresa())[0]).toMatchObject({ deslogar_usuario: 'SIM' });
+    expect((await _configEmpresa())[0]).toMatchObject({ deslogar_usuario: 'SIM' });
+    expect(pedidos()).toBe(3);
+  });
+
+  it('a start of the clock set back is kept for the window that follows it', async () => {
+    await _configEmpresa(true);
+    relogio -= 3_600_000;
+    await _configEmpresa(true);
+    relogio += REUSO_EMPRESA_MS - 1;
+    monotono += REUSO_EMPRESA_MS - 1;
+    await _configEmpresa();
+    expect(pedidos()).toBe(2);
   });
 
   it('without a start each read sends its own request', async () => {

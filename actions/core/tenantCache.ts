@@ -13,8 +13,40 @@ export const REUSO_EMPRESA_MS = 5000;
 
 interface Partida {
   pedido: Promise<EmpresaConfigLista>;
-  /** When the reply arrived; undefined while it is on its way. */
-  chegouEm?: number;
+  /** When the reply arrived, on both clocks; undefined while it is on its way. */
+  chegouEm?: Instante;
+}
+
+/** A moment on the wall clock and on the monotonic clock. */
+interface Instante {
+  parede: number;
+  monotono: number;
+}
+
+export interface Relogios {
+  /** The wall clock (ms). */
+  agora?: () => number;
+  /** A clock that never runs back (ms). */
+  monotono?: () => number;
+}
+
+const monotonoPadrao = (): number =>
+  typeof performance !== 'undefined' && typeof performance.now === 'function'
+    ? performance.now()
+    : Date.now();
+
+function instante({ agora = Date.now, monotono = monotonoPadrao }: Relogios): Instante {
+  return { parede: agora(), monotono: monotono() };
+}
+
+// The window counts on the monotonic clock. The wall clock is looked at too,
+// and an age below zero on either (the clock set back) closes the window: a
+// record must never stand for longer than the window, or a tenant's forced
+// logout would go unseen for as long as the clock was set back.
+function dentroDaJanela(desde: Instante, agora: Instante): boolean {
+  return [agora.monotono - desde.monotono, agora.parede - desde.parede].every(
+    (idade) => idade >= 0 && idade < REUSO_EMPRESA_MS,
+  );
 }
 
 let partida: Partida | undefined;
@@ -33,9 +65,9 @@ function copia(lista: EmpresaConfigLista): EmpresaConfigLista {
   return JSON.parse(JSON.stringify(lista)) as EmpresaConfigLista;
 }
 
-function partidaValida(agora: number): Partida | undefined {
+function partidaValida(agora: Instante): Partida | undefined {
   if (!partida) return undefined;
-  if (partida.chegouEm === undefined || agora - partida.chegouEm < REUSO_EMPRESA_MS) return partida;
+  if (partida.chegouEm === undefined || dentroDaJanela(partida.chegouEm, agora)) return partida;
   partida = undefined;
   return undefined;
 }
@@ -51,14 +83,14 @@ function partidaValida(agora: number): Partida | undefined {
  */
 export async function empresaRecente(
   buscar: () => Promise<EmpresaConfigLista>,
-  { inicio = false, agora = Date.now }: { inicio?: boolean; agora?: () => number } = {},
+  { inicio = false, ...relogios }: { inicio?: boolean } & Relogios = {},
 ): Promise<EmpresaConfigLista> {
   if (inicio && adiantada) {
     const pedido = adiantada;
     adiantada = undefined;
     return copia(await pedido);
   }
-  const atual = partidaValida(agora());
+  const atual = partidaValida(instante(relogios));
   if (atual && (!inicio || atual.chegouEm === undefined)) return copia(await atual.pedido);
   if (!inicio) return buscar();
 
@@ -67,7 +99,7 @@ export async function empresaRecente(
   nova.pedido.then(
     (lista) => {
       if (partida !== nova) return;
-      if (firstRow(lista)) nova.chegouEm = agora();
+      if (firstRow(lista)) nova.chegouEm = instante(relogios);
       else partida = undefined;
     },
     () => {
@@ -84,10 +116,10 @@ export async function empresaRecente(
  */
 export function adiantaEmpresa(
   buscar: () => Promise<EmpresaConfigLista>,
-  { agora = Date.now }: { agora?: () => number } = {},
+  relogios: Relogios = {},
 ): void {
   if (adiantada) return;
-  const pedido = empresaRecente(buscar, { inicio: true, agora });
+  const pedido = empresaRecente(buscar, { inicio: true, ...relogios });
   // Read by the start-up check; until then a failure is nobody's to report.
   pedido.catch(() => undefined);
   adiantada = pedido;

@@ -19,6 +19,7 @@ import { devLog } from '../../actions/core/log';
 import { configRecord } from '../../api/configEmpresa';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
 import { metrics } from '../../config/metrics';
+import { DRIVER_NATIVO } from '../../components/animacao';
 import { CabecalhoWithConfig, alturaCabecalho } from '../../components/Cabecalho';
 import { ComAlturaDoRodape } from '../../components/alturaDoRodape';
 import { espacoDoCarrinho } from '../../components/espacoDoCarrinho';
@@ -81,7 +82,7 @@ class MeusVeiculosDetalhe extends Component<Props, EstadoDetalhe> implements Pag
   lastScale = 1;
 
   readonly onPinchGestureEvent = Animated.event([{ nativeEvent: { scale: this.pinchScale } }], {
-    useNativeDriver: true,
+    useNativeDriver: DRIVER_NATIVO,
   });
 
   readonly onPinchHandlerStateChange = (

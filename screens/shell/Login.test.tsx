@@ -6,7 +6,8 @@ import { memoryStore } from '../../test/memoryStore';
 import { quietLog } from '../../test/quiet';
 import { renderWithTenant } from '../../test/renderWithTenant';
 import { makeScreen } from '../../test/screenHandle';
-import { ok } from '../../test/serverDouble';
+import { holdReplies, ok } from '../../test/serverDouble';
+import { settle, until } from '../../test/wait';
 import { storedProfile } from '../../test/session';
 import { LoginWithConfig } from './Login';
 
@@ -96,6 +97,40 @@ describe('Login screen', () => {
     fireEvent.press(screen.getByText(text));
     expect(nav.navigationCalls).toEqual([expect.objectContaining(call)]);
   });
+
+  it.each([
+    ['accepted', ok(novoUsuario), 'MeusVeiculos', []],
+    [
+      'refused',
+      ok({ id: '0', msg: 'Usuário ou senha inválidos.' }),
+      'Abertura',
+      ['Usuário ou senha inválidos.'],
+    ],
+  ])(
+    'a double tap on "Entrar" sends one login; %s, it lands once',
+    async (_caso, resposta, rota, avisos) => {
+      const { server, nav } = await renderLogin();
+      const logins = holdReplies(server, 'login');
+      fireEvent.changeText(screen.getByTestId('login-email'), 'ana@exemplo.com');
+      fireEvent.changeText(screen.getByTestId('login-senha'), 'Senha123');
+
+      fireEvent.press(screen.getByTestId('login-submit'));
+      fireEvent.press(screen.getByTestId('login-submit'));
+      await until(() => logins.held() === 1);
+      // A tap while the spinner turns is ignored too.
+      await waitFor(() => expect(screen.getByTestId('botao-carregando')).toBeTruthy());
+      fireEvent.press(screen.getByTestId('login-submit'));
+      await settle(100);
+      expect(server.requestsFor('login')).toHaveLength(1);
+
+      logins.release(0, resposta);
+      await waitFor(() => expect(nav.lastRoute()).toBe(rota));
+      await settle(100);
+      expect(nav.navigationCalls).toHaveLength(1);
+      expect(alerts.shown().map((a) => a.message)).toEqual(avisos);
+      expect(server.requestsFor('login')).toHaveLength(1);
+    },
+  );
 
   it('the back arrow goes back one screen', async () => {
     const { nav } = await renderLogin();
