@@ -137,12 +137,12 @@ describe('detail loaders', () => {
     expect(screen.state).toMatchObject(record);
   });
 
-  it('a status object in place of the record writes nothing', async () => {
+  it('a status object in place of the record writes nothing but ends the preloader', async () => {
     server.answer('eventos-detalhe', ok({ retorno: 'indisponivel' }));
     const screen = makeScreen<EstadoPaginaDaEmpresa>({ isLoading: true, numeroUnico: 'EV1' });
     await _carregaEvento(screen);
     await settle(50);
-    expect(screen.state).toEqual({ isLoading: true, numeroUnico: 'EV1' });
+    expect(screen.state).toEqual({ isLoading: false, numeroUnico: 'EV1' });
   });
 });
 

@@ -84,7 +84,11 @@ async function carregaRegistro(
       pedido,
       (reply) => {
         const record = firstRow(reply);
-        if (!record) return;
+        // No record ("indisponivel", say): nothing to show, but no preloader for good.
+        if (!record) {
+          screen.setState({ isLoading: false });
+          return;
+        }
         screen.setState({ ...campos(record, reply), isLoading: false });
       },
       falhaAvisada(screen, { isLoading: false }),

@@ -112,7 +112,9 @@ describe('card save', () => {
     expect(alerts.last()).toMatchObject({ title: '', message: 'Salvo com sucesso!' });
     expect(screen.navigationCalls).toEqual([]);
     alerts.press('OK');
+    await until(() => screen.navigationCalls.length > 0);
     expect(screen.navigationCalls).toEqual([{ kind: 'navigate', name: 'FormasDePagamento' }]);
+    expect(screen.state.isLoading).toBe(false);
   });
 
   it.each([
@@ -373,6 +375,7 @@ describe('bank account save', () => {
       ['conta_digito', '1'],
     ]);
     alerts.press('OK');
+    await until(() => screen.lastRoute() !== undefined);
     expect(screen.lastRoute()).toBe('ContaBancaria');
   });
 
@@ -414,6 +417,7 @@ describe('removals', () => {
     });
     expect(screen.navigationCalls).toEqual([]);
     alerts.press('OK');
+    await until(() => screen.lastRoute() !== undefined);
     expect(screen.lastRoute()).toBe('FormasDePagamento');
   });
 
@@ -431,6 +435,7 @@ describe('removals', () => {
       message: 'Conta bancária removida com sucesso!',
     });
     alerts.press('OK');
+    await until(() => screen.lastRoute() !== undefined);
     expect(screen.lastRoute()).toBe('ContaBancaria');
   });
 

@@ -1,4 +1,4 @@
-import { alertAtencao, showAlert } from '../core/alert';
+import { alertAtencao, avisoQueRepoe } from '../core/alert';
 import { devLog } from '../core/log';
 import { perfilOuFalha } from '../core/profile';
 import { applyState, type ScreenHandle } from '../core/screen';
@@ -62,16 +62,12 @@ export async function _postagemAdd(screen: ScreenHandle<EstadoPostagem>): Promis
       return;
     }
     // Its only way out is "OK": dismissed, it would leave the form behind its preloader.
-    showAlert(
+    avisoQueRepoe(
+      screen,
       '',
       'Salvo com sucesso!',
-      [
-        {
-          text: 'OK',
-          onPress: () =>
-            screen.setState(PARADO, () => screen.props.navigation.navigate('FeedGlobal')),
-        },
-      ],
+      PARADO,
+      () => screen.props.navigation.navigate('FeedGlobal'),
       { dismissable: false },
     );
   });
