@@ -100,11 +100,11 @@ export function faltando(
 /**
  * What a list reply shows: its rows under `campo`, with `campoSem` telling
  * whether there are none. The status word `sem` sets `campoSem` alone, so
- * the rows a list already shows stay.
+ * the rows a list already shows stay. A refusal, in any shape, is no rows.
  */
 export function estadoDaLista(reply: unknown, sem: string, campo: string, campoSem: string): Row {
   if (retornoOf(reply) === sem) return { [campoSem]: true };
-  const linhas = rowsOf(reply);
+  const linhas = ehRecusa(reply) ? [] : rowsOf(reply);
   return { [campo]: linhas, [campoSem]: linhas.length === 0 };
 }
 

@@ -635,6 +635,21 @@ describe('transactions and withdrawal', () => {
     expect(screen.state).toEqual({ ...RESUMO, msg_sem: true, isLoading: false });
   });
 
+  it.each([
+    ['a refusal', { retorno: 'erro', msg: 'Sem acesso.' }],
+    ['a refusal sent as a one-record list', [{ retorno: 'erro_permissao', msg: 'Sem acesso.' }]],
+    ['nothing', null],
+  ])(
+    '%s in place of the summary: no rows, the empty notice, the balance stays',
+    async (_c, data) => {
+      server.answer('usuario-transacoes', ok(data));
+      const screen = tela({ ...RESUMO, isLoading: true });
+      await _carregaTransacoes(screen);
+      await until(() => screen.state.isLoading === false);
+      expect(screen.state).toEqual({ ...RESUMO, transacoes: [], msg_sem: true, isLoading: false });
+    },
+  );
+
   it('an empty amount is refused; one blank is sent', async () => {
     await _solicitaResgate(tela({ valor: '' }));
     await settle();

@@ -379,8 +379,14 @@ export async function _carregaTransacoes(screen: Tela): Promise<void> {
       pedido,
       (reply) => {
         const resumo = registroDe(reply);
-        if (retornoOf(reply) === 'indisponiveis' || !resumo) {
+        if (retornoOf(reply) === 'indisponiveis') {
           screen.setState({ msg_sem: true, isLoading: false });
+          return;
+        }
+        // A status object (a refusal, say) or anything else but the summary
+        // gives no rows; the balance the screen shows stays.
+        if (!resumo || retornoOf(resumo) !== undefined) {
+          screen.setState({ transacoes: [], msg_sem: true, isLoading: false });
           return;
         }
         screen.setState({
