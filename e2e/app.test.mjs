@@ -111,7 +111,8 @@ describe('account', () => {
     await byId(page, 'dados-senha-salvar').waitFor();
     await screenshot(page, '06b-senha-de-volta');
     const anterior = byId(page, 'dados-senha-anterior');
-    const campo = (await anterior.locator('input').count()) > 0 ? anterior.locator('input') : anterior;
+    const campo =
+      (await anterior.locator('input').count()) > 0 ? anterior.locator('input') : anterior;
     assert.equal(await campo.first().inputValue(), '');
     assert.deepEqual(errors, []);
     await context.close();
