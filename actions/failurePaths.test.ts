@@ -787,3 +787,37 @@ describe('background reads stay silent', () => {
     expect(alerts.shown()).toEqual([]);
   });
 });
+
+// A refusal may come as a one-record list, the shape in which several
+// writes accept their answer: it is read as a refusal all the same. Left
+// out: the deletes that read nothing of their reply (the list they reload
+// shows what stands) and the coupon, which reads only its own words.
+const RECUSA_EM_LISTA = [{ retorno: 'erro_permissao', msg: 'Sem permissão para esta operação.' }];
+const NAO_LEEM_RECUSA = new Set([
+  '_checklistDeletar',
+  '_deletaComentarioBlog',
+  '_validaCupomDeDesconto',
+]);
+// An answer the server did not take goes back and says the usual failure text.
+const AVISO_DA_RECUSA: Record<string, string> = { _gravaChecklist: MSG_FALHA_SERVIDOR };
+// A refused account removal empties the e-mail and password it sent.
+const DEPOIS_DA_RECUSA: Record<string, Record<string, unknown>> = {
+  _enviaRemocaoConta: { isLoading: false, email: '', senha: '' },
+};
+
+describe('a refusal sent as a one-record list', () => {
+  it.each(
+    CASOS.filter((caso) => caso.escrita && !NAO_LEEM_RECUSA.has(caso.acao)).map(
+      (caso) => [caso.acao, caso] as const,
+    ),
+  )('%s shows the refusal and, the alert closed, its flags are down', async (_acao, caso) => {
+    server.answer(caso.Local, ok(RECUSA_EM_LISTA));
+    const screen = await inicia(caso);
+    const texto = AVISO_DA_RECUSA[caso.acao] ?? RECUSA_EM_LISTA[0].msg;
+    await until(() => alerts.last()?.message === texto);
+    alerts.dismiss();
+    await settle(30);
+    expect(screen.state).toMatchObject(DEPOIS_DA_RECUSA[caso.acao] ?? caso.depois);
+    expect(screen.navigationCalls).toEqual([]);
+  });
+});

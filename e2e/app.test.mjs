@@ -90,6 +90,34 @@ describe('account', () => {
     await context.close();
   });
 
+  test('a refused password change closed by a tap beside its alert gives the form back', async () => {
+    const { page, context, errors } = await openApp();
+    await loginAsDemo(page);
+    await openFromSideMenu(page, 'Alterar senha');
+    await byId(page, 'dados-senha').waitFor();
+    await typeInto(page, 'dados-senha-anterior', 'nao-e-esta');
+    await typeInto(page, 'dados-senha-nova', 'Garagem2025');
+    await typeInto(page, 'dados-senha-conf', 'Garagem2025');
+    await press(page, 'dados-senha-salvar');
+    await byId(page, 'alerta').waitFor();
+    assert.equal(await byId(page, 'alerta-mensagem').innerText(), 'A senha anterior não confere.');
+    await screenshot(page, '06a-senha-recusada');
+
+    // A tap on the dimmed page beside the dialog, as a finger would.
+    const dialogo = await byId(page, 'alerta-dialogo').boundingBox();
+    assert.ok(dialogo);
+    await page.mouse.click(dialogo.x + dialogo.width / 2, Math.max(dialogo.y - 12, 2));
+    await byId(page, 'alerta').waitFor({ state: 'detached' });
+    await byId(page, 'dados-senha-salvar').waitFor();
+    await screenshot(page, '06b-senha-de-volta');
+    const anterior = byId(page, 'dados-senha-anterior');
+    const campo =
+      (await anterior.locator('input').count()) > 0 ? anterior.locator('input') : anterior;
+    assert.equal(await campo.first().inputValue(), '');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   test('sign-up wizard creates an account and enters the app', async () => {
     const { page, context, errors } = await openApp();
     await byId(page, 'abertura-criar-conta').click();

@@ -127,7 +127,9 @@ describe('address save', () => {
     expect(alerts.last()).toMatchObject({ title: '', message: 'Salvo com sucesso!' });
     expect(screen.navigationCalls).toEqual([]);
     alerts.press('OK');
+    await until(() => screen.lastRoute() !== undefined);
     expect(screen.lastRoute()).toBe('Enderecos');
+    expect(screen.state.isLoading).toBe(false);
   });
 
   it('a refusal ("erro") shows its message, stays on the form and ends the loading', async () => {
@@ -211,7 +213,9 @@ describe('address delete', () => {
     expect(carregandoAoEnviar).toBe(true);
     expect(alerts.last()).toMatchObject({ title: '', message: 'Endereço removido com sucesso!' });
     alerts.press('OK');
+    await until(() => screen.lastRoute() !== undefined);
     expect(screen.lastRoute()).toBe('Enderecos');
+    expect(screen.state.isLoading).toBe(false);
   });
 
   it('a refusal ("erro") shows its message and stays', async () => {

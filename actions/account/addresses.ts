@@ -1,5 +1,5 @@
 import { retornoOf } from '../../api/types';
-import { alertAtencao, showAlert } from '../core/alert';
+import { alertAtencao, avisoQueRepoe } from '../core/alert';
 import { logErro } from '../core/log';
 import { _returnUserPerfil } from '../core/profile';
 import { applyState, type ScreenHandle } from '../core/screen';
@@ -107,9 +107,9 @@ async function salvaEndereco(screen: ScreenHandle<any>, segura: Segura): Promise
         pedido,
         (reply) => {
           if (showRefusal(reply, () => screen.setState({ isLoading: false }))) return;
-          showAlert('', 'Salvo com sucesso!', [
-            { text: 'OK', onPress: () => screen.props.navigation.navigate(LISTA) },
-          ]);
+          avisoQueRepoe(screen, '', 'Salvo com sucesso!', { isLoading: false }, () =>
+            screen.props.navigation.navigate(LISTA),
+          );
         },
         falha,
       ),
@@ -157,9 +157,9 @@ export async function _excluirEndereco(screen: ScreenHandle<any>): Promise<void>
         { numeroUnico: screen.state.numeroUnico },
         (reply) => {
           if (showRefusal(reply, () => screen.setState({ isLoading: false }))) return;
-          showAlert('', 'Endereço removido com sucesso!', [
-            { text: 'OK', onPress: () => screen.props.navigation.navigate(LISTA) },
-          ]);
+          avisoQueRepoe(screen, '', 'Endereço removido com sucesso!', { isLoading: false }, () =>
+            screen.props.navigation.navigate(LISTA),
+          );
         },
         falhaAvisada(screen, { isLoading: false }),
       ),

@@ -120,7 +120,7 @@ describe('password change request and replies', () => {
     expect(alerts.last()?.message).toBe('Não foi possível concluir a operação, tente novamente.');
   });
 
-  it('any other reply is the success: "OK" opens the side menu and the preloader stays', async () => {
+  it('any other reply is the success: "OK" ends the preloader and opens the side menu', async () => {
     server.answer('salva-senha', ok([]));
     const screen = formulario();
     await _salvaSenha(screen);
@@ -133,8 +133,9 @@ describe('password change request and replies', () => {
     });
     expect(screen.navigationCalls).toEqual([]);
     alerts.press('OK');
+    await until(() => screen.lastRoute() !== undefined);
     expect(screen.lastRoute()).toBe('Menu');
-    expect(screen.state).toMatchObject({ isLoading: true, botao_loading: true });
+    expect(screen.state).toMatchObject({ isLoading: false, botao_loading: false });
   });
 
   it('a failed request takes the preloader down, keeps the fields and says so', async () => {

@@ -1,4 +1,4 @@
-import { alertAtencao, showAlert } from '../core/alert';
+import { alertAtencao, avisoQueRepoe } from '../core/alert';
 import { _returnUserPerfil } from '../core/profile';
 import { ehRecusa, msgDaRecusa } from '../core/recusa';
 import { applyState, type ScreenHandle } from '../core/screen';
@@ -29,8 +29,8 @@ const CHECKS = [
 ] as const;
 
 /**
- * Changes the password; the server checks the old one. The preloader stays
- * after a success (the user leaves through "OK" to the side menu).
+ * Changes the password; the server checks the old one. Whichever way its
+ * alert is closed the preloader goes; the success's "OK" leads to the side menu.
  */
 export async function _salvaSenha(screen: ScreenHandle<SenhaState>): Promise<void> {
   await umaVezPorVez(screen, '_salvaSenha', (segura) => salvaSenha(screen, segura));
@@ -64,25 +64,20 @@ async function salvaSenha(screen: ScreenHandle<SenhaState>, segura: Segura): Pro
         'salva-senha',
         pedido,
         (reply) => {
+          const livre = { isLoading: false, botao_loading: false };
           if (ehRecusa(reply)) {
-            showAlert('', msgDaRecusa(reply), [
-              {
-                text: 'OK',
-                onPress: () =>
-                  screen.setState({
-                    isLoading: false,
-                    botao_loading: false,
-                    senha_anterior: '',
-                    senha: '',
-                    senha_conf: '',
-                  }),
-              },
-            ]);
+            avisoQueRepoe(screen, '', msgDaRecusa(reply), {
+              ...livre,
+              senha_anterior: '',
+              senha: '',
+              senha_conf: '',
+            });
             return;
           }
-          showAlert('Atenção', 'Senha alterada  com sucesso!', [
-            { text: 'OK', onPress: () => screen.props.navigation.navigate('Menu') },
-          ]);
+          // However the alert is closed the form is free again; "OK" leaves for the menu.
+          avisoQueRepoe(screen, 'Atenção', 'Senha alterada  com sucesso!', livre, () =>
+            screen.props.navigation.navigate('Menu'),
+          );
         },
         falha,
       ),

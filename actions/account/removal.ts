@@ -1,4 +1,4 @@
-import { alertAtencao, showAlert } from '../core/alert';
+import { alertAtencao, avisoQueRepoe, showAlert } from '../core/alert';
 import { _logoutDaContaRemovida, _returnUserPerfil } from '../core/profile';
 import { ehRecusa, msgDaRecusa } from '../core/recusa';
 import { applyState, type ScreenHandle } from '../core/screen';
@@ -52,12 +52,11 @@ async function enviaRemocao(screen: ScreenHandle<RemocaoState>, segura: Segura):
         pedido,
         (reply) => {
           if (ehRecusa(reply, RECUSAS)) {
-            showAlert('', msgDaRecusa(reply), [
-              {
-                text: 'OK',
-                onPress: () => screen.setState({ email: '', senha: '', isLoading: false }),
-              },
-            ]);
+            avisoQueRepoe(screen, '', msgDaRecusa(reply), {
+              email: '',
+              senha: '',
+              isLoading: false,
+            });
             return;
           }
           // The account is on its way out: however the alert closes, the login

@@ -1,5 +1,5 @@
 import type { Perfil } from '../../api/types';
-import { showAlert } from '../core/alert';
+import { alertAtencao, avisoQueLibera } from '../core/alert';
 import { ehRecusa, msgDaRecusa } from '../core/recusa';
 
 export { firstRow, isRow, rowsOf, type Row } from '../core/rows';
@@ -34,11 +34,12 @@ export const msgOf = msgDaRecusa;
 
 /**
  * A refused save shows its message under "Atenção" and true tells the caller
- * to skip its success steps. The button's step (clearing a loading flag) runs
- * only when it is pressed.
+ * to skip its success steps. `libera` (clearing a loading flag) runs however
+ * the alert is closed, by its "OK" or by a tap beside it.
  */
-export function showRefusal(reply: unknown, onOk?: () => void): boolean {
+export function showRefusal(reply: unknown, libera?: () => void): boolean {
   if (!ehRecusa(reply)) return false;
-  showAlert('Atenção', msgDaRecusa(reply), [{ text: 'OK', onPress: onOk }]);
+  if (libera) avisoQueLibera('Atenção', msgDaRecusa(reply), libera);
+  else alertAtencao(msgDaRecusa(reply));
   return true;
 }

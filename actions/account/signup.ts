@@ -1,6 +1,6 @@
 import { retornoOf } from '../../api/types';
 import { metrics } from '../../config/metrics';
-import { alertAtencao, showAlert } from '../core/alert';
+import { alertAtencao, avisoQueLibera } from '../core/alert';
 import { landingRoute, sendLogin, valorDoCampo } from '../core/login';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez, type Segura } from '../core/send';
@@ -81,9 +81,7 @@ async function cadastraPerfil(screen: ScreenHandle<any>, segura: Segura): Promis
             );
             return;
           }
-          showAlert('Atenção', msgDaRecusa(reply, RECUSA_DO_CADASTRO), [
-            { text: 'OK', onPress: clearLoading },
-          ]);
+          avisoQueLibera('Atenção', msgDaRecusa(reply, RECUSA_DO_CADASTRO), clearLoading);
         },
         falha,
       ),

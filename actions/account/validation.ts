@@ -1,5 +1,5 @@
 import { retornoOf } from '../../api/types';
-import { showAlert } from '../core/alert';
+import { avisoQueRepoe } from '../core/alert';
 import { devLog } from '../core/log';
 import { animaPassos } from '../core/passos';
 import { _returnUserPerfil } from '../core/profile';
@@ -86,9 +86,7 @@ export async function _validacaoConfereSMS(
                 animaPassos(screen.state, { margin_passo2: 2, margin_passo3: 1 });
               });
             } else if (ehRecusa(reply, CODIGO_ERRADO)) {
-              showAlert('', msgDaRecusa(reply), [
-                { text: 'OK', onPress: () => screen.setState({ botao_loading: false }) },
-              ]);
+              avisoQueRepoe(screen, '', msgDaRecusa(reply), { botao_loading: false });
             }
           },
           falha,

@@ -1,7 +1,7 @@
 import { describeError } from '../../api/ApiError';
 import { configRecord, firstScreenOf } from '../../api/configEmpresa';
 import { metrics } from '../../config/metrics';
-import { alertAtencao, showAlert } from '../core/alert';
+import { alertAtencao, avisoQueLibera, showAlert } from '../core/alert';
 import {
   inteiro,
   limpaCarrinho,
@@ -284,7 +284,9 @@ export async function _atribuiIngresso(screen: ScreenHandle<EstadoCheckout>): Pr
         pedido,
         async (reply) => {
           if (ehRecusa(reply)) {
-            alertAtencao(msgDaRecusa(reply), () => screen.setState({ isLoading_OLD: false }));
+            avisoQueLibera('Atenção', msgDaRecusa(reply), () =>
+              screen.setState({ isLoading_OLD: false }),
+            );
             return;
           }
           const comTitular = (u: ItemCarrinhoDetalhado): ItemCarrinhoDetalhado =>

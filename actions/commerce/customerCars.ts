@@ -1,5 +1,5 @@
 import { retornoOf } from '../../api/types';
-import { alertAtencao, showAlert } from '../core/alert';
+import { alertAtencao, avisoQueRepoe } from '../core/alert';
 import { logErro } from '../core/log';
 import { perfilOuNulo } from '../core/profile';
 import { applyState, type ScreenHandle } from '../core/screen';
@@ -244,18 +244,12 @@ export async function _carregaAddMeusCarros(
       pedido,
       (reply) => {
         if (retornoOf(reply) === 'carro-indisponivel') {
-          showAlert(
+          avisoQueRepoe(
+            screen,
             'Atenção',
             msgDaRecusa(reply),
-            [
-              {
-                text: 'OK',
-                onPress: () =>
-                  screen.setState({ isLoading: false }, () =>
-                    screen.props.navigation.navigate(LISTA),
-                  ),
-              },
-            ],
+            { isLoading: false },
+            () => screen.props.navigation.navigate(LISTA),
             { dismissable: false },
           );
           return;

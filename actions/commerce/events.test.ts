@@ -71,6 +71,19 @@ describe.each([
     expect(screen.state).toMatchObject({ [campo]: ['velho'], isLoading: !limpa });
   });
 
+  it.each([
+    ['a refusal', { retorno: 'erro', msg: 'Sem acesso.' }],
+    ['a refusal sent as a one-record list', [{ retorno: 'erro_permissao', msg: 'Sem acesso.' }]],
+    ['a record', { numeroUnico: 'R1' }],
+    ['nothing', null],
+  ])('%s is no list: the empty list and its flag', async (_caso, data) => {
+    server.answer(Local, ok(data));
+    const screen = makeScreen<EstadoPaginaDaEmpresa>({ isLoading: true, [campo]: ['velho'] });
+    await carrega(screen);
+    await until(() => screen.state[flag] === true);
+    expect(screen.state).toMatchObject({ [campo]: [], isLoading: !limpa });
+  });
+
   it('without a stored profile logs and sends nothing', async () => {
     memoryStore.delete('userPerfil');
     await carrega(makeScreen());
@@ -137,12 +150,12 @@ describe('detail loaders', () => {
     expect(screen.state).toMatchObject(record);
   });
 
-  it('a status object in place of the record writes nothing', async () => {
+  it('a status object in place of the record writes nothing but ends the preloader', async () => {
     server.answer('eventos-detalhe', ok({ retorno: 'indisponivel' }));
     const screen = makeScreen<EstadoPaginaDaEmpresa>({ isLoading: true, numeroUnico: 'EV1' });
     await _carregaEvento(screen);
     await settle(50);
-    expect(screen.state).toEqual({ isLoading: true, numeroUnico: 'EV1' });
+    expect(screen.state).toEqual({ isLoading: false, numeroUnico: 'EV1' });
   });
 });
 

@@ -4,7 +4,7 @@ import { perfilLido, perfilOuNulo } from '../core/profile';
 import { firstRow, type Row } from '../core/rows';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
-import { avisaEVolta, recusou, userIdOf } from './shared';
+import { avisaEVolta, ehRecusa, recusou, userIdOf } from './shared';
 
 /** A firm page's state as these loaders read and write it; records stay as the server sent them. */
 export interface EstadoPaginaDaEmpresa {
@@ -64,6 +64,11 @@ async function carregaLista(screen: Tela, lista: Lista): Promise<void> {
           screen.setState({ [lista.flag]: true, ...fim });
           return;
         }
+        // Anything but a list, or a refusal in any shape, is no rows to show.
+        if (!Array.isArray(reply) || ehRecusa(reply)) {
+          screen.setState({ [lista.campo]: [], [lista.flag]: true, ...fim });
+          return;
+        }
         screen.setState({ [lista.campo]: reply, [lista.flag]: false, ...fim });
       },
       falhaAvisada(screen, fim),
@@ -84,7 +89,11 @@ async function carregaRegistro(
       pedido,
       (reply) => {
         const record = firstRow(reply);
-        if (!record) return;
+        // No record ("indisponivel", say): nothing to show, but no preloader for good.
+        if (!record) {
+          screen.setState({ isLoading: false });
+          return;
+        }
         screen.setState({ ...campos(record, reply), isLoading: false });
       },
       falhaAvisada(screen, { isLoading: false }),

@@ -1,5 +1,5 @@
 import { retornoOf } from '../../api/types';
-import { alertAtencao, showAlert } from '../core/alert';
+import { alertAtencao, avisoQueRepoe } from '../core/alert';
 import { firstRow, isRow, rowsOf, type Row } from '../core/rows';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { ehRecusa, msgDaRecusa } from '../core/recusa';
@@ -8,6 +8,7 @@ import { falhaAvisada, sendAndContinue } from '../core/send';
 export { isEmpty, texto, userIdOf } from '../account/replies';
 export { firstRow, isRow, rowsOf, type Row } from '../core/rows';
 export { ehRecusa, msgDaRecusa } from '../core/recusa';
+export { avisoQueLibera, avisoQueRepoe } from '../core/alert';
 
 /**
  * The words a form's mode may take. The mode is appended to an operation's
@@ -70,54 +71,6 @@ export async function enviaOcupado<S extends object>(
 }
 
 /**
- * An alert that ends a busy state: `libera` runs however it is closed, by its
- * "OK" or by a tap beside it; `aoConfirmar`, the button's own step (leaving
- * the screen, say), runs after it on "OK" alone.
- */
-export function avisoQueLibera(
-  titulo: string,
-  texto: string,
-  libera: () => void,
-  aoConfirmar?: () => void,
-): void {
-  showAlert(
-    titulo,
-    texto,
-    [
-      {
-        text: 'OK',
-        onPress: () => {
-          libera();
-          aoConfirmar?.();
-        },
-      },
-    ],
-    { onDismiss: libera },
-  );
-}
-
-/** A success message with its one "OK" button. */
-export function avisoDeSucesso(texto: string, aoConfirmar: () => void): void {
-  showAlert('', texto, [{ text: 'OK', onPress: aoConfirmar }]);
-}
-
-/**
- * A success message that puts `fim` in the state however it is closed; its
- * "OK" then runs `depois` once that update is applied.
- */
-export function avisoQueRepoe<S extends object>(
-  screen: ScreenHandle<S>,
-  texto: string,
-  fim: Partial<S>,
-  depois: () => void,
-): void {
-  const libera = (aplicado?: () => void) => screen.setState(fim, aplicado);
-  showAlert('', texto, [{ text: 'OK', onPress: () => libera(depois) }], {
-    onDismiss: () => libera(),
-  });
-}
-
-/**
  * A success message that ends `isLoading` however it is closed; its "OK"
  * then opens `rota`.
  */
@@ -126,7 +79,9 @@ export function avisaEVolta(
   texto: string,
   rota: string,
 ): void {
-  avisoQueRepoe(screen, texto, { isLoading: false }, () => screen.props.navigation.navigate(rota));
+  avisoQueRepoe(screen, '', texto, { isLoading: false }, () =>
+    screen.props.navigation.navigate(rota),
+  );
 }
 
 /**
@@ -145,11 +100,11 @@ export function faltando(
 /**
  * What a list reply shows: its rows under `campo`, with `campoSem` telling
  * whether there are none. The status word `sem` sets `campoSem` alone, so
- * the rows a list already shows stay.
+ * the rows a list already shows stay. A refusal, in any shape, is no rows.
  */
 export function estadoDaLista(reply: unknown, sem: string, campo: string, campoSem: string): Row {
   if (retornoOf(reply) === sem) return { [campoSem]: true };
-  const linhas = rowsOf(reply);
+  const linhas = ehRecusa(reply) ? [] : rowsOf(reply);
   return { [campo]: linhas, [campoSem]: linhas.length === 0 };
 }
 

@@ -426,7 +426,9 @@ export async function _gravaCarrinhoTrelvoCotacao(screen: Tela): Promise<void> {
         },
         async (reply) => {
           if (ehRecusa(reply)) {
-            alertAtencao(msgDaRecusa(reply));
+            avisoQueLibera('Atenção', msgDaRecusa(reply), () =>
+              screen.setState({ isLoading: false }),
+            );
             return;
           }
           await _checkoutTela(screen, (isRow(reply) ? reply : {}) as ResultadoCompra);

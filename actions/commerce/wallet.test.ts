@@ -112,7 +112,9 @@ describe('card save', () => {
     expect(alerts.last()).toMatchObject({ title: '', message: 'Salvo com sucesso!' });
     expect(screen.navigationCalls).toEqual([]);
     alerts.press('OK');
+    await until(() => screen.navigationCalls.length > 0);
     expect(screen.navigationCalls).toEqual([{ kind: 'navigate', name: 'FormasDePagamento' }]);
+    expect(screen.state.isLoading).toBe(false);
   });
 
   it.each([
@@ -373,6 +375,7 @@ describe('bank account save', () => {
       ['conta_digito', '1'],
     ]);
     alerts.press('OK');
+    await until(() => screen.lastRoute() !== undefined);
     expect(screen.lastRoute()).toBe('ContaBancaria');
   });
 
@@ -414,6 +417,7 @@ describe('removals', () => {
     });
     expect(screen.navigationCalls).toEqual([]);
     alerts.press('OK');
+    await until(() => screen.lastRoute() !== undefined);
     expect(screen.lastRoute()).toBe('FormasDePagamento');
   });
 
@@ -431,6 +435,7 @@ describe('removals', () => {
       message: 'Conta bancária removida com sucesso!',
     });
     alerts.press('OK');
+    await until(() => screen.lastRoute() !== undefined);
     expect(screen.lastRoute()).toBe('ContaBancaria');
   });
 
@@ -629,6 +634,21 @@ describe('transactions and withdrawal', () => {
     await until(() => screen.state.isLoading === false);
     expect(screen.state).toEqual({ ...RESUMO, msg_sem: true, isLoading: false });
   });
+
+  it.each([
+    ['a refusal', { retorno: 'erro', msg: 'Sem acesso.' }],
+    ['a refusal sent as a one-record list', [{ retorno: 'erro_permissao', msg: 'Sem acesso.' }]],
+    ['nothing', null],
+  ])(
+    '%s in place of the summary: no rows, the empty notice, the balance stays',
+    async (_c, data) => {
+      server.answer('usuario-transacoes', ok(data));
+      const screen = tela({ ...RESUMO, isLoading: true });
+      await _carregaTransacoes(screen);
+      await until(() => screen.state.isLoading === false);
+      expect(screen.state).toEqual({ ...RESUMO, transacoes: [], msg_sem: true, isLoading: false });
+    },
+  );
 
   it('an empty amount is refused; one blank is sent', async () => {
     await _solicitaResgate(tela({ valor: '' }));

@@ -5,7 +5,7 @@ import { perfilOuNulo } from '../core/profile';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
 import {
-  avisoDeSucesso,
+  avisoQueLibera,
   avisoQueRepoe,
   enviaOcupado,
   estadoDaLista,
@@ -170,15 +170,18 @@ export async function _salvaFP(screen: Tela): Promise<void> {
       const pedido = pedidoDoCartao(userIdOf(perfil), screen.state);
 
       await enviaOcupado(screen, 'isLoading', operacao, pedido, () =>
-        avisoDeSucesso('Salvo com sucesso!', () => screen.props.navigation.navigate(CARTOES)),
+        avisoQueRepoe(screen, '', 'Salvo com sucesso!', { isLoading: false }, () =>
+          screen.props.navigation.navigate(CARTOES),
+        ),
       );
     }),
   );
 }
 
 /**
- * The card save of the payment modal: on "OK" the new card becomes the
- * chosen means of payment, the modal closes and the card list reloads.
+ * The card save of the payment modal: once its alert is closed, by "OK" or
+ * otherwise, the new card becomes the chosen means of payment, the modal
+ * closes and the card list reloads.
  */
 export async function _salvaFPModal(screen: Tela): Promise<void> {
   await umaVezPorVez(screen, '_salvaFPModal', () =>
@@ -191,7 +194,8 @@ export async function _salvaFPModal(screen: Tela): Promise<void> {
 
       await enviaOcupado(screen, 'botao_loading', 'usuario-fp-add', pedido, (reply) => {
         const cartao = registroDe(reply) ?? {};
-        avisoDeSucesso('Salvo com sucesso!', () => {
+        // The card is saved: however the alert is closed it becomes the choice.
+        avisoQueLibera('', 'Salvo com sucesso!', () => {
           screen.setState(
             {
               botao_loading: false,
@@ -252,8 +256,12 @@ export async function _excluirFP(screen: Tela): Promise<void> {
   await umaVezPorVez(screen, '_excluirFP', async () => {
     const pedido = { numeroUnico: screen.state.numeroUnico };
     await enviaOcupado(screen, 'botao_loading', 'usuario-fp-del', pedido, () =>
-      avisoDeSucesso('Forma de pagamento removida com sucesso!', () =>
-        screen.props.navigation.navigate(CARTOES),
+      avisoQueRepoe(
+        screen,
+        '',
+        'Forma de pagamento removida com sucesso!',
+        { botao_loading: false },
+        () => screen.props.navigation.navigate(CARTOES),
       ),
     );
   });
@@ -319,7 +327,9 @@ export async function _salvaConta(screen: Tela): Promise<void> {
       for (const campo of CAMPOS_DA_CONTA) pedido[campo] = screen.state[campo];
 
       await enviaOcupado(screen, 'isLoading', operacao, pedido, () =>
-        avisoDeSucesso('Salvo com sucesso!', () => screen.props.navigation.navigate(CONTAS)),
+        avisoQueRepoe(screen, '', 'Salvo com sucesso!', { isLoading: false }, () =>
+          screen.props.navigation.navigate(CONTAS),
+        ),
       );
     }),
   );
@@ -346,8 +356,12 @@ export async function _excluirConta(screen: Tela, conta: unknown): Promise<void>
         throw new Error('Conta sem numeroUnico');
       }
       await enviaOcupado(screen, 'isLoading', 'usuario-contas-del', { numeroUnico }, () =>
-        avisoDeSucesso('Conta bancária removida com sucesso!', () =>
-          screen.props.navigation.navigate(CONTAS),
+        avisoQueRepoe(
+          screen,
+          '',
+          'Conta bancária removida com sucesso!',
+          { isLoading: false },
+          () => screen.props.navigation.navigate(CONTAS),
         ),
       );
     }),
@@ -365,8 +379,14 @@ export async function _carregaTransacoes(screen: Tela): Promise<void> {
       pedido,
       (reply) => {
         const resumo = registroDe(reply);
-        if (retornoOf(reply) === 'indisponiveis' || !resumo) {
+        if (retornoOf(reply) === 'indisponiveis') {
           screen.setState({ msg_sem: true, isLoading: false });
+          return;
+        }
+        // A status object (a refusal, say) or anything else but the summary
+        // gives no rows; the balance the screen shows stays.
+        if (!resumo || retornoOf(resumo) !== undefined) {
+          screen.setState({ transacoes: [], msg_sem: true, isLoading: false });
           return;
         }
         screen.setState({
@@ -407,6 +427,7 @@ export async function _solicitaResgate(screen: Tela): Promise<void> {
           // However it is closed the screen is free again; "OK" also reloads.
           avisoQueRepoe(
             screen,
+            '',
             msg,
             { isLoading: false, valor: '' },
             () => void _carregaTransacoes(screen),

@@ -8,6 +8,8 @@ describe('ehRecusa', () => {
     ['the erro mark as a boolean', { erro: true, msg: 'x' }],
     ['the erro mark as text', { erro: 'true' }],
     ['success false inside the data', { success: false, msg: 'x' }],
+    ['a one-record list of a refusal', [{ retorno: 'erro_permissao', msg: 'x' }]],
+    ['a list whose element 0 carries the erro mark', [{ erro: true }, { numeroUnico: '2' }]],
   ])('%s is a refusal', (_name, reply) => {
     expect(ehRecusa(reply)).toBe(true);
   });
@@ -18,7 +20,9 @@ describe('ehRecusa', () => {
     ['a word that only contains erro', { retorno: 'sem_erro' }],
     ['erro false', { erro: false, retorno: 'ok' }],
     ['success true', { success: true }],
-    ['a list', [{ retorno: 'erro' }]],
+    ['a list of records', [{ numeroUnico: '1' }, { retorno: 'erro' }]],
+    ['an empty list', []],
+    ['a list of texts', ['erro']],
     ['null', null],
     ['a text', 'erro'],
   ])('%s is not a refusal', (_name, reply) => {
@@ -36,6 +40,8 @@ describe('msgDaRecusa', () => {
     [{ retorno: 'erro', msg: 'Sem permissão.' }, 'Sem permissão.'],
     [{ retorno: 'erro', msg: '  ' }, RECUSA_SEM_TEXTO],
     [{ retorno: 'erro', msg: 3 }, RECUSA_SEM_TEXTO],
+    [[{ retorno: 'erro_permissao', msg: 'Sem permissão.' }], 'Sem permissão.'],
+    [[], RECUSA_SEM_TEXTO],
     [null, RECUSA_SEM_TEXTO],
   ])('%j gives %s', (reply, texto) => {
     expect(msgDaRecusa(reply)).toBe(texto);

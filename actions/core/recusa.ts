@@ -1,5 +1,5 @@
 import { retornoOf } from '../../api/types';
-import { isRow } from './rows';
+import { firstRow, isRow, type Row } from './rows';
 
 /**
  * The one reader of a refusal in a server reply, for every write of the app.
@@ -7,10 +7,13 @@ import { isRow } from './rows';
  * ("erro_permissao", "erro-validacao"), when it carries the `erro` mark (the
  * server writes it as a boolean or as text), when it says `success` false
  * inside its data, or when its status word is one of `palavras`, the words
- * that one operation also refuses with.
+ * that one operation also refuses with. The record read is the one the
+ * success paths read: the reply itself, or element 0 of a list, so a refusal
+ * sent as a one-record list is a refusal too.
  */
-export function ehRecusa(reply: unknown, palavras: readonly string[] = []): boolean {
-  if (!isRow(reply)) return false;
+export function ehRecusa(resposta: unknown, palavras: readonly string[] = []): boolean {
+  const reply = registroDaResposta(resposta);
+  if (!reply) return false;
   if (reply.erro === true || reply.erro === 'true') return true;
   if (reply.success === false || reply.success === 'false') return true;
   const palavra = retornoOf(reply)?.trim().toLowerCase();
@@ -22,6 +25,11 @@ export const RECUSA_SEM_TEXTO = 'Não foi possível concluir a operação, tente
 
 /** The message of a refusal: its `msg`, or the fallback when it carries none. */
 export function msgDaRecusa(reply: unknown, fallback = RECUSA_SEM_TEXTO): string {
-  const msg = isRow(reply) ? reply.msg : undefined;
+  const msg = registroDaResposta(reply)?.msg;
   return typeof msg === 'string' && msg.trim() !== '' ? msg : fallback;
+}
+
+/** The record a reply carries: itself, or element 0 of a list. */
+function registroDaResposta(reply: unknown): Row | undefined {
+  return isRow(reply) ? reply : firstRow(reply);
 }

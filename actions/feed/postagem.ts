@@ -1,4 +1,4 @@
-import { alertAtencao, showAlert } from '../core/alert';
+import { alertAtencao, avisoQueRepoe } from '../core/alert';
 import { devLog } from '../core/log';
 import { perfilOuFalha } from '../core/profile';
 import { applyState, type ScreenHandle } from '../core/screen';
@@ -68,19 +68,15 @@ export async function _postagemAdd(screen: ScreenHandle<EstadoPostagem>): Promis
     // sends nothing and says nothing.
     segura(
       new Promise<void>((fim) => {
-        showAlert(
+        avisoQueRepoe(
+          screen,
           '',
           'Salvo com sucesso!',
-          [
-            {
-              text: 'OK',
-              onPress: () =>
-                screen.setState(PARADO, () => {
-                  fim();
-                  screen.props.navigation.navigate('FeedGlobal');
-                }),
-            },
-          ],
+          PARADO,
+          () => {
+            fim();
+            screen.props.navigation.navigate('FeedGlobal');
+          },
           { dismissable: false },
         );
       }),

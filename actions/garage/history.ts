@@ -1,4 +1,4 @@
-import { alertAtencao, showAlert } from '../core/alert';
+import { alertAtencao, avisoQueLibera } from '../core/alert';
 import { devLog } from '../core/log';
 import { _returnUserPerfil } from '../core/profile';
 import { applyState, type ScreenHandle } from '../core/screen';
@@ -132,9 +132,13 @@ async function saveEntry(
         request,
         (reply) => {
           if (recusou(screen, reply, { [flag]: false })) return;
-          showAlert('', 'Salvo com sucesso!', [
-            { text: 'OK', onPress: () => backToVehicle(screen) },
-          ]);
+          // Closed otherwise than by "OK", the form stays, free for the user.
+          avisoQueLibera(
+            '',
+            'Salvo com sucesso!',
+            () => screen.setState({ [flag]: false }),
+            () => backToVehicle(screen),
+          );
         },
         falha,
       ),
@@ -177,19 +181,13 @@ async function actOnModalEntry(
         request,
         (reply) => {
           if (recusou(screen, reply, { isLoading: false })) return;
-          showAlert('', done, [
-            {
-              text: 'OK',
-              onPress: () => {
-                const emptied = Object.fromEntries(
-                  MODAL_DETALHE_FIELDS.map((field) => [field, '']),
-                );
-                screen.setState({ isLoading: false, modalDetalhe: false, ...emptied }, () => {
-                  void _carregaMeusVeiculosDetalhe(screen);
-                });
-              },
-            },
-          ]);
+          // However it is closed, the modal goes and the page shows the change.
+          avisoQueLibera('', done, () => {
+            const emptied = Object.fromEntries(MODAL_DETALHE_FIELDS.map((field) => [field, '']));
+            screen.setState({ isLoading: false, modalDetalhe: false, ...emptied }, () => {
+              void _carregaMeusVeiculosDetalhe(screen);
+            });
+          });
         },
         falha,
       ),

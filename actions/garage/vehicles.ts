@@ -1,7 +1,7 @@
 import { Keyboard } from 'react-native';
 
 import { retornoOf } from '../../api/types';
-import { alertAtencao, showAlert } from '../core/alert';
+import { alertAtencao, avisoQueLibera, avisoQueRepoe, showAlert } from '../core/alert';
 import { devLog } from '../core/log';
 import { _returnUserPerfil } from '../core/profile';
 import { applyState, type ScreenHandle } from '../core/screen';
@@ -270,15 +270,9 @@ async function adicionaVeiculo(screen: ScreenHandle<any>, segura: Segura): Promi
         request,
         (reply) => {
           if (recusou(screen, reply, { isLoading: false })) return;
-          showAlert('', 'Salvo com sucesso!', [
-            {
-              text: 'OK',
-              onPress: () =>
-                screen.setState({ isLoading: false }, () =>
-                  screen.props.navigation.navigate('MeusVeiculos'),
-                ),
-            },
-          ]);
+          avisoQueRepoe(screen, '', 'Salvo com sucesso!', { isLoading: false }, () =>
+            screen.props.navigation.navigate('MeusVeiculos'),
+          );
         },
         falha,
       ),
@@ -317,16 +311,12 @@ async function salvaVeiculo(screen: ScreenHandle<any>, segura: Segura): Promise<
         request,
         (reply) => {
           if (recusou(screen, reply, { isLoading: false })) return;
-          showAlert('', 'Salvo com sucesso!', [
-            {
-              text: 'OK',
-              onPress: () => {
-                screen.setState({ isLoading: false });
-                void _carregaMeusVeiculosDetalhe(screen);
-                Keyboard.dismiss();
-              },
-            },
-          ]);
+          // However it is closed, the page comes back with what was saved.
+          avisoQueLibera('', 'Salvo com sucesso!', () => {
+            screen.setState({ isLoading: false });
+            void _carregaMeusVeiculosDetalhe(screen);
+            Keyboard.dismiss();
+          });
         },
         falha,
       ),

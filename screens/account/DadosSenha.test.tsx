@@ -91,7 +91,7 @@ describe('password change screen', () => {
     expect(screen.getByTestId('dados-senha-conf').props.value).toBe('');
   });
 
-  it('after a success "OK" opens the side menu', async () => {
+  it('after a success "OK" ends the preloader and opens the side menu', async () => {
     const navigation = mockNavigation();
     await renderWithTenant(<DadosSenhaWithConfig navigation={navigation} />, {
       answers: { 'salva-senha': ok({ retorno: 'sucesso' }) },
@@ -101,8 +101,25 @@ describe('password change screen', () => {
 
     await waitFor(() => expect(alerts.shown()).toHaveLength(1));
     expect(alerts.last()?.message).toBe('Senha alterada  com sucesso!');
-    act(() => alerts.press('OK'));
-    expect(navigation.navigate).toHaveBeenCalledWith('Menu');
     expect(screen.getByTestId('preloader')).toBeTruthy();
+    act(() => alerts.press('OK'));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Menu'));
+    expect(screen.queryByTestId('preloader')).toBeNull();
+  });
+
+  it('a success alert closed by a tap beside it gives the form back, where it stands', async () => {
+    const navigation = mockNavigation();
+    await renderWithTenant(<DadosSenhaWithConfig navigation={navigation} />, {
+      answers: { 'salva-senha': ok({ retorno: 'sucesso' }) },
+    });
+    preenche('antiga1', 'nova#2024', 'nova#2024');
+    fireEvent.press(screen.getByText('SALVAR NOVA SENHA'));
+
+    await waitFor(() => expect(alerts.shown()).toHaveLength(1));
+    expect(screen.getByTestId('preloader')).toBeTruthy();
+    act(() => alerts.dismiss());
+    await waitFor(() => expect(screen.getByText('SALVAR NOVA SENHA')).toBeTruthy());
+    expect(screen.queryByTestId('preloader')).toBeNull();
+    expect(navigation.navigate).not.toHaveBeenCalled();
   });
 });
