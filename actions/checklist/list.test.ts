@@ -75,6 +75,7 @@ describe('loading the list', () => {
     const held = holdReplies(server, 'checklist-lista');
     const screen = lista();
     void _carregaChecklistLista(screen);
+    await until(() => held.held() === 1);
     void _carregaChecklistLista(screen);
     await until(() => held.held() === 2);
 
