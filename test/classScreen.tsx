@@ -18,14 +18,17 @@ export interface ClassScreen<S extends object> {
  * so an action that computes an update from `this.state` instead of the
  * latest state loses a change here (the synchronous handle of
  * `screenHandle.ts` would hide it). `mostra` turns the state into the text
- * the component draws.
+ * the component draws. `props` are passed besides `navigation` (a form's
+ * lead id and callbacks, say).
  */
 export function renderClassScreen<S extends object>(
   inicial: S,
   mostra: (state: Readonly<S>) => string,
+  props: Record<string, unknown> = {},
 ): ClassScreen<S> {
   const navigation = mockNavigation();
-  class Tela extends React.Component<{ navigation: typeof navigation }, S> {
+  type Props = Record<string, unknown> & { navigation: typeof navigation };
+  class Tela extends React.Component<Props, S> {
     state = inicial;
 
     render() {
@@ -33,7 +36,7 @@ export function renderClassScreen<S extends object>(
     }
   }
   const ref = React.createRef<Tela>();
-  render(<Tela ref={ref} navigation={navigation} />, { concurrentRoot: true });
+  render(<Tela ref={ref} {...props} navigation={navigation} />, { concurrentRoot: true });
   if (!ref.current) throw new Error('a tela não montou');
   return {
     handle: ref.current as unknown as ScreenHandle<S>,

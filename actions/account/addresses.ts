@@ -207,10 +207,7 @@ export async function _setaEndereco(
             logErro(new Error('Resposta de usuario-endereco sem endereço'));
             return;
           }
-          // An address picked while the first one loaded is the user's choice.
-          screen.setState((atual: Readonly<Record<string, unknown>>) =>
-            atual.endereco_id === 0 ? camposDoCheckout(primeiro) : null,
-          );
+          screen.setState(camposDoCheckout(primeiro));
         },
         falhaAvisada(screen, { isLoading: false }),
       );

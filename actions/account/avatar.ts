@@ -41,13 +41,18 @@ export function perfilDaResposta(
 export type VoltaAoEcra = 'campos' | 'avatar';
 
 /**
- * The stored avatar (and the profile record) on the screen, and nothing
- * else: the form's fields the user may be editing stay as typed.
+ * The stored avatar (and the profile record) on the screen, with its
+ * preloader down, and nothing else: the form's fields the user may be
+ * editing stay as typed.
  */
 export async function mostraAvatarArmazenado(screen: ScreenHandle<any>): Promise<void> {
   const perfil = await _returnUserPerfil();
-  if (!perfil) return;
-  await applyState(screen, { perfil, imagem_perfil_base64: perfil.imagem_perfil_base64 });
+  await applyState(
+    screen,
+    perfil
+      ? { perfil, imagem_perfil_base64: perfil.imagem_perfil_base64, isLoading: false }
+      : { isLoading: false },
+  );
 }
 
 /**

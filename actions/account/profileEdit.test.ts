@@ -405,6 +405,17 @@ describe('profile save', () => {
     expect(screen.navigationCalls).toEqual([]);
   });
 
+  it('an edit made while the CPF is checked stays on the form and is not what goes', async () => {
+    const held = holdReplies(server, 'usuario-confere-cpf');
+    const screen = await editForm({ nome: 'Ana Souza Lima' });
+    await _salvaPerfil(screen, aTenant());
+    await until(() => held.held() === 1);
+    screen.setState({ nome: 'Ana S. Lima' });
+    held.release(0, ok({ retorno: 'nao_existe' }));
+    await until(() => server.requestsFor('salva-perfil').length === 1);
+    expect(server.requestsFor('salva-perfil')[0].Objeto.nome).toBe('Ana Souza Lima');
+  });
+
   it('a second tap while the save is under way sends nothing more', async () => {
     const held = holdReplies(server, 'salva-perfil');
     const screen = await editForm();

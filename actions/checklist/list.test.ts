@@ -71,18 +71,20 @@ describe('loading the list', () => {
     expect(erroEntries(log).length).toBeGreaterThan(0);
   });
 
-  it('the reply that arrives last sets the rows', async () => {
+  it('the latest load sets the rows; an earlier one answering after it changes nothing', async () => {
     const held = holdReplies(server, 'checklist-lista');
     const screen = lista();
     void _carregaChecklistLista(screen);
+    await until(() => held.held() === 1);
     void _carregaChecklistLista(screen);
     await until(() => held.held() === 2);
 
     held.release(1, ok({ retorno: 'msg_sem' }));
     await until(() => screen.state.msg_sem === true);
     held.release(0, ok([ROW]));
-    await until(() => screen.state.msg_sem === false);
-    expect(screen.state.data).toEqual([ROW]);
+    await settle();
+    expect(screen.state.msg_sem).toBe(true);
+    expect(screen.state.data).toEqual([]);
   });
 });
 

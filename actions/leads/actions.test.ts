@@ -324,17 +324,38 @@ describe('thermometer save', () => {
     expect(screen.state.termometro_atual).toBe('medio');
   });
 
-  it('a second tap while the first is under way sends nothing more', async () => {
+  it('a second tap on the same pill while the first is under way sends nothing more', async () => {
     const held = holdReplies(server, 'meus-leads-termometro-add');
     const screen = telaDoLead();
     const primeiro = _addMeusLeadsTermometro(screen, 'alto');
     await until(() => server.requestsFor('meus-leads-termometro-add').length === 1);
-    await _addMeusLeadsTermometro(screen, 'baixo');
+    await _addMeusLeadsTermometro(screen, 'alto');
     held.release(0, ok({ retorno: 'sucesso' }));
     await primeiro;
     await settle();
     expect(server.requestsFor('meus-leads-termometro-add')).toHaveLength(1);
     expect(screen.state.termometro_atual).toBe('alto');
+  });
+
+  it('pills tapped while a save is under way: only the last one goes, once it ends', async () => {
+    const held = holdReplies(server, 'meus-leads-termometro-add');
+    const screen = telaDoLead();
+    const primeiro = _addMeusLeadsTermometro(screen, 'alto');
+    await until(() => held.held() === 1);
+    await _addMeusLeadsTermometro(screen, 'medio');
+    await _addMeusLeadsTermometro(screen, 'baixo');
+    await settle(50);
+    expect(held.held()).toBe(1);
+
+    held.release(0, ok({ retorno: 'sucesso' }));
+    await until(() => held.held() === 2);
+    expect(screen.state.termometro_atual).toBe('alto');
+    held.release(1, ok({ retorno: 'sucesso' }));
+    await primeiro;
+    expect(server.requestsFor('meus-leads-termometro-add').map((r) => r.Objeto.termometro)).toEqual(
+      ['alto', 'baixo'],
+    );
+    expect(screen.state.termometro_atual).toBe('baixo');
   });
 });
 

@@ -6,7 +6,7 @@ import { choose, shownLabel } from '../../test/pickerSupport';
 import { quietLog } from '../../test/quiet';
 import { pause, renderWithTenant } from '../../test/renderWithTenant';
 import { fakeFocusNavigation } from '../../test/screenHandle';
-import { ok, serverDoublePerTest } from '../../test/serverDouble';
+import { holdReplies, ok, serverDoublePerTest } from '../../test/serverDouble';
 import { seedProfile, storedProfile } from '../../test/session';
 import { MeuPerfilEditarWithConfig } from './MeuPerfilEditar';
 
@@ -111,5 +111,18 @@ describe('public profile edit', () => {
     fireEvent.press(screen.getByText('OK'));
     await waitFor(() => expect(alerts.last()?.message).toBe('É necessário informar o CEP!'));
     expect(server.requestsFor('busca-cep')).toHaveLength(0);
+  });
+
+  it('"OK" pressed while the save spins looks nothing up', async () => {
+    const held = holdReplies(server, 'usuario-confere-cpf');
+    await draw();
+    fireEvent.press(screen.getByText('SALVAR ALTERAÇÕES'));
+    await waitFor(() => expect(held.held()).toBe(1));
+    await waitFor(() => expect(screen.getAllByTestId('botao-carregando')).toHaveLength(2));
+    fireEvent.press(screen.getByTestId('perfil-editar-ok'));
+    await pause(50);
+    expect(server.requestsFor('busca-cep')).toHaveLength(0);
+    held.release(0, ok({ retorno: 'ja_existe', msg: 'CPF já cadastrado.' }));
+    await waitFor(() => expect(alerts.last()?.message).toBe('CPF já cadastrado.'));
   });
 });
