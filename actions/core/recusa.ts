@@ -1,5 +1,5 @@
 import { retornoOf } from '../../api/types';
-import { isRow } from './rows';
+import { isRow } from '../../api/rows';
 
 /**
  * The one reader of a refusal in a server reply, for every write of the app.

@@ -4,7 +4,7 @@ import { retornoOf } from '../../api/types';
 import { alertAtencao, showAlert } from '../core/alert';
 import { devLog, logErro } from '../core/log';
 import { perfilLido, perfilOuFalha } from '../core/profile';
-import { rowsOf } from '../core/rows';
+import { rowsOf } from '../../api/rows';
 import { applyState, type ScreenHandle } from '../core/screen';
 import {
   avisaFalhaServidor,

@@ -1,4 +1,4 @@
-import { firstRow } from '../core/rows';
+import { firstRow } from '../../api/rows';
 import type { ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
 import { recusaDoServidor } from './comum';
