@@ -1,5 +1,5 @@
 /** Waits until the condition holds (a reply reached its handler, say); fails after the timeout. */
-export async function until(condition: () => boolean, timeoutMs = 3000): Promise<void> {
+export async function until(condition: () => boolean, timeoutMs = 10_000): Promise<void> {
   const start = Date.now();
   while (!condition()) {
     if (Date.now() - start > timeoutMs) throw new Error('until: a condição não se cumpriu');

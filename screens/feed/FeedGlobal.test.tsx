@@ -129,6 +129,7 @@ describe('global feed screen', () => {
     await screen.findByText('Publicação 1');
     act(() => nav.focus());
     act(() => nav.focus());
+    await waitFor(() => expect(server.requestsFor('feed-publicacoes')).toHaveLength(2));
     await act(() => settle(100));
     expect(server.requestsFor('feed-publicacoes')).toHaveLength(2);
   });
