@@ -46,9 +46,10 @@ jest.mock(
 jest.mock('expo-video', () => jest.requireActual('./mediaFake').videoModule);
 jest.mock('expo-audio', () => jest.requireActual('./mediaFake').audioModule);
 
-// Screens wait on real HTTP to the server double; under a loaded machine the
-// default second is too short for findBy/waitFor.
-configure({ asyncUtilTimeout: 5000 });
+// Screens wait on real HTTP to the server double; on a busy machine (CI runs
+// beside other jobs) the default second is too short for findBy/waitFor. The
+// wait ends as soon as its condition holds, so a long cap costs nothing.
+configure({ asyncUtilTimeout: 15_000 });
 
 // A check that fails prints what it received. An element of the drawn tree
 // holds its fiber, and printing that walks the whole tree: seconds on a busy
@@ -90,6 +91,29 @@ beforeAll(() => {
     });
   }
   unmount();
+});
+
+// React's notice of an update that landed outside act(): the test moved on
+// while the screen still had work under way, so what it then checks may not
+// be what the screen shows. The shared helpers wait for what they start, so
+// none should come; a file that still gets some says so in one line at its
+// end (counted, not failed: when such an update lands depends on timing).
+const AVISO_DE_ACT = 'not wrapped in act(';
+const avisosDeAct: string[] = [];
+const erroDoConsole = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  const primeiro = typeof args[0] === 'string' ? args[0] : '';
+  if (primeiro.includes(AVISO_DE_ACT)) {
+    avisosDeAct.push(`${expect.getState().currentTestName ?? '(fora de um teste)'}`);
+  }
+  erroDoConsole(...args);
+};
+afterAll(() => {
+  if (avisosDeAct.length === 0) return;
+  const testes = [...new Set(avisosDeAct)];
+  console.warn(
+    `${avisosDeAct.length} atualização(ões) fora de act() neste arquivo, em: ${testes.join('; ')}`,
+  );
 });
 
 beforeEach(() => {

@@ -21,7 +21,8 @@ describe('tenant record of a start', () => {
     const held = holdReplies(server, 'empresa');
     const inicio = _configEmpresa(true);
     const leituras = [_configEmpresa(), _configEmpresa(), _configEmpresa()];
-    await new Promise((r) => setTimeout(r, 50));
+    await until(() => held.held() > 0);
+    await settle(50);
     expect(held.held()).toBe(1);
 
     held.release(0, ok([aTenant({ texto_cabecalho_antes_do_nome: 'Loja' })]));
