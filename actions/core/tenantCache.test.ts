@@ -92,7 +92,7 @@ describe('tenant record of a start', () => {
     const held = holdReplies(server, 'empresa');
     const inicio = _configEmpresa(true);
     const leitura = _configEmpresa();
-    await new Promise((r) => setTimeout(r, 50));
+    await until(() => held.held() > 0);
     held.release(0, { json: { success: false } });
     await expect(inicio).rejects.toThrow(/^Erro ao configurar empresa: /);
     await expect(leitura).rejects.toThrow(/^Erro ao configurar empresa: /);
