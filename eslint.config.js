@@ -17,4 +17,28 @@ module.exports = defineConfig([
     files: ['e2e/**/*.mjs'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
+  {
+    // The request layer sits under the actions and the screens: it takes
+    // nothing from them.
+    files: ['api/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/actions',
+                '**/actions/**',
+                '**/screens/**',
+                '**/components/**',
+                '**/app/**',
+              ],
+              message: 'api/ não importa das camadas de cima (actions, screens, components, app).',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

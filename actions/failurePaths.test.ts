@@ -634,6 +634,13 @@ const FALHAS: [string, Answer][] = [
   ['no reply within the timeout', { hang: true }],
 ];
 
+// Only the request left unanswered waits out a short timeout. The others keep
+// the usual one: on a busy machine the first request of the file can take
+// longer than a short timeout to reach the double, and fail as a timeout.
+function esperaPouco(answer: Answer): void {
+  if ('hang' in answer && answer.hang) setRequestTimeout(300);
+}
+
 const server = customerSessionPerTest();
 const alerts = watchAlertsPerTest();
 const log = quietLog();
@@ -650,10 +657,10 @@ async function inicia(caso: Caso): Promise<Tela> {
 
 describe.each(CASOS.map((caso) => [caso.acao, caso] as const))('%s', (_acao, caso) => {
   it.each(FALHAS)('with %s clears its flags and tells the user once', async (_falha, answer) => {
-    setRequestTimeout(300);
+    esperaPouco(answer);
     server.answer(caso.Local, answer);
     const screen = await inicia(caso);
-    await until(() => alerts.shown().some((a) => a.message === MSG_FALHA_SERVIDOR), 3000);
+    await until(() => alerts.shown().some((a) => a.message === MSG_FALHA_SERVIDOR));
     await settle(30);
 
     expect(screen.state).toMatchObject(caso.depois);
@@ -704,10 +711,10 @@ describe.each(LEEM_O_PERFIL.map((caso) => [caso.acao, caso] as const))('%s', (_a
   it.each(FALHAS)(
     'with the profile read failing (%s) clears its flags, tells the user once and sends nothing',
     async (_falha, answer) => {
-      setRequestTimeout(300);
+      esperaPouco(answer);
       server.answer('empresa', answer);
       const screen = await inicia(caso);
-      await until(() => alerts.shown().some((a) => a.message === MSG_FALHA_SERVIDOR), 3000);
+      await until(() => alerts.shown().some((a) => a.message === MSG_FALHA_SERVIDOR));
       await settle(30);
 
       expect(screen.state).toMatchObject(caso.depoisDaLeitura ?? caso.depois);

@@ -1,4 +1,4 @@
-import { firstRow } from '../actions/core/rows';
+import { firstRow } from './rows';
 import type { ConfigEmpresa, ConfigEmpresaTextKey, EmpresaConfigLista } from './types';
 
 /**

@@ -102,7 +102,7 @@ describe('App start', () => {
     memoryStore.delete('isFirstOpen');
     fireEvent.press(await screen.findByTestId('rodape-item-1'));
     await screen.findByTestId('checklist-lista');
-    await new Promise((r) => setTimeout(r, 100));
+    await settle(100);
     expect(screen.queryByTestId('aviso-abertura')).toBeNull();
 
     fireEvent.press(screen.getAllByTestId('rodape-item-0')[0]);

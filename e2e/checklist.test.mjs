@@ -81,12 +81,25 @@ describe('car checklist', () => {
 
     await press(page, `passo2-categoria-${CARROCERIA}`);
     assert.equal(await byId(page, `passo2-item-${item(1, 1)}`).count(), 0);
+    // Each answer is saved at its tap (one save after another); the last one
+    // lands before "Salvar".
+    const emCurso = new Set();
+    let gravacoes = 0;
+    page.on('request', (pedido) => {
+      if (!(pedido.postData() ?? '').includes('Local=grava-checklist')) return;
+      gravacoes++;
+      emCurso.add(pedido);
+    });
+    const terminou = (pedido) => emCurso.delete(pedido);
+    page.on('requestfinished', terminou);
+    page.on('requestfailed', terminou);
     await press(page, `passo2-${item(2, 1)}-nao-conforme`);
     await waitForText(page, `passo2-contador-${CARROCERIA}`, '1/4');
     await screenshot(page, 'checklist-07-passo2-carroceria');
-
-    // Each answer is saved at its tap; give the last one time to land.
-    await page.waitForTimeout(500);
+    for (let espera = 0; gravacoes === 0 || emCurso.size > 0; espera++) {
+      assert.ok(espera < 600, `the answer's save was not answered (${gravacoes} sent)`);
+      await page.waitForTimeout(50);
+    }
     await press(page, 'passo2-salvar');
     await byId(page, 'checklist-linha-2').waitFor();
     await waitForText(page, 'checklist-contagem-2', '3 de 13 itens');

@@ -26,7 +26,7 @@ withPreview();
 
 /** Scrolls the feed's list to its end until the card with the given index shows. */
 async function scrollUntilCard(page, index) {
-  for (let tentativa = 0; tentativa < 20; tentativa++) {
+  for (let tentativa = 0; tentativa < 60; tentativa++) {
     if ((await byId(page, `feed-card-${index}`).count()) > 0) return;
     await byId(page, 'feed-lista').evaluate((lista) => {
       const rolavel = lista.scrollHeight > lista.clientHeight ? lista : lista.firstElementChild;

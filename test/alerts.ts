@@ -1,3 +1,4 @@
+import { act } from 'react';
 import { Alert, type AlertButton } from 'react-native';
 
 export interface ShownAlert {
@@ -16,6 +17,13 @@ export interface AlertWatch {
   /** Closes the last alert without a button (a tap outside), when it allows that. */
   dismiss(): void;
   restore(): void;
+}
+
+// A button's handler usually changes the screen under the alert: that change
+// is drawn inside act() before the test goes on (where the test renders).
+function comoUmToque(handler: () => void): void {
+  if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) act(handler);
+  else handler();
 }
 
 /** Watches the system alerts from now until `restore`. */
@@ -37,13 +45,13 @@ export function watchAlerts(): AlertWatch {
         .at(-1)
         ?.buttons.find((b) => b.text === text);
       if (!button) throw new Error(`no button "${text}" on the last alert`);
-      button.onPress?.();
+      comoUmToque(() => button.onPress?.());
     },
     dismiss(): void {
       const alert = shown().at(-1);
       if (!alert) throw new Error('no alert to dismiss');
       if (alert.cancelable === false) throw new Error('the last alert cannot be dismissed');
-      alert.onDismiss?.();
+      comoUmToque(() => alert.onDismiss?.());
     },
     restore: () => spy.mockRestore(),
   };

@@ -30,10 +30,11 @@ export function erroEntries(log: { mock: { calls: unknown[][] } }): unknown[][] 
 }
 
 /**
- * Silences the developer log and React's act() notices for async updates
- * that land between polls (real HTTP replies). The navigator's development
- * notice about an action no route handled is kept in `unhandled` for the
- * test to check; other console errors still show. Call once per test file.
+ * Silences the developer log. The navigator's development notice about an
+ * action no route handled is kept in `unhandled` for the test to check; other
+ * console errors still show, React's act() notices among them (the shared
+ * helpers wait for what they start, so one is a real finding). Call once per
+ * test file.
  */
 export function quietConsole(): { unhandled: string[] } {
   const recorded = { unhandled: [] as string[] };
@@ -42,7 +43,6 @@ export function quietConsole(): { unhandled: string[] } {
     const realError = console.error.bind(console);
     jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
       const first = typeof args[0] === 'string' ? args[0] : '';
-      if (first.includes('not wrapped in act')) return;
       if (first.includes('was not handled by any navigator')) {
         recorded.unhandled.push(first);
         return;

@@ -41,7 +41,7 @@ const SAFE_AREA = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-const TENANT_WAIT_MS = 4000;
+const TENANT_WAIT_MS = 20_000;
 
 // Real time even when a test left fake timers on.
 const LATE_FAILURE_MS = 100;

@@ -2,7 +2,7 @@ import type { Perfil } from '../../api/types';
 import { alertAtencao, avisoQueLibera } from '../core/alert';
 import { ehRecusa, msgDaRecusa } from '../core/recusa';
 
-export { firstRow, isRow, rowsOf, type Row } from '../core/rows';
+export { firstRow, isRow, rowsOf, type Row } from '../../api/rows';
 
 /** A value as the text a form shows: nothing becomes the empty text. */
 export function texto(value: unknown): string {

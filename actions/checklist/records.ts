@@ -1,5 +1,5 @@
 import { texto } from '../core/texto';
-import { isRow, type Row } from '../core/rows';
+import { isRow, type Row } from '../../api/rows';
 
 /**
  * One row of the checklist list. The server computes every figure; the app

@@ -1,7 +1,7 @@
 import { texto } from '../core/texto';
 import { devLog } from '../core/log';
 import { _returnUserPerfil } from '../core/profile';
-import { firstRow, rowsOf } from '../core/rows';
+import { firstRow, rowsOf } from '../../api/rows';
 import { applyState, type ScreenHandle } from '../core/screen';
 import {
   avisaFalhaServidor,

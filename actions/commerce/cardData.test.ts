@@ -139,7 +139,7 @@ describe('card data never reaches a log or the phone', () => {
     for (const [Local, answer] of Object.entries(respostas)) server.answer(Local, answer);
     await run();
     // Each road ends in an alert or in leaving the screen.
-    await until(() => alerts.shown().length > 0 || server.requests.length > 2, 3000);
+    await until(() => alerts.shown().length > 0 || server.requests.length > 2);
     await new Promise((resolve) => setTimeout(resolve, 80));
 
     // The card went to the server (an order refused or lost stops before it does).

@@ -14,7 +14,7 @@ import {
 import { readCartList, updateCartList, writeCartList } from '../core/cartLists';
 import { _validaCpf } from '../core/format';
 import { devLog } from '../core/log';
-import { isRow } from '../core/rows';
+import { isRow } from '../../api/rows';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { STORE_KEYS } from '../core/secureStore';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';

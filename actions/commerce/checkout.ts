@@ -7,7 +7,7 @@ import type { ItemCarrinho, ItemCarrinhoDetalhado } from '../core/cart';
 import { readCartList, writeCartList } from '../core/cartLists';
 import { _geraHash } from '../core/format';
 import { perfilLido, perfilOuNulo } from '../core/profile';
-import { firstRow, isRow, rowsOf } from '../core/rows';
+import { firstRow, isRow, rowsOf } from '../../api/rows';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { secureStore, STORE_KEYS } from '../core/secureStore';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';

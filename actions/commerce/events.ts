@@ -1,7 +1,7 @@
 import { retornoOf } from '../../api/types';
 import { alertAtencao } from '../core/alert';
 import { perfilLido, perfilOuNulo } from '../core/profile';
-import { firstRow, type Row } from '../core/rows';
+import { firstRow, type Row } from '../../api/rows';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
 import { avisaEVolta, ehRecusa, recusou, userIdOf } from './shared';

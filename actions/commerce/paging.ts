@@ -1,7 +1,7 @@
 import type { Perfil } from '../../api/types';
 import { devLog } from '../core/log';
 import { lePerfil } from '../core/profile';
-import { rowsOf } from '../core/rows';
+import { rowsOf } from '../../api/rows';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { avisaFalhaServidor, sendAndWait } from '../core/send';
 

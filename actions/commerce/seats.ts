@@ -7,7 +7,7 @@ import { mudaUmaUnidade, type ItemCarrinhoDetalhado } from '../core/cart';
 import { _trataIpSocket } from '../core/format';
 import { devLog } from '../core/log';
 import { perfilLido } from '../core/profile';
-import { isRow } from '../core/rows';
+import { isRow } from '../../api/rows';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { avisaFalhaServidor, sendAndContinue } from '../core/send';
 import { ehRecusa, msgDaRecusa } from '../core/recusa';

@@ -1,12 +1,12 @@
 import { retornoOf } from '../../api/types';
 import { alertAtencao, avisoQueRepoe } from '../core/alert';
-import { firstRow, isRow, rowsOf, type Row } from '../core/rows';
+import { firstRow, isRow, rowsOf, type Row } from '../../api/rows';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { ehRecusa, msgDaRecusa } from '../core/recusa';
 import { falhaAvisada, sendAndContinue } from '../core/send';
 
 export { isEmpty, texto, userIdOf } from '../account/replies';
-export { firstRow, isRow, rowsOf, type Row } from '../core/rows';
+export { firstRow, isRow, rowsOf, type Row } from '../../api/rows';
 export { ehRecusa, msgDaRecusa } from '../core/recusa';
 export { avisoQueLibera, avisoQueRepoe } from '../core/alert';
 

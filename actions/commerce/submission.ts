@@ -13,7 +13,7 @@ import {
 import { readCartList } from '../core/cartLists';
 import { logErro } from '../core/log';
 import { perfilOuNulo } from '../core/profile';
-import { isRow, type Row } from '../core/rows';
+import { isRow, type Row } from '../../api/rows';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { STORE_KEYS } from '../core/secureStore';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';

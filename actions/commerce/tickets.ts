@@ -6,7 +6,7 @@ import { inteiro, mudaUmaUnidade, type ItemCarrinhoDetalhado } from '../core/car
 import { readCartList } from '../core/cartLists';
 import { devLog } from '../core/log';
 import { perfilOuNulo } from '../core/profile';
-import { isRow, rowsOf } from '../core/rows';
+import { isRow, rowsOf } from '../../api/rows';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { STORE_KEYS } from '../core/secureStore';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';

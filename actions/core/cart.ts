@@ -4,7 +4,7 @@ import { EventEmitter } from './eventBus';
 import { _formataMoeda, _geraHash } from './format';
 import { logErro } from './log';
 import { _returnUserPerfil } from './profile';
-import { isRow } from './rows';
+import { isRow } from '../../api/rows';
 import { resetTo, type ScreenHandle } from './screen';
 import { secureStore, STORE_KEYS } from './secureStore';
 

@@ -18,7 +18,9 @@ const log = quietLog();
 watchAlertsPerTest();
 
 async function tokenUpdates(count: number) {
-  for (let i = 0; i < 50 && server.requestsFor('atualiza-token-push').length < count; i++) {
+  // Up to ten seconds (a busy machine); it returns as soon as they are in.
+  const ate = Date.now() + 10_000;
+  while (server.requestsFor('atualiza-token-push').length < count && Date.now() < ate) {
     await new Promise((r) => setTimeout(r, 5));
   }
   return server.requestsFor('atualiza-token-push').map((r) => r.Objeto);

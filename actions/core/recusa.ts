@@ -1,5 +1,5 @@
 import { retornoOf } from '../../api/types';
-import { firstRow, isRow, type Row } from './rows';
+import { firstRow, isRow, type Row } from '../../api/rows';
 
 /**
  * The one reader of a refusal in a server reply, for every write of the app.

@@ -26,7 +26,7 @@ describe('tenant record of a start', () => {
     const inicio = _configEmpresa(true);
     const leituras = [_configEmpresa(), _configEmpresa(), _configEmpresa()];
     await until(() => held.held() >= 1);
-    await settle();
+    await settle(50);
     expect(held.held()).toBe(1);
 
     held.release(0, ok([aTenant({ texto_cabecalho_antes_do_nome: 'Loja' })]));
@@ -126,7 +126,7 @@ describe('tenant record of a start', () => {
     const held = holdReplies(server, 'empresa');
     const inicio = _configEmpresa(true);
     const leitura = _configEmpresa();
-    await new Promise((r) => setTimeout(r, 50));
+    await until(() => held.held() > 0);
     held.release(0, { json: { success: false } });
     await expect(inicio).rejects.toThrow(/^Erro ao configurar empresa: /);
     await expect(leitura).rejects.toThrow(/^Erro ao configurar empresa: /);

@@ -1,5 +1,5 @@
 import type { EmpresaConfigLista } from '../../api/types';
-import { firstRow } from './rows';
+import { firstRow } from '../../api/rows';
 
 /**
  * How long the tenant record of a start stands for a fresh one. At start the

@@ -4,7 +4,7 @@ import { retornoOf } from '../../api/types';
 import { alertAtencao, showAlert } from '../core/alert';
 import { devLog, logErro } from '../core/log';
 import { perfilLido, perfilOuFalha } from '../core/profile';
-import { rowsOf } from '../core/rows';
+import { rowsOf } from '../../api/rows';
 import { applyState, type ScreenHandle } from '../core/screen';
 import {
   avisaFalhaServidor,
@@ -13,7 +13,7 @@ import {
   sendAndWait,
   umaVezPorVez,
 } from '../core/send';
-import { novaVez } from '../core/vez';
+import { novaVez, vezAtual } from '../core/vez';
 import { recusaDe, type EstadoListaPaginada, type ItemPublicacao } from './records';
 
 /** The feed screen's state as its actions see it. */
@@ -37,6 +37,32 @@ function semRepetidas(lista: ItemPublicacao[], novas: ItemPublicacao[]): ItemPub
   return novas.filter((linha) => !linha.numeroUnico || !vistas.has(linha.numeroUnico));
 }
 
+// The rows on show are the whole list of the last load, or those a local
+// search kept of it. A load whose reply lands after a later choice of that
+// (a local search, the close glyph) renews the whole list and shows it as
+// that choice says: the latest choice wins over the earlier call.
+const FILTRO_LOCAL = 'feed-filtro-local';
+const filtrosLocais = new WeakMap<object, string>();
+
+function escolheFiltroLocal(screen: object, filtro: string): void {
+  novaVez(screen, FILTRO_LOCAL);
+  filtrosLocais.set(screen, filtro);
+}
+
+/** The rows to show of a whole list a reply brought, as the latest choice of them says. */
+function linhasNaTela(
+  screen: object,
+  semEscolhaDepois: () => boolean,
+  todas: ItemPublicacao[],
+  naTela: unknown,
+): ItemPublicacao[] {
+  const filtro = filtrosLocais.get(screen) ?? '';
+  if (semEscolhaDepois() || filtro === '') return todas;
+  const achadas = filtraPorNome(todas, filtro);
+  // None of the new rows matches: the rows the search kept stay.
+  return achadas.length > 0 || !Array.isArray(naTela) ? achadas : (naTela as ItemPublicacao[]);
+}
+
 const FLAGS_EM_REPOUSO = { isLoading: false, isLoadingMore: false, btn_buscar_loading: false };
 
 /**
@@ -57,6 +83,7 @@ export async function carregaPaginaDoFeed(
   // page loaded; text typed meanwhile stays.
   const caixaNoInicio = screen.state.search;
   const caixa = (atual: Readonly<EstadoFeed>) => (atual.search === caixaNoInicio ? { search } : {});
+  const semEscolhaDepois = vezAtual(screen, FILTRO_LOCAL);
   try {
     await applyState(screen, { isLoadingMore: true });
     // A read that fails is told; nothing stored only takes the flags down.
@@ -101,6 +128,8 @@ export async function carregaPaginaDoFeed(
       return 'vazio';
     }
     await applyState(screen, (atual: Readonly<EstadoFeed>) => {
+      const naTela = (todas: ItemPublicacao[]) =>
+        linhasNaTela(screen, semEscolhaDepois, todas, atual.data);
       const comuns = {
         ...FLAGS_EM_REPOUSO,
         produtos_indisponiveis: false,
@@ -109,10 +138,10 @@ export async function carregaPaginaDoFeed(
         ...caixa(atual),
         busca_carregada: search,
       };
-      if (pagina === 1) return { ...comuns, data: linhas, data_exibir: linhas, pagina: 1 };
+      if (pagina === 1) return { ...comuns, data: naTela(linhas), data_exibir: linhas, pagina: 1 };
       const antes = Array.isArray(atual.data_exibir) ? atual.data_exibir : [];
       const todas = [...antes, ...semRepetidas(antes, linhas)];
-      return { ...comuns, data: todas, data_exibir: todas, pagina };
+      return { ...comuns, data: naTela(todas), data_exibir: todas, pagina };
     });
     return 'linhas';
   } catch (error) {
@@ -143,6 +172,7 @@ export async function _feedPublicacoes(
 
 /** Page 1 of the whole feed; the search box empties once it answers. */
 export async function _buscaLimpa(screen: ScreenHandle<EstadoFeed>): Promise<void> {
+  escolheFiltroLocal(screen, '');
   await _feedPublicacoes(screen, '', 1, 1, '');
 }
 
@@ -187,6 +217,7 @@ export function filtraPorNome(linhas: readonly ItemPublicacao[], search: string)
  * server. Each search starts again from the whole list of the last load.
  */
 export async function _buscaFiltra(screen: ScreenHandle<EstadoFeed>): Promise<void> {
+  escolheFiltroLocal(screen, '');
   await applyState(screen, (atual: Readonly<EstadoFeed>) => ({
     btn_buscar_loading: true,
     data: Array.isArray(atual.data_exibir) ? atual.data_exibir : [],
@@ -199,6 +230,7 @@ export async function _buscaFiltra(screen: ScreenHandle<EstadoFeed>): Promise<vo
   }
   const achadas = filtraPorNome(screen.state.data, search);
   if (achadas.length > 0) {
+    escolheFiltroLocal(screen, search);
     await applyState(screen, { data: achadas, btn_buscar_loading: false });
     return;
   }

@@ -3,7 +3,7 @@ import { metrics } from '../../config/metrics';
 import { alertAtencao, showAlert } from '../core/alert';
 import { devLog } from '../core/log';
 import { lePerfil, perfilLido, perfilOuFalha } from '../core/profile';
-import { firstRow, rowsOf } from '../core/rows';
+import { firstRow, rowsOf } from '../../api/rows';
 import { applyState, type ScreenHandle } from '../core/screen';
 import {
   avisaFalhaServidor,

@@ -3,7 +3,7 @@ import { Keyboard } from 'react-native';
 import { alertAtencao } from '../core/alert';
 import { devLog } from '../core/log';
 import { lePerfil, perfilOuFalha, SEM_PERFIL } from '../core/profile';
-import { rowsOf } from '../core/rows';
+import { rowsOf } from '../../api/rows';
 import { applyState, type ScreenHandle } from '../core/screen';
 import {
   avisaFalhaServidor,

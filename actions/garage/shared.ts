@@ -1,9 +1,9 @@
 import type { Perfil } from '../../api/types';
 import { showRefusal } from '../account/replies';
-import type { Row } from '../core/rows';
+import type { Row } from '../../api/rows';
 import type { ScreenHandle } from '../core/screen';
 
-export { firstRow, isRow, rowsOf, type Row } from '../core/rows';
+export { firstRow, isRow, rowsOf, type Row } from '../../api/rows';
 
 /**
  * The named fields of a source, in the order given; a field that was never

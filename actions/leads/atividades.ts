@@ -4,7 +4,7 @@ import { alertAtencao } from '../core/alert';
 import { formatarDataExtenso } from '../core/format';
 import { devLog } from '../core/log';
 import { perfilOuFalha } from '../core/profile';
-import { rowsOf, type Row } from '../core/rows';
+import { rowsOf, type Row } from '../../api/rows';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
 import {

@@ -1,6 +1,6 @@
 import { retornoOf } from '../../api/types';
 import { perfilOuFalha } from '../core/profile';
-import { firstRow, rowsOf } from '../core/rows';
+import { firstRow, rowsOf } from '../../api/rows';
 import type { ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue } from '../core/send';
 import type { DashboardGestorRequest, ItemStatusDeLead } from './records';

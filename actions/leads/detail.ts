@@ -1,4 +1,4 @@
-import { firstRow } from '../core/rows';
+import { firstRow } from '../../api/rows';
 import type { ScreenHandle } from '../core/screen';
 import { estaEmCurso, falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
 import { novaVez, vezAtual } from '../core/vez';

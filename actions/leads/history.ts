@@ -1,4 +1,4 @@
-import { rowsOf } from '../core/rows';
+import { rowsOf } from '../../api/rows';
 import type { ScreenHandle } from '../core/screen';
 import type { ItemHistoricoLead } from './records';
 import { carregaDoLead } from './shared';

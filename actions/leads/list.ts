@@ -1,5 +1,5 @@
 import { perfilOuFalha } from '../core/profile';
-import { firstRow, rowsOf } from '../core/rows';
+import { firstRow, rowsOf } from '../../api/rows';
 import type { ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue } from '../core/send';
 import { novaVez, vezAtual } from '../core/vez';

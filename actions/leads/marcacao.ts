@@ -4,7 +4,7 @@ import { userIdOf, msgOf } from '../account/replies';
 import { alertAtencao } from '../core/alert';
 import { formatarDataExtenso } from '../core/format';
 import { perfilOuFalha } from '../core/profile';
-import { firstRow, isRow } from '../core/rows';
+import { firstRow, isRow } from '../../api/rows';
 import { applyState, type AppNavigation, type ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
 import { novaVez, vezAtual } from '../core/vez';

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { watchAlerts } from '../../test/alerts';
@@ -135,6 +135,8 @@ describe('sign-up steps', () => {
 
     fireEvent.press(screen.getByTestId('botao-voltar'));
     expect(nav.navigationCalls).toEqual([{ kind: 'goBack' }]);
+    // The terms' text renderer, loaded on first use at the last step, lands inside act().
+    await act(async () => {});
   });
 
   it('"Eu já tenho conta" puts the login in the wizard\'s place', async () => {

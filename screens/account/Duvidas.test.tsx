@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { LayoutAnimation, StyleSheet } from 'react-native';
 
 import { aProfile } from '../../test/builders';
@@ -77,6 +77,8 @@ describe('FAQ screen', () => {
 
     expect(anima).toHaveBeenCalledTimes(3);
     expect(anima).toHaveBeenCalledWith(LayoutAnimation.Presets.easeInEaseOut);
+    // The answers' text renderer, loaded on first use, lands inside act().
+    await act(async () => {});
   });
 
   it('draws an answer with its line breaks dropped and its HTML breaks kept', async () => {

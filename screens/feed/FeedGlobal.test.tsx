@@ -5,9 +5,9 @@ import { aProfile, aTenant } from '../../test/builders';
 import { quietLog } from '../../test/quiet';
 import { renderWithTenant } from '../../test/renderWithTenant';
 import { fakeFocusNavigation } from '../../test/screenHandle';
-import { ok, serverDoublePerTest } from '../../test/serverDouble';
+import { holdReplies, ok, serverDoublePerTest } from '../../test/serverDouble';
 import { seedProfile } from '../../test/session';
-import { settle } from '../../test/wait';
+import { settle, until } from '../../test/wait';
 import { FeedGlobalWithConfig } from './FeedGlobal';
 
 function post(n: number, extra: Record<string, unknown> = {}) {
@@ -129,7 +129,66 @@ describe('global feed screen', () => {
     await screen.findByText('Publicação 1');
     act(() => nav.focus());
     act(() => nav.focus());
+    await waitFor(() => expect(server.requestsFor('feed-publicacoes')).toHaveLength(2));
     await act(() => settle(100));
     expect(server.requestsFor('feed-publicacoes')).toHaveLength(2);
+  });
+});
+
+describe('a feed reply that lands after a later choice of the cards', () => {
+  const fusca = post(2, { nome: 'Fusca azul' });
+  const fuscaVerde = post(3, { nome: 'Fusca verde' });
+
+  async function drawHeld() {
+    const feed = holdReplies(server, 'feed-publicacoes');
+    const nav = await draw();
+    await until(() => feed.held() === 1);
+    feed.release(0, ok([post(1), fusca]));
+    await screen.findByText('Fusca azul');
+    return { feed, nav };
+  }
+
+  async function searchLocally(text: string) {
+    fireEvent.changeText(screen.getByTestId('feed-busca'), text);
+    fireEvent.press(screen.getByTestId('feed-buscar'));
+    await waitFor(() => expect(screen.queryByText('Publicação 1')).toBeNull());
+  }
+
+  it('a reload on return answered after a local search shows the fresh rows the search keeps', async () => {
+    const { feed, nav } = await drawHeld();
+    act(() => nav.volta());
+    await until(() => feed.held() === 2);
+    await searchLocally('fusca');
+
+    feed.release(1, ok([post(1), fusca, fuscaVerde]));
+    await screen.findByText('Fusca verde');
+    expect(screen.getByText('Fusca azul')).toBeTruthy();
+    expect(screen.queryByText('Publicação 1')).toBeNull();
+  });
+
+  it('a next page answered after a local search adds to the whole list, not to the cards on show', async () => {
+    const { feed } = await drawHeld();
+    act(() => {
+      screen.getByTestId('feed-lista').props.onEndReached({ distanceFromEnd: 0 });
+    });
+    await until(() => feed.held() === 2);
+    await searchLocally('fusca');
+
+    feed.release(1, ok([fuscaVerde, post(4)]));
+    await screen.findByText('Fusca verde');
+    expect(screen.queryByText('Publicação 4')).toBeNull();
+    expect(screen.queryByText('Publicação 1')).toBeNull();
+  });
+
+  it('the close glyph tapped while a reload runs lets that reload show the whole feed', async () => {
+    const { feed, nav } = await drawHeld();
+    act(() => nav.volta());
+    await until(() => feed.held() === 2);
+    await searchLocally('fusca');
+    fireEvent.press(screen.getByTestId('feed-busca-limpa'));
+
+    feed.release(1, ok([post(1), fusca, fuscaVerde]));
+    await screen.findByText('Publicação 1');
+    expect(screen.getByText('Fusca verde')).toBeTruthy();
   });
 });

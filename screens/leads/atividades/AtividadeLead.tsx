@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { Dimensions, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import * as actions from '../../../actions';
-import type { Row } from '../../../actions/core/rows';
+import type { Row } from '../../../api/rows';
 import type { AppNavigation } from '../../../actions/core/screen';
 import type {
   CampoDeTextoAtividade,
