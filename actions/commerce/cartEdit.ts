@@ -15,7 +15,7 @@ import { readCartList, updateCartList, writeCartList } from '../core/cartLists';
 import { _validaCpf } from '../core/format';
 import { devLog } from '../core/log';
 import { isRow } from '../core/rows';
-import { applyState, type ScreenHandle } from '../core/screen';
+import { applyState, estadoAplicado, type ScreenHandle } from '../core/screen';
 import { STORE_KEYS } from '../core/secureStore';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
 import { _configEmpresa } from '../core/tenant';
@@ -254,6 +254,8 @@ function erroDoTitular(s: Readonly<EstadoCheckout>): string | undefined {
 export async function _atribuiIngresso(screen: ScreenHandle<EstadoCheckout>): Promise<void> {
   await umaVezPorVez(screen, '_atribuiIngresso', () =>
     guarded(async () => {
+      // The form as the tap left it (a field set just before the call counts).
+      await estadoAplicado(screen);
       const s = screen.state;
       const erro = erroDoTitular(s);
       if (erro) {
@@ -289,13 +291,17 @@ export async function _atribuiIngresso(screen: ScreenHandle<EstadoCheckout>): Pr
           }
           const comTitular = (u: ItemCarrinhoDetalhado): ItemCarrinhoDetalhado =>
             isRow(u) && String(u.numeroUnico) === unidade ? { ...u, ...titular, marcado: 1 } : u;
-          const naTela = Array.isArray(screen.state.carrinhoDetalhadoItems)
-            ? screen.state.carrinhoDetalhadoItems
-            : [];
-          await applyState(screen, {
-            carrinhoDetalhadoItems: naTela.map(comTitular),
-            modalMarcacao: false,
-            ...FORMULARIO_VAZIO,
+          // Onto the units on screen now; the form closes and empties only
+          // while it still shows this unit (not one opened meanwhile).
+          await applyState(screen, (atual: Readonly<EstadoCheckout>) => {
+            const naTela = Array.isArray(atual.carrinhoDetalhadoItems)
+              ? atual.carrinhoDetalhadoItems
+              : [];
+            const mesmoFormulario = String(atual.marcacao_numeroUnico) === unidade;
+            return {
+              carrinhoDetalhadoItems: naTela.map(comTitular),
+              ...(mesmoFormulario ? { modalMarcacao: false, ...FORMULARIO_VAZIO } : {}),
+            };
           });
           // The holder goes onto the stored unit itself, so a cart changed
           // since the screen loaded is not overwritten with the screen's copy.
