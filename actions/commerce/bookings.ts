@@ -88,7 +88,8 @@ export async function _reservaPagar(screen: Tela): Promise<void> {
         pedido,
         (reply) => {
           if (recusou(screen, reply, repouso)) return;
-          const forma = screen.state.forma_de_pagamento;
+          // The payment the server answered for, not a method picked meanwhile.
+          const forma = pedido.forma_de_pagamento;
           if (forma === 'PIX') {
             const numeroUnico_pai = isRow(reply) ? reply.numeroUnico_pai : undefined;
             // Without the server's parent id there is no Pix to show.

@@ -10,15 +10,10 @@ import { perfilLido, perfilOuNulo } from '../core/profile';
 import { firstRow, isRow, rowsOf, type Row } from '../core/rows';
 import { applyState, estadoAplicado, type ScreenHandle } from '../core/screen';
 import { secureStore, STORE_KEYS } from '../core/secureStore';
-import {
-  falhaAvisada,
-  guarded,
-  sendAndContinue,
-  umaVezPorVez,
-  type OnFailure,
-} from '../core/send';
+import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
 import { novaVez, type AindaValida } from '../core/vez';
 import { CUPOM_APLICADO, CUPOM_VAZIO, type EstadoCheckout } from './checkoutState';
+import { naVez } from './shared';
 import { centavos, moeda, quantidade, reais, somaDeProdutos, vezes, type Centavos } from './money';
 
 type Tela = ScreenHandle<EstadoCheckout>;
@@ -140,23 +135,30 @@ export function opcoesDeParcelas(reply: unknown): OpcaoSelect[] {
 const TOTAIS = 'totais';
 const PARCELAS = 'parcelas';
 
-/** A failure path that runs only while the call it belongs to is still the latest. */
-function naVez(vale: AindaValida, falha: OnFailure): OnFailure {
-  return (error) => (vale() ? falha(error) : undefined);
-}
-
+/**
+ * Asks for the installment options of a total. With `comUnidades` both
+ * outcomes also put the stored units on screen, read when the reply lands
+ * (a holder named meanwhile stays).
+ */
 function pedeParcelas(
   screen: Tela,
   forma_pagamento: unknown,
   valor_pagamento: number,
-  extra: Partial<EstadoCheckout> = {},
+  comUnidades = false,
 ): Promise<void> {
   const vale = novaVez(screen, PARCELAS);
   return sendAndContinue(
     'qtd-parcelas',
     { forma_pagamento, valor_pagamento },
-    (reply) => {
+    async (reply) => {
       if (!vale()) return;
+      const extra: Partial<EstadoCheckout> = {};
+      if (comUnidades) {
+        extra.carrinhoDetalhadoItems = await readCartList<ItemCarrinhoDetalhado>(
+          STORE_KEYS.CarrinhoDetalhado,
+        );
+        if (!vale()) return;
+      }
       if (retornoOf(reply) === 'indisponiveis' || !Array.isArray(reply)) {
         screen.setState({ ...extra, isLoading: false, qtd_parcelas_array: [] });
         return;
@@ -232,23 +234,24 @@ export async function _getCarrinhoTrelvoVarandel(screen: Tela): Promise<void> {
     await applyState(screen, campos);
     if (!vale()) return;
     void _getCupomDeDesconto(screen);
-    await pedeParcelas(screen, screen.state.forma_de_pagamento, campos.carrinhoTotal as number, {
-      carrinhoDetalhadoItems: unidades,
-    });
+    await pedeParcelas(
+      screen,
+      screen.state.forma_de_pagamento,
+      campos.carrinhoTotal as number,
+      true,
+    );
   });
 }
 
 /** Installment options for the payment method and total on screen. */
 export async function _getParcelas(screen: Tela): Promise<void> {
   await guarded(async () => {
-    const unidades = await readCartList<ItemCarrinhoDetalhado>(STORE_KEYS.CarrinhoDetalhado);
-    // Read once the cart is: a total and a method set meanwhile count.
+    await readCartList<ItemCarrinhoDetalhado>(STORE_KEYS.CarrinhoDetalhado);
+    // A total and a method set just before the call count.
     await estadoAplicado(screen);
     // The cart bar may have left a money text there ("1.234,50").
     const total = reais(centavos(screen.state.carrinhoTotal));
-    await pedeParcelas(screen, screen.state.forma_de_pagamento, total, {
-      carrinhoDetalhadoItems: unidades,
-    });
+    await pedeParcelas(screen, screen.state.forma_de_pagamento, total, true);
   });
 }
 

@@ -209,7 +209,10 @@ type Decisao = 'marca' | 'libera' | undefined;
  * seat another buyer holds stays as it is. Resolves with what was done once
  * the change is applied.
  */
-function decideNoMapa(screen: Tela, lugar: { linha?: unknown; coluna?: unknown }): Promise<Decisao> {
+function decideNoMapa(
+  screen: Tela,
+  lugar: { linha?: unknown; coluna?: unknown },
+): Promise<Decisao> {
   let decisao: Decisao;
   return new Promise((resolve) =>
     screen.setState(

@@ -73,7 +73,9 @@ export function _carregaEventos(
     operacao: 'eventos-novo',
     pagina,
     search,
-    consulta: { search, com_paginacao },
+    // A function, so the branch and category the request reads are those a
+    // tap set just before the call.
+    consulta: () => ({ search, com_paginacao }),
     flags: { indisponiveis: 'eventos_indisponiveis', mostrada: 'eventos_lista' },
     registro: 'Erro ao carregar eventos:',
     pedido: (perfil) => {
