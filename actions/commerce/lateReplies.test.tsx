@@ -25,7 +25,11 @@ import {
   _carregaMeusCarrosDetalhe,
   _MeusCarrosDel,
 } from './customerCars';
-import { _carregaConfigSecaoLumbria, _carregaEvento, _carregaLocacoesDetalheLumbria } from './events';
+import {
+  _carregaConfigSecaoLumbria,
+  _carregaEvento,
+  _carregaLocacoesDetalheLumbria,
+} from './events';
 import { _anuncioHorariosDisponiveis, _carregaAnuncioDetalhe, _excluirAnuncio } from './listings';
 import { _reservaPagar } from './bookings';
 import { _carregaEstoqueDetalhe, _excluirEstoque } from './stock';
@@ -119,7 +123,7 @@ describe('checkout totals: the latest call wins', () => {
     ]);
   });
 
-  it("an installment reply for an earlier total changes nothing", async () => {
+  it('an installment reply for an earlier total changes nothing', async () => {
     const parcelas = holdReplies(server, 'qtd-parcelas');
     const tela = naTela({ forma_de_pagamento: 'CCR', carrinhoTotal: 100 });
     void _getParcelas(tela);
@@ -168,7 +172,13 @@ describe('coupon: the reply changes prices on the cart as it is now', () => {
   });
 
   it('a ticket holder named while "valida-cupom-de-desconto" is out keeps the name', async () => {
-    const ingresso = { tag: 'evento', id: 'T1', qtd: 1, numeroUnico: 'LT1', preco_com_cupom: '50.00' };
+    const ingresso = {
+      tag: 'evento',
+      id: 'T1',
+      qtd: 1,
+      numeroUnico: 'LT1',
+      preco_com_cupom: '50.00',
+    };
     const vaga = unidade('T1', 1, '50.00', { tag: 'evento', marcado: 0 });
     guarda('Carrinho', [ingresso]);
     guarda('CarrinhoDetalhado', [vaga]);
@@ -237,7 +247,8 @@ describe('coupon: the reply changes prices on the cart as it is now', () => {
 });
 
 describe('customers’ cars: the latest choice wins', () => {
-  const carro = (marca: string) => ok([{ marca, modelo: `${marca} Sedan`, ano_fabricacao: '1980' }]);
+  const carro = (marca: string) =>
+    ok([{ marca, modelo: `${marca} Sedan`, ano_fabricacao: '1980' }]);
 
   it('plate A, then plate B: A’s late reply does not show A’s car under B', async () => {
     const dados = holdReplies(server, 'meuscarros-dados');
@@ -256,7 +267,11 @@ describe('customers’ cars: the latest choice wins', () => {
     await until(() => tela.state.marca === 'Ford');
     dados.release(0, carro('Chevrolet'));
     await settle();
-    expect(tela.state).toMatchObject({ placa: 'BBB2B22', marca: 'Ford', marca_modelo: 'Ford Sedan' });
+    expect(tela.state).toMatchObject({
+      placa: 'BBB2B22',
+      marca: 'Ford',
+      marca_modelo: 'Ford Sedan',
+    });
   });
 
   it('a plate typed anew while the lookup is out is not filled with the old plate’s car', async () => {
@@ -428,15 +443,18 @@ describe('a tap handler that sets a value and then calls the action sends the ne
     ],
   ];
 
-  it.each(loaders)('%s asks for the choice the tap made', async (_nome, carrega, Local, escolha) => {
-    server.answer(Local, ok([]));
-    const antes = Object.fromEntries(Object.keys(escolha).map((k) => [k, 'ANTERIOR']));
-    const tela = naTela({ ...antes, isLoading: true });
-    toca(tela, escolha);
-    void carrega(tela);
-    await until(() => server.requestsFor(Local).length === 1);
-    expect(pedidos(server, Local)[0]).toMatchObject(escolha);
-  });
+  it.each(loaders)(
+    '%s asks for the choice the tap made',
+    async (_nome, carrega, Local, escolha) => {
+      server.answer(Local, ok([]));
+      const antes = Object.fromEntries(Object.keys(escolha).map((k) => [k, 'ANTERIOR']));
+      const tela = naTela({ ...antes, isLoading: true });
+      toca(tela, escolha);
+      void carrega(tela);
+      await until(() => server.requestsFor(Local).length === 1);
+      expect(pedidos(server, Local)[0]).toMatchObject(escolha);
+    },
+  );
 });
 
 describe('detail loaders: an earlier choice’s late reply changes nothing', () => {
