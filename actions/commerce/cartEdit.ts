@@ -7,6 +7,7 @@ import {
   limpaCarrinho,
   mesmoItem,
   mudaUmaUnidade,
+  publicaResumoDoCarrinho,
   type ItemCarrinho,
   type ItemCarrinhoDetalhado,
   type ItemCheckout,
@@ -205,6 +206,8 @@ export async function _removeCarrinho(
   await umaVezPorVez(screen, '_removeCarrinho', async () => {
     try {
       const { linhas, unidades } = await removeDosCarrinhos(String(item?.numeroUnico));
+      // The cart bars of the other screens follow the removal too.
+      void publicaResumoDoCarrinho();
       await applyState(screen, { isLoading: true });
       if (metrics.CHECKOUT === 'Trelvo' || metrics.CHECKOUT === 'TrelvoPagamento') {
         void _getCarrinhoTrelvo(screen);

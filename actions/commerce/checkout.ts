@@ -196,6 +196,7 @@ export async function _getCarrinhoTrelvo(screen: Tela): Promise<void> {
       carrinhoDetalhadoItems: unidades,
       isLoading: false,
     });
+    if (!vale()) return;
     const somas = somaCarrinho(linhas);
     const pedido = {
       endereco_id: screen.state.endereco_id,

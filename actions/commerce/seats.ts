@@ -261,14 +261,14 @@ export async function _marcaCadeira(screen: Tela, cadeira: CadeiraMapa): Promise
     chave = esta;
 
     const noMapa = decideNoMapa(screen, cadeira);
-    const mudaSeFor = (de: string, muda: (c: CadeiraMapa) => CadeiraMapa) => (c: CadeiraMapa) =>
-      c.status === de ? muda(c) : c;
+    // A tap undone: a refused mark frees the seat again; a refused release
+    // (the server still holds the seat for this buyer) shows it as the
+    // buyer's, whatever mark was received meanwhile, as the carts hold it.
     const desfazNoMapa = (decisao: Decisao) =>
-      mudaNoMapa(
-        screen,
-        cadeira,
-        decisao === 'marca' ? mudaSeFor(MEU, liberada) : mudaSeFor(LIVRE, marcada),
-      );
+      mudaNoMapa(screen, cadeira, (c) => {
+        if (decisao === 'marca') return c.status === MEU ? liberada(c) : c;
+        return c.status === LIVRE || c.status === DE_OUTRO ? marcada(c) : c;
+      });
     // A failed profile read sends nothing: the seat shows as before the tap.
     const lido = await perfilLido(async () => {
       const decisao = await noMapa;
