@@ -30,10 +30,16 @@ import {
   _carregaEvento,
   _carregaLocacoesDetalheLumbria,
 } from './events';
-import { _anuncioHorariosDisponiveis, _carregaAnuncioDetalhe, _excluirAnuncio } from './listings';
-import { _reservaPagar } from './bookings';
+import {
+  _anuncioHorariosDisponiveis,
+  _carregaAnuncioDetalhe,
+  _excluirAnuncio,
+  _solicitarCotacao,
+} from './listings';
+import { _carregaAvaliacoes, _reservaPagar } from './bookings';
 import { _carregaEstoqueDetalhe, _excluirEstoque } from './stock';
 import { _carregaEventos } from './tickets';
+import { _carregaConta, _carregaFP, _excluirFP } from './wallet';
 
 /**
  * Replies that land late, on a real class screen: each action below reads
@@ -396,6 +402,7 @@ describe('a tap handler that sets a value and then calls the action sends the ne
     ['_excluirEstoque', _excluirEstoque, 'estoque-del'],
     ['_MeusCarrosDel', _MeusCarrosDel, 'meuscarros-del'],
     ['_excluirAnuncio', _excluirAnuncio, 'anuncio-del'],
+    ['_excluirFP', _excluirFP, 'usuario-fp-del'],
   ];
 
   it.each(deletes)('%s removes the record chosen by the tap', async (_nome, exclui, Local) => {
@@ -441,20 +448,20 @@ describe('a tap handler that sets a value and then calls the action sends the ne
       'locacoes-lumbria-detalhe',
       { numeroUnico: 'LO2' },
     ],
+    ['_solicitarCotacao', _solicitarCotacao, 'cotacao-add', { numeroUnico: 'AN2' }],
   ];
+  // Where the request names the choice otherwise.
+  const noPedido: Record<string, Estado> = { _solicitarCotacao: { numeroUnico_produto: 'AN2' } };
 
-  it.each(loaders)(
-    '%s asks for the choice the tap made',
-    async (_nome, carrega, Local, escolha) => {
-      server.answer(Local, ok([]));
-      const antes = Object.fromEntries(Object.keys(escolha).map((k) => [k, 'ANTERIOR']));
-      const tela = naTela({ ...antes, isLoading: true });
-      toca(tela, escolha);
-      void carrega(tela);
-      await until(() => server.requestsFor(Local).length === 1);
-      expect(pedidos(server, Local)[0]).toMatchObject(escolha);
-    },
-  );
+  it.each(loaders)('%s asks for the choice the tap made', async (nome, carrega, Local, escolha) => {
+    server.answer(Local, ok([]));
+    const antes = Object.fromEntries(Object.keys(escolha).map((k) => [k, 'ANTERIOR']));
+    const tela = naTela({ ...antes, isLoading: true });
+    toca(tela, escolha);
+    void carrega(tela);
+    await until(() => server.requestsFor(Local).length === 1);
+    expect(pedidos(server, Local)[0]).toMatchObject(noPedido[nome] ?? escolha);
+  });
 });
 
 describe('detail loaders: an earlier choice’s late reply changes nothing', () => {
@@ -470,6 +477,8 @@ describe('detail loaders: an earlier choice’s late reply changes nothing', () 
       'locacoes-lumbria-detalhe',
       'servico_nome',
     ],
+    ['_carregaFP', _carregaFP, 'usuario-fp-view', 'cartao_numero'],
+    ['_carregaConta', _carregaConta, 'usuario-contas-view', 'nome'],
   ];
 
   it.each(casos)('%s: record A, then B, answered B first', async (_nome, carrega, Local, campo) => {
@@ -487,6 +496,25 @@ describe('detail loaders: an earlier choice’s late reply changes nothing', () 
     detalhe.release(0, ok([{ numeroUnico: 'A', [campo]: 'do A' }]));
     await settle();
     expect(tela.state[campo]).toBe('do B');
+  });
+
+  it('_carregaAvaliacoes: one kind of review, then another, answered in reverse order', async () => {
+    const avaliacoes = holdReplies(server, 'minhas-avaliacoes');
+    const tela = naTela({ tipo_avaliacao: 'anfitriao' });
+    void _carregaAvaliacoes(tela);
+    await until(() => avaliacoes.held() === 1);
+    toca(tela, { tipo_avaliacao: 'hospede' });
+    void _carregaAvaliacoes(tela);
+    await until(() => avaliacoes.held() === 2);
+    expect(pedidos(server, 'minhas-avaliacoes').map((p) => p.tipo_avaliacao)).toEqual([
+      'anfitriao',
+      'hospede',
+    ]);
+    avaliacoes.release(1, ok([{ numeroUnico: 'R2' }]));
+    await until(() => tela.state.reserva?.numeroUnico === 'R2');
+    avaliacoes.release(0, ok([{ numeroUnico: 'R1' }]));
+    await settle();
+    expect(tela.state.avaliacoes).toEqual([{ numeroUnico: 'R2' }]);
   });
 
   it('_carregaMeusOrcamentosDetalhe: quote A, then B, answered B first', async () => {

@@ -334,10 +334,11 @@ export async function _solicitarCotacao(screen: Tela): Promise<void> {
     guarded(async () => {
       const perfil = await perfilOuNulo(falhaAvisada(screen, { botao_loading: false }));
       if (perfil === null) return;
-      const pedido = {
+      // Built once the busy flag is applied, for the listing shown then.
+      const pedido = () => ({
         numeroUnico_pessoa: userIdOf(perfil),
         numeroUnico_produto: screen.state.numeroUnico,
-      };
+      });
       await enviaOcupado(screen, 'botao_loading', 'cotacao-add', pedido, () =>
         screen.setState({ botao_loading: false }, () =>
           screen.props.navigation.navigate(ORCAMENTOS),
