@@ -2,7 +2,8 @@ import { retornoOf } from '../../api/types';
 import { alertAtencao } from '../core/alert';
 import { _geraHash } from '../core/format';
 import { perfilOuNulo } from '../core/profile';
-import { applyState, type ScreenHandle } from '../core/screen';
+import { applyState, estadoAplicado, type ScreenHandle } from '../core/screen';
+import { novaVez } from '../core/vez';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
 import {
   enviaOcupado,
@@ -10,6 +11,7 @@ import {
   isEmpty,
   isRow,
   msgDaRecusa,
+  naVez,
   recusou,
   registroDe,
   rowsOf,
@@ -88,7 +90,8 @@ export async function _reservaPagar(screen: Tela): Promise<void> {
         pedido,
         (reply) => {
           if (recusou(screen, reply, repouso)) return;
-          const forma = screen.state.forma_de_pagamento;
+          // The payment the server answered for, not a method picked meanwhile.
+          const forma = pedido.forma_de_pagamento;
           if (forma === 'PIX') {
             const numeroUnico_pai = isRow(reply) ? reply.numeroUnico_pai : undefined;
             // Without the server's parent id there is no Pix to show.
@@ -283,9 +286,13 @@ export async function _solicitacoesComentario(screen: Tela): Promise<void> {
 
 /** The reviews of the kind the screen asks for; the first one is the booking shown. */
 export async function _carregaAvaliacoes(screen: Tela): Promise<void> {
+  // The latest kind asked wins: an earlier kind's late reply changes nothing.
+  const vale = novaVez(screen, 'minhas-avaliacoes');
   await guarded(async () => {
-    const perfil = await perfilOuNulo(falhaAvisada(screen, { isLoading: false }));
-    if (perfil === null) return;
+    const falha = naVez(vale, falhaAvisada(screen, { isLoading: false }));
+    const perfil = await perfilOuNulo(falha);
+    if (perfil === null || !vale()) return;
+    await estadoAplicado(screen);
     const pedido = {
       numeroUnico_pessoa: userIdOf(perfil),
       tipo_avaliacao: screen.state.tipo_avaliacao,
@@ -294,7 +301,7 @@ export async function _carregaAvaliacoes(screen: Tela): Promise<void> {
     await sendAndContinue(
       'minhas-avaliacoes',
       pedido,
-      (reply) => {
+      naVez(vale, (reply) => {
         if (retornoOf(reply) === 'indisponiveis') {
           screen.setState({ msg_sem: true, isLoading: false });
           return;
@@ -306,8 +313,8 @@ export async function _carregaAvaliacoes(screen: Tela): Promise<void> {
           msg_sem: avaliacoes.length === 0,
           isLoading: false,
         });
-      },
-      falhaAvisada(screen, { isLoading: false }),
+      }),
+      falha,
     );
   });
 }

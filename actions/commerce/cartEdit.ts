@@ -7,6 +7,7 @@ import {
   limpaCarrinho,
   mesmoItem,
   mudaUmaUnidade,
+  publicaResumoDoCarrinho,
   type ItemCarrinho,
   type ItemCarrinhoDetalhado,
   type ItemCheckout,
@@ -15,7 +16,7 @@ import { readCartList, updateCartList, writeCartList } from '../core/cartLists';
 import { _validaCpf } from '../core/format';
 import { devLog } from '../core/log';
 import { isRow } from '../../api/rows';
-import { applyState, type ScreenHandle } from '../core/screen';
+import { applyState, estadoAplicado, type ScreenHandle } from '../core/screen';
 import { STORE_KEYS } from '../core/secureStore';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
 import { _configEmpresa } from '../core/tenant';
@@ -205,6 +206,8 @@ export async function _removeCarrinho(
   await umaVezPorVez(screen, '_removeCarrinho', async () => {
     try {
       const { linhas, unidades } = await removeDosCarrinhos(String(item?.numeroUnico));
+      // The cart bars of the other screens follow the removal too.
+      void publicaResumoDoCarrinho();
       await applyState(screen, { isLoading: true });
       if (metrics.CHECKOUT === 'Trelvo' || metrics.CHECKOUT === 'TrelvoPagamento') {
         void _getCarrinhoTrelvo(screen);
@@ -254,6 +257,8 @@ function erroDoTitular(s: Readonly<EstadoCheckout>): string | undefined {
 export async function _atribuiIngresso(screen: ScreenHandle<EstadoCheckout>): Promise<void> {
   await umaVezPorVez(screen, '_atribuiIngresso', () =>
     guarded(async () => {
+      // The form as the tap left it (a field set just before the call counts).
+      await estadoAplicado(screen);
       const s = screen.state;
       const erro = erroDoTitular(s);
       if (erro) {
@@ -291,13 +296,17 @@ export async function _atribuiIngresso(screen: ScreenHandle<EstadoCheckout>): Pr
           }
           const comTitular = (u: ItemCarrinhoDetalhado): ItemCarrinhoDetalhado =>
             isRow(u) && String(u.numeroUnico) === unidade ? { ...u, ...titular, marcado: 1 } : u;
-          const naTela = Array.isArray(screen.state.carrinhoDetalhadoItems)
-            ? screen.state.carrinhoDetalhadoItems
-            : [];
-          await applyState(screen, {
-            carrinhoDetalhadoItems: naTela.map(comTitular),
-            modalMarcacao: false,
-            ...FORMULARIO_VAZIO,
+          // Onto the units on screen now; the form closes and empties only
+          // while it still shows this unit (not one opened meanwhile).
+          await applyState(screen, (atual: Readonly<EstadoCheckout>) => {
+            const naTela = Array.isArray(atual.carrinhoDetalhadoItems)
+              ? atual.carrinhoDetalhadoItems
+              : [];
+            const mesmoFormulario = String(atual.marcacao_numeroUnico) === unidade;
+            return {
+              carrinhoDetalhadoItems: naTela.map(comTitular),
+              ...(mesmoFormulario ? { modalMarcacao: false, ...FORMULARIO_VAZIO } : {}),
+            };
           });
           // The holder goes onto the stored unit itself, so a cart changed
           // since the screen loaded is not overwritten with the screen's copy.

@@ -1,8 +1,9 @@
 import { perfilLido, perfilOuNulo } from '../core/profile';
-import type { ScreenHandle } from '../core/screen';
+import { estadoAplicado, type ScreenHandle } from '../core/screen';
+import { novaVez } from '../core/vez';
 import { falhaAvisada, guarded, sendAndContinue } from '../core/send';
 import { carregaPagina, pedeNaVez } from './paging';
-import { estadoDaLista, firstRow, rowsOf, userIdOf } from './shared';
+import { estadoDaLista, firstRow, naVez, rowsOf, userIdOf } from './shared';
 
 /** A catalogue screen: categories, differentials, products, offers, quotes. */
 export type CatalogoState = Record<string, any>;
@@ -76,13 +77,16 @@ export async function _carregaTopProdutos(screen: Tela): Promise<void> {
   });
 }
 
-/** One product, with the picture list of its first record. */
+/** One product, with the picture list of its first record; the latest load wins. */
 export async function _carregaProdutoDetalhe(screen: Tela): Promise<void> {
+  const vale = novaVez(screen, 'produto');
+  // A product chosen just before the call is the one asked for.
+  await estadoAplicado(screen);
   const id = screen.state.numeroUnico;
   await sendAndContinue(
     'produto',
     { numeroUnico: id, numeroUnico_produto: id },
-    (reply) => {
+    naVez(vale, (reply) => {
       const primeiro = firstRow(reply);
       if (!primeiro) {
         screen.setState({ isLoading: false });
@@ -94,8 +98,8 @@ export async function _carregaProdutoDetalhe(screen: Tela): Promise<void> {
         galeria: Array.isArray(primeiro.galeria) ? primeiro.galeria : [],
         isLoading: false,
       });
-    },
-    falhaAvisada(screen, { isLoading: false }),
+    }),
+    naVez(vale, falhaAvisada(screen, { isLoading: false })),
   );
 }
 
@@ -116,16 +120,19 @@ export async function _carregaMeusOrcamentos(screen: Tela): Promise<void> {
   });
 }
 
-/** One of the user's quotes. */
+/** One of the user's quotes; the latest load wins. */
 export async function _carregaMeusOrcamentosDetalhe(screen: Tela): Promise<void> {
+  const vale = novaVez(screen, 'meus-orcamentos-detalhe');
   await guarded(async () => {
-    const perfil = await perfilOuNulo(falhaAvisada(screen, { isLoading: false }));
-    if (perfil === null) return;
+    const falha = naVez(vale, falhaAvisada(screen, { isLoading: false }));
+    const perfil = await perfilOuNulo(falha);
+    if (perfil === null || !vale()) return;
+    await estadoAplicado(screen);
     await sendAndContinue(
       'meus-orcamentos-detalhe',
       { numeroUnico_pessoa: userIdOf(perfil), numeroUnico: screen.state.numeroUnico },
-      (reply) => screen.setState({ isLoading: false, orcamento: firstRow(reply) }),
-      falhaAvisada(screen, { isLoading: false }),
+      naVez(vale, (reply) => screen.setState({ isLoading: false, orcamento: firstRow(reply) })),
+      falha,
     );
   });
 }
@@ -137,25 +144,23 @@ export async function _carregaProdutos(
   com_paginacao: unknown,
   search: unknown,
 ): Promise<boolean> {
-  const { numeroUnico_filial, numeroUnico_categorias_de_produtos, destaque_setado } = screen.state;
+  // The branch, category and featured choice as the screen holds them when
+  // the request is built, once the profile is read.
+  const escolhas = () => ({
+    numeroUnico_filial: screen.state.numeroUnico_filial,
+    numeroUnico_categorias_de_produtos: screen.state.numeroUnico_categorias_de_produtos,
+    destaque_setado: screen.state.destaque_setado,
+  });
   return carregaPagina(screen, {
     lista: 'produtos',
     operacao: 'produtos',
     pagina,
     search,
-    consulta: {
-      search,
-      com_paginacao,
-      numeroUnico_filial,
-      numeroUnico_categorias_de_produtos,
-      destaque_setado,
-    },
+    consulta: () => ({ search, com_paginacao, ...escolhas() }),
     pedido: (perfil) => ({
       numeroUnico_profissional: perfil?.numeroUnico_profissional,
       numeroUnico_usuario: userIdOf(perfil),
-      numeroUnico_filial,
-      numeroUnico_categorias_de_produtos,
-      destaque_setado,
+      ...escolhas(),
       latitude_atual: 0,
       longitude_atual: 0,
       search,
@@ -170,14 +175,14 @@ export async function _carregaProdutos(
  * guard; false when ignored, empty or failed.
  */
 export async function _carregaProdutosDestaque(screen: Tela): Promise<false | undefined> {
-  const categoria = screen.state.numeroUnico_categorias_de_produtos;
+  const categoria = () => screen.state.numeroUnico_categorias_de_produtos;
   return pedeNaVez(screen, {
     lista: 'produtos-destaque',
-    consulta: { categoria },
+    consulta: () => ({ categoria: categoria() }),
     operacao: 'produtos-destaque',
     pedido: (perfil) => ({
       numeroUnico_pessoa: userIdOf(perfil),
-      numeroUnico_categorias_de_produtos: categoria,
+      numeroUnico_categorias_de_produtos: categoria(),
     }),
     aoResponder: (reply) => {
       const data = rowsOf(reply);

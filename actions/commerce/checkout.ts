@@ -3,15 +3,17 @@ import { Keyboard } from 'react-native';
 import { retornoOf, type OpcaoSelect } from '../../api/types';
 import { metrics } from '../../config/metrics';
 import { alertAtencao, showAlert } from '../core/alert';
-import type { ItemCarrinho, ItemCarrinhoDetalhado } from '../core/cart';
-import { readCartList, writeCartList } from '../core/cartLists';
+import { mesmoItem, type ItemCarrinho, type ItemCarrinhoDetalhado } from '../core/cart';
+import { readCartList, updateCartList } from '../core/cartLists';
 import { _geraHash } from '../core/format';
 import { perfilLido, perfilOuNulo } from '../core/profile';
-import { firstRow, isRow, rowsOf } from '../../api/rows';
-import { applyState, type ScreenHandle } from '../core/screen';
+import { firstRow, isRow, rowsOf, type Row } from '../../api/rows';
+import { applyState, estadoAplicado, type ScreenHandle } from '../core/screen';
 import { secureStore, STORE_KEYS } from '../core/secureStore';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
+import { novaVez, type AindaValida } from '../core/vez';
 import { CUPOM_APLICADO, CUPOM_VAZIO, type EstadoCheckout } from './checkoutState';
+import { naVez } from './shared';
 import { centavos, moeda, quantidade, reais, somaDeProdutos, vezes, type Centavos } from './money';
 
 type Tela = ScreenHandle<EstadoCheckout>;
@@ -127,16 +129,36 @@ export function opcoesDeParcelas(reply: unknown): OpcaoSelect[] {
   }));
 }
 
+// Turns of the checkout screen: the totals (the latest call wins; an earlier
+// call's replies change nothing) and the installment request (it follows the
+// latest total).
+const TOTAIS = 'totais';
+const PARCELAS = 'parcelas';
+
+/**
+ * Asks for the installment options of a total. With `comUnidades` both
+ * outcomes also put the stored units on screen, read when the reply lands
+ * (a holder named meanwhile stays).
+ */
 function pedeParcelas(
   screen: Tela,
   forma_pagamento: unknown,
   valor_pagamento: number,
-  extra: Partial<EstadoCheckout> = {},
+  comUnidades = false,
 ): Promise<void> {
+  const vale = novaVez(screen, PARCELAS);
   return sendAndContinue(
     'qtd-parcelas',
     { forma_pagamento, valor_pagamento },
-    (reply) => {
+    async (reply) => {
+      if (!vale()) return;
+      const extra: Partial<EstadoCheckout> = {};
+      if (comUnidades) {
+        extra.carrinhoDetalhadoItems = await readCartList<ItemCarrinhoDetalhado>(
+          STORE_KEYS.CarrinhoDetalhado,
+        );
+        if (!vale()) return;
+      }
       if (retornoOf(reply) === 'indisponiveis' || !Array.isArray(reply)) {
         screen.setState({ ...extra, isLoading: false, qtd_parcelas_array: [] });
         return;
@@ -148,22 +170,33 @@ function pedeParcelas(
         confirmarPagamento: true,
       });
     },
-    falhaAvisada(screen, { isLoading: false }),
+    naVez(vale, falhaAvisada(screen, { isLoading: false })),
   );
+}
+
+/** Starts a totals call: every earlier one, and its installment request, goes stale. */
+function novosTotais(screen: Tela): AindaValida {
+  const vale = novaVez(screen, TOTAIS);
+  novaVez(screen, PARCELAS);
+  return vale;
 }
 
 /** Totals of the cart lines, with the freight quote; coupon box and installments follow. */
 export async function _getCarrinhoTrelvo(screen: Tela): Promise<void> {
+  const vale = novosTotais(screen);
+  const falha = naVez(vale, falhaAvisada(screen, { isLoading: false }));
   await guarded(async () => {
-    const perfil = await perfilOuNulo(falhaAvisada(screen, { isLoading: false }));
-    if (perfil === null) return;
+    const perfil = await perfilOuNulo(falha);
+    if (perfil === null || !vale()) return;
     const linhas = await readCartList<ItemCarrinho>(STORE_KEYS.Carrinho);
     const unidades = await readCartList<ItemCarrinhoDetalhado>(STORE_KEYS.CarrinhoDetalhado);
+    if (!vale()) return;
     await applyState(screen, {
       carrinhoItems: linhas,
       carrinhoDetalhadoItems: unidades,
       isLoading: false,
     });
+    if (!vale()) return;
     const somas = somaCarrinho(linhas);
     const pedido = {
       endereco_id: screen.state.endereco_id,
@@ -174,43 +207,52 @@ export async function _getCarrinhoTrelvo(screen: Tela): Promise<void> {
       'trelvo-valor-frete',
       pedido,
       async (reply) => {
+        if (!vale()) return;
         const cotacao = (isRow(reply) ? reply : firstRow(reply)) ?? {};
         const campos = camposDasSomas(somas, vezes(cotacao.valorFrete, 1));
         for (const campo of CONFIG_FRETE) campos[campo] = cotacao[campo];
         await applyState(screen, campos);
+        if (!vale()) return;
         void _getCupomDeDesconto(screen);
         if (metrics.CHECKOUT === 'TrelvoPagamento' || metrics.CHECKOUT === 'Trelvo') {
           await pedeParcelas(screen, screen.state.forma_pagamento, campos.carrinhoTotal as number);
         }
       },
-      falhaAvisada(screen, { isLoading: false }),
+      falha,
     );
   });
 }
 
 /** Totals of the cart units (bookings: no freight); coupon box and installments follow. */
 export async function _getCarrinhoTrelvoVarandel(screen: Tela): Promise<void> {
+  const vale = novosTotais(screen);
+  const falha = naVez(vale, falhaAvisada(screen, { isLoading: false }));
   await guarded(async () => {
-    if (!(await perfilLido(falhaAvisada(screen, { isLoading: false })))) return;
+    if (!(await perfilLido(falha)) || !vale()) return;
     const unidades = await readCartList<ItemCarrinhoDetalhado>(STORE_KEYS.CarrinhoDetalhado);
+    if (!vale()) return;
     const campos = camposDasSomas(somaCarrinho(unidades), 0);
     await applyState(screen, campos);
+    if (!vale()) return;
     void _getCupomDeDesconto(screen);
-    await pedeParcelas(screen, screen.state.forma_de_pagamento, campos.carrinhoTotal as number, {
-      carrinhoDetalhadoItems: unidades,
-    });
+    await pedeParcelas(
+      screen,
+      screen.state.forma_de_pagamento,
+      campos.carrinhoTotal as number,
+      true,
+    );
   });
 }
 
 /** Installment options for the payment method and total on screen. */
 export async function _getParcelas(screen: Tela): Promise<void> {
   await guarded(async () => {
-    const unidades = await readCartList<ItemCarrinhoDetalhado>(STORE_KEYS.CarrinhoDetalhado);
+    await readCartList<ItemCarrinhoDetalhado>(STORE_KEYS.CarrinhoDetalhado);
+    // A total and a method set just before the call count.
+    await estadoAplicado(screen);
     // The cart bar may have left a money text there ("1.234,50").
     const total = reais(centavos(screen.state.carrinhoTotal));
-    await pedeParcelas(screen, screen.state.forma_de_pagamento, total, {
-      carrinhoDetalhadoItems: unidades,
-    });
+    await pedeParcelas(screen, screen.state.forma_de_pagamento, total, true);
   });
 }
 
@@ -265,9 +307,62 @@ function carrinhosDoCupom(reply: unknown): CarrinhosDoCupom {
   return { carrinhoItems: r.carrinhoItems, carrinhoDetalhadoItems: r.carrinhoDetalhadoItems };
 }
 
+// What a coupon reply may change in an entry: its prices, fees and coupon
+// fields. Quantities, holders and anything else stay as the cart holds them.
+const CAMPO_DE_PRECO = /^(preco|valor|cupom|desconto)/;
+
+function comPrecosDe<T extends object>(atual: T, doServidor: Row): T {
+  const novo: Record<string, unknown> = { ...(atual as Record<string, unknown>) };
+  for (const [campo, valor] of Object.entries(doServidor)) {
+    if (CAMPO_DE_PRECO.test(campo)) novo[campo] = valor;
+  }
+  const adicionais = novo.adicionais;
+  const adicionaisDoServidor = doServidor.adicionais;
+  if (Array.isArray(adicionais) && Array.isArray(adicionaisDoServidor)) {
+    novo.adicionais = adicionais.map((a: unknown, i) => {
+      if (!isRow(a)) return a;
+      const chave = a.numeroUnico ?? a.numeroUnico_produto;
+      const par =
+        chave === undefined
+          ? adicionaisDoServidor[i]
+          : adicionaisDoServidor.find(
+              (b) => isRow(b) && (b.numeroUnico ?? b.numeroUnico_produto) === chave,
+            );
+      return isRow(par) ? comPrecosDe(a, par) : a;
+    });
+  }
+  return novo as T;
+}
+
+/**
+ * The prices of a coupon reply, put onto the stored entries as they are
+ * now: an entry removed meanwhile stays out, one added meanwhile stays in
+ * with its own prices, and a holder named meanwhile keeps their name.
+ */
+function aplicaPrecos<T extends object>(
+  atuais: T[],
+  doServidor: unknown[],
+  mesmo: (a: Row, b: Row) => boolean,
+): T[] {
+  const respostas = doServidor.filter(isRow);
+  return atuais.map((entrada) => {
+    if (!isRow(entrada)) return entrada;
+    const par = respostas.find((r) => mesmo(entrada, r));
+    return par ? comPrecosDe(entrada, par) : entrada;
+  });
+}
+
+const mesmaLinha = (a: Row, b: Row) => mesmoItem(a, b);
+const mesmaUnidade = (a: Row, b: Row) =>
+  a.numeroUnico !== undefined && String(a.numeroUnico) === String(b.numeroUnico);
+
 async function guardaCarrinhos(listas: CarrinhosDoCupom): Promise<void> {
-  await writeCartList(STORE_KEYS.Carrinho, listas.carrinhoItems);
-  await writeCartList(STORE_KEYS.CarrinhoDetalhado, listas.carrinhoDetalhadoItems);
+  await updateCartList<ItemCarrinho>(STORE_KEYS.Carrinho, (atuais) =>
+    aplicaPrecos(atuais, listas.carrinhoItems, mesmaLinha),
+  );
+  await updateCartList<ItemCarrinhoDetalhado>(STORE_KEYS.CarrinhoDetalhado, (atuais) =>
+    aplicaPrecos(atuais, listas.carrinhoDetalhadoItems, mesmaUnidade),
+  );
 }
 
 const MENSAGENS_DO_CUPOM: Record<string, string> = {

@@ -2,7 +2,8 @@ import { retornoOf } from '../../api/types';
 import { alertAtencao, avisoQueRepoe } from '../core/alert';
 import { logErro } from '../core/log';
 import { perfilOuNulo } from '../core/profile';
-import { applyState, type ScreenHandle } from '../core/screen';
+import { applyState, estadoAplicado, type ScreenHandle } from '../core/screen';
+import { novaVez } from '../core/vez';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
 import {
   avisaEVolta,
@@ -10,6 +11,7 @@ import {
   faltando,
   firstRow,
   msgDaRecusa,
+  naVez,
   recusou,
   rowsOf,
   userIdOf,
@@ -197,10 +199,13 @@ export async function _carregaMeusCarros(screen: Tela): Promise<void> {
 
 /** The car page, from the first record; the loading flag is the services' to clear. */
 export async function _carregaMeusCarrosDetalhe(screen: Tela): Promise<void> {
+  // The latest load wins: an earlier one's late reply changes nothing.
+  const vale = novaVez(screen, 'meuscarros-detalhe');
+  await estadoAplicado(screen);
   await sendAndContinue(
     'meuscarros-detalhe',
     { numeroUnico: screen.state.numeroUnico },
-    (reply) => {
+    naVez(vale, (reply) => {
       const registro = firstRow(reply);
       if (!registro) {
         logErro(new Error('Resposta de meuscarros-detalhe sem carro'));
@@ -210,8 +215,8 @@ export async function _carregaMeusCarrosDetalhe(screen: Tela): Promise<void> {
       for (const campo of CAMPOS_DO_CARRO) carro[campo] = registro[campo];
       carro.description = registro.detalhe;
       screen.setState(carro);
-    },
-    falhaAvisada(screen, { isLoading: false }),
+    }),
+    naVez(vale, falhaAvisada(screen, { isLoading: false })),
   );
 }
 
@@ -269,49 +274,65 @@ export async function _carregaAddMeusCarros(
   });
 }
 
-/** Fills the add form's data sheet from the number plate. */
+/**
+ * Fills the add form's data sheet from the number plate. The latest lookup
+ * wins, and only while the form still holds the plate it was asked for.
+ */
 export async function _carregaDadosMeusCarros(screen: Tela): Promise<void> {
+  const vale = novaVez(screen, 'meuscarros-dados');
+  // A plate set just before the call is the one looked up.
+  await estadoAplicado(screen);
+  const placa = screen.state.placa;
   await sendAndContinue(
     'meuscarros-dados',
-    { placa: screen.state.placa },
-    (reply) => {
+    { placa },
+    naVez(vale, (reply) => {
       const dados = firstRow(reply);
-      if (!dados) {
-        screen.setState({ isLoading: false });
-        return;
-      }
-      const campos: Record<string, unknown> = {};
-      for (const [origem, destino] of CAMPOS_DA_PLACA) campos[destino] = dados[origem];
-      screen.setState({ ...campos, isLoading: false });
-    },
-    falhaAvisada(screen, { isLoading: false }),
+      screen.setState((atual: Readonly<MeusCarrosState>) => {
+        if (!dados || atual.placa !== placa) return { isLoading: false };
+        const campos: Record<string, unknown> = {};
+        for (const [origem, destino] of CAMPOS_DA_PLACA) campos[destino] = dados[origem];
+        return { ...campos, isLoading: false };
+      });
+    }),
+    naVez(vale, falhaAvisada(screen, { isLoading: false })),
   );
 }
 
+// One turn for both kinds of appointment: they share `horarios` and `consultores`.
+const HORARIOS = 'agendamento_revisao-horarios';
+
 function carregaHorarios(campoDia: string, campoData: string) {
   return async function carrega(screen: Tela, dia_da_semana: unknown): Promise<void> {
+    // The latest day chosen wins: an earlier day's replies change nothing.
+    const vale = novaVez(screen, HORARIOS);
     await guarded(async () => {
-      const perfil = await perfilOuNulo(falhaAvisada(screen, { isLoading_OLD: false }));
-      if (perfil === null) return;
+      const falha = naVez(vale, falhaAvisada(screen, { isLoading_OLD: false }));
+      const perfil = await perfilOuNulo(falha);
+      if (perfil === null || !vale()) return;
       const pedido = { numeroUnico_usuario: userIdOf(perfil), dia_da_semana };
       await applyState(screen, {
         isLoading_OLD: true,
         [campoDia]: dia_da_semana,
         [campoData]: dia_da_semana,
       });
-      const falha = falhaAvisada(screen, { isLoading_OLD: false });
+      if (!vale()) return;
       // Both go at once; each reply is written as it lands.
       await Promise.all([
         sendAndContinue(
           'agendamento_revisao-horarios',
           pedido,
-          (reply) => screen.setState({ horarios: rowsOf(reply), isLoading_OLD: false }),
+          naVez(vale, (reply) =>
+            screen.setState({ horarios: rowsOf(reply), isLoading_OLD: false }),
+          ),
           falha,
         ),
         sendAndContinue(
           'agendamento_revisao-consultores',
           pedido,
-          (reply) => screen.setState({ consultores: rowsOf(reply), isLoading_OLD: false }),
+          naVez(vale, (reply) =>
+            screen.setState({ consultores: rowsOf(reply), isLoading_OLD: false }),
+          ),
           falha,
         ),
       ]);
@@ -434,7 +455,11 @@ export async function _AtualizaKm(screen: Tela): Promise<void> {
         pedido,
         (reply) => {
           if (recusou(screen, reply)) return;
-          screen.setState({ modalAtualizaKm: false });
+          // The dialog closes while it still holds the mileage sent; one
+          // holding another figure is a new edit.
+          screen.setState((atual: Readonly<MeusCarrosState>) =>
+            atual.kilometragem === pedido.kilometragem ? { modalAtualizaKm: false } : null,
+          );
         },
         falhaAvisada(screen, {}),
       );
@@ -463,7 +488,9 @@ export async function _MeusCarrosAdd(screen: Tela): Promise<void> {
 /** Removes the car without asking; "OK" opens the car list. */
 export async function _MeusCarrosDel(screen: Tela): Promise<void> {
   await umaVezPorVez(screen, '_MeusCarrosDel', async () => {
-    const pedido = { numeroUnico: screen.state.numeroUnico };
+    // The car is read once the busy flag is applied: a choice made just
+    // before the call is the one removed.
+    const pedido = () => ({ numeroUnico: screen.state.numeroUnico });
     await enviaOcupado(screen, 'isLoading', 'meuscarros-del', pedido, () =>
       avisaEVolta(screen, 'Veículo removido com sucesso!', LISTA),
     );

@@ -2,9 +2,10 @@ import { retornoOf } from '../../api/types';
 import { alertAtencao } from '../core/alert';
 import { perfilLido, perfilOuNulo } from '../core/profile';
 import { firstRow, type Row } from '../../api/rows';
-import { applyState, type ScreenHandle } from '../core/screen';
+import { applyState, estadoAplicado, type ScreenHandle } from '../core/screen';
+import { novaVez } from '../core/vez';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
-import { avisaEVolta, ehRecusa, recusou, userIdOf } from './shared';
+import { avisaEVolta, ehRecusa, naVez, recusou, userIdOf } from './shared';
 
 /** A firm page's state as these loaders read and write it; records stay as the server sent them. */
 export interface EstadoPaginaDaEmpresa {
@@ -76,18 +77,25 @@ async function carregaLista(screen: Tela, lista: Lista): Promise<void> {
   });
 }
 
+/**
+ * A detail loader: the request is built once the profile is read, from the
+ * screen as it stands then, and the latest call of each kind wins.
+ */
 async function carregaRegistro(
   screen: Tela,
   Local: string,
-  pedido: Row,
+  pedido: (estado: Readonly<EstadoPaginaDaEmpresa>) => Row,
   campos: (record: Row, reply: unknown) => Row,
 ): Promise<void> {
+  const vale = novaVez(screen, Local);
   await guarded(async () => {
-    if (!(await perfilLido(falhaAvisada(screen, { isLoading: false })))) return;
+    const falha = naVez(vale, falhaAvisada(screen, { isLoading: false }));
+    if (!(await perfilLido(falha)) || !vale()) return;
+    await estadoAplicado(screen);
     void sendAndContinue(
       Local,
-      pedido,
-      (reply) => {
+      pedido(screen.state),
+      naVez(vale, (reply) => {
         const record = firstRow(reply);
         // No record ("indisponivel", say): nothing to show, but no preloader for good.
         if (!record) {
@@ -95,8 +103,8 @@ async function carregaRegistro(
           return;
         }
         screen.setState({ ...campos(record, reply), isLoading: false });
-      },
-      falhaAvisada(screen, { isLoading: false }),
+      }),
+      falha,
     );
   });
 }
@@ -166,7 +174,7 @@ export function _carregaEvento(screen: Tela): Promise<void> {
   return carregaRegistro(
     screen,
     'eventos-detalhe',
-    { numeroUnico: screen.state.numeroUnico },
+    (estado) => ({ numeroUnico: estado.numeroUnico }),
     // `evento` keeps the whole reply, as the event page reads it.
     (record, reply) => ({
       ...copia(record, CAMPOS_DO_EVENTO),
@@ -190,8 +198,11 @@ const CAMPOS_DA_SECAO = [
 
 /** One configurable page section. */
 export function _carregaConfigSecaoLumbria(screen: Tela): Promise<void> {
-  return carregaRegistro(screen, 'secao-lumbria', { secao: screen.state.secao }, (record) =>
-    copia(record, CAMPOS_DA_SECAO),
+  return carregaRegistro(
+    screen,
+    'secao-lumbria',
+    (estado) => ({ secao: estado.secao }),
+    (record) => copia(record, CAMPOS_DA_SECAO),
   );
 }
 
@@ -200,7 +211,7 @@ export function _carregaConfigMonteSeuEvento(screen: Tela): Promise<void> {
   return carregaRegistro(
     screen,
     'monteu-seu-evento-config',
-    { secao: screen.state.secao },
+    (estado) => ({ secao: estado.secao }),
     (record) => copia(record, ['espacos', 'experiencias', 'servicos']),
   );
 }
@@ -220,7 +231,7 @@ export function _carregaLocacoesDetalheLumbria(screen: Tela): Promise<void> {
   return carregaRegistro(
     screen,
     'locacoes-lumbria-detalhe',
-    { numeroUnico: screen.state.numeroUnico },
+    (estado) => ({ numeroUnico: estado.numeroUnico }),
     (record) => copia(record, CAMPOS_DA_LOCACAO),
   );
 }

@@ -1,5 +1,6 @@
 import { perfilOuNulo } from '../core/profile';
-import { applyState, type ScreenHandle } from '../core/screen';
+import { applyState, estadoAplicado, type ScreenHandle } from '../core/screen';
+import { novaVez } from '../core/vez';
 import {
   avisaFalhaServidor,
   falhaAvisada,
@@ -14,6 +15,7 @@ import {
   enviaOcupado,
   firstRow,
   isRow,
+  naVez,
   operacaoDoModo,
   recusou,
   rowsOf,
@@ -225,13 +227,14 @@ export async function _salvaAnuncio(screen: Tela): Promise<void> {
 
 /** The listing page (and the wizard's form when it edits), from element 0 of the reply. */
 export async function _carregaAnuncioDetalhe(screen: Tela): Promise<void> {
+  // The latest load wins: an earlier listing's late reply changes nothing.
+  const vale = novaVez(screen, 'anuncio-detalhe');
   await guarded(
     async () => {
       await applyState(screen, { botao_loading: true });
-      const perfil = await perfilOuNulo(
-        falhaAvisada(screen, { botao_loading: false, isLoading: false }),
-      );
-      if (perfil === null) return;
+      const falha = naVez(vale, falhaAvisada(screen, { botao_loading: false, isLoading: false }));
+      const perfil = await perfilOuNulo(falha);
+      if (perfil === null || !vale()) return;
       const usuario = userIdOf(perfil);
       const pedido = {
         numeroUnico_profissional: usuario,
@@ -241,7 +244,7 @@ export async function _carregaAnuncioDetalhe(screen: Tela): Promise<void> {
       await sendAndContinue(
         'anuncio-detalhe',
         pedido,
-        (reply) => {
+        naVez(vale, (reply) => {
           const anuncio = firstRow(reply);
           if (!anuncio) throw new Error('Resposta de anuncio-detalhe sem anúncio');
           const pagina: Row = { produto: anuncio };
@@ -249,8 +252,8 @@ export async function _carregaAnuncioDetalhe(screen: Tela): Promise<void> {
           // The listing's size travels in its second summary line.
           pagina.tamanho = anuncio.detalhe_resumido_2;
           screen.setState({ ...pagina, botao_loading: false, isLoading: false });
-        },
-        falhaAvisada(screen, { botao_loading: false, isLoading: false }),
+        }),
+        falha,
       );
     },
     // Without a profile the page cannot load: the spinner must not stay on.
@@ -282,7 +285,9 @@ export async function _carregaAnuncioComentarios(screen: Tela): Promise<void> {
 /** Removes the listing without asking; "OK" goes back to the listing list. */
 export async function _excluirAnuncio(screen: Tela): Promise<void> {
   await umaVezPorVez(screen, '_excluirAnuncio', async () => {
-    const pedido = { numeroUnico: screen.state.numeroUnico };
+    // The record is read once the busy flag is applied: a choice made just
+    // before the call is the one removed.
+    const pedido = () => ({ numeroUnico: screen.state.numeroUnico });
     await enviaOcupado(screen, 'isLoading', 'anuncio-del', pedido, () =>
       avisaEVolta(screen, 'Anúncio removido com sucesso!', LISTA),
     );
@@ -329,10 +334,11 @@ export async function _solicitarCotacao(screen: Tela): Promise<void> {
     guarded(async () => {
       const perfil = await perfilOuNulo(falhaAvisada(screen, { botao_loading: false }));
       if (perfil === null) return;
-      const pedido = {
+      // Built once the busy flag is applied, for the listing shown then.
+      const pedido = () => ({
         numeroUnico_pessoa: userIdOf(perfil),
         numeroUnico_produto: screen.state.numeroUnico,
-      };
+      });
       await enviaOcupado(screen, 'botao_loading', 'cotacao-add', pedido, () =>
         screen.setState({ botao_loading: false }, () =>
           screen.props.navigation.navigate(ORCAMENTOS),
@@ -342,11 +348,18 @@ export async function _solicitarCotacao(screen: Tela): Promise<void> {
   );
 }
 
-/** The listing's free time slots between `data_de` and `data_ate`. */
+/**
+ * The listing's free time slots between `data_de` and `data_ate`. The latest
+ * period asked wins: a late reply for an earlier one changes nothing.
+ */
 export async function _anuncioHorariosDisponiveis(screen: Tela): Promise<void> {
+  const vale = novaVez(screen, 'anuncio-carrega-horarios');
   await guarded(async () => {
-    const perfil = await perfilOuNulo(falhaAvisada(screen, {}));
-    if (perfil === null) return;
+    const falha = naVez(vale, falhaAvisada(screen, {}));
+    const perfil = await perfilOuNulo(falha);
+    if (perfil === null || !vale()) return;
+    // A period set just before the call is the one asked for.
+    await estadoAplicado(screen);
     const pedido = {
       numeroUnico_pessoa: userIdOf(perfil),
       numeroUnico_produto: screen.state.numeroUnico,
@@ -356,13 +369,13 @@ export async function _anuncioHorariosDisponiveis(screen: Tela): Promise<void> {
     await sendAndContinue(
       'anuncio-carrega-horarios',
       pedido,
-      (reply) => {
+      naVez(vale, (reply) => {
         // Kept as the server sent it: the booking screen reads it as it is.
         screen.setState({
           horarios_disponiveis: isRow(reply) ? reply.horarios_disponiveis : undefined,
         });
-      },
-      falhaAvisada(screen, {}),
+      }),
+      falha,
     );
   });
 }

@@ -2,7 +2,7 @@ import type { Perfil } from '../../api/types';
 import { devLog } from '../core/log';
 import { lePerfil } from '../core/profile';
 import { rowsOf } from '../../api/rows';
-import { applyState, type ScreenHandle } from '../core/screen';
+import { applyState, estadoAplicado, type ScreenHandle } from '../core/screen';
 import { avisaFalhaServidor, sendAndWait } from '../core/send';
 
 /**
@@ -57,6 +57,10 @@ function comecaPagina(
 /** A load that takes the screen's page turn (`comecaPagina`). */
 export interface PedidoNaVez<R> {
   lista: string;
+  /**
+   * The query without its page number, or a function giving it from the
+   * screen's state once the updates queued before the call are applied.
+   */
   consulta: unknown;
   operacao: string;
   /** The request, from the stored profile; throws without one. */
@@ -87,7 +91,14 @@ export async function pedeNaVez<R>(
     registro = 'Erro ao carregar produtos:',
   }: PedidoNaVez<R>,
 ): Promise<R | false> {
-  const vez = comecaPagina(screen, lista, consulta);
+  // A value the tap handler set just before the call (a category, say) is
+  // part of the query and of the request.
+  if (typeof consulta === 'function') await estadoAplicado(screen);
+  const vez = comecaPagina(
+    screen,
+    lista,
+    typeof consulta === 'function' ? (consulta as () => unknown)() : consulta,
+  );
   if (!vez) return false;
   // A failed profile read or request is news; a request that cannot be built
   // (no profile stored) is not.
@@ -118,7 +129,10 @@ export interface PaginaPedida {
   operacao: string;
   pagina: number;
   search: unknown;
-  /** The query without its page number: a different one is a new search. */
+  /**
+   * The query without its page number: a different one is a new search. A
+   * function gives it from the state, once the updates queued are applied.
+   */
   consulta: unknown;
   /** The request, from the stored profile; throws without one. */
   pedido: (perfil: Perfil | undefined) => Record<string, unknown>;

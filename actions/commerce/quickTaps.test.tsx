@@ -93,6 +93,57 @@ describe('quick taps on a seat map drawn by React', () => {
   });
 });
 
+describe('a tap decides from the seat as it stands, not as it was drawn', () => {
+  const deOutro = (c: CadeiraMapa) => ({ ...c, numeroUnico_pai: 'OUTRO_COMPRADOR' });
+
+  it("another buyer's mark lands, then the seat is tapped as drawn before the redraw: nothing is held", async () => {
+    const tela = mapaNaTela([cadeira(4)]);
+    const desenhada = seat(tela.handle, 0);
+    _marcaCadeiraSocket(tela.handle, deOutro(cadeira(4)));
+    void _marcaCadeira(tela.handle, desenhada);
+
+    await waitFor(() => expect(tela.drawn()).toBe('C4:2'));
+    await settle(150);
+    expect(tela.drawn()).toBe('C4:2');
+    expect(guardado('CarrinhoDetalhado')).toEqual([]);
+    expect(guardado('Carrinho')).toEqual([]);
+    expect(server.requestsFor('marca-assento')).toHaveLength(0);
+  });
+
+  it('a seat drawn as taken that its buyer released before the redraw is marked, in the carts and on the server too', async () => {
+    const tela = mapaNaTela([cadeira(4)]);
+    _marcaCadeiraSocket(tela.handle, deOutro(cadeira(4)));
+    await waitFor(() => expect(tela.drawn()).toBe('C4:2'));
+    const desenhada = seat(tela.handle, 0);
+    _marcaCadeiraSocket(tela.handle, deOutro(cadeira(4)));
+    void _marcaCadeira(tela.handle, desenhada);
+
+    await until(() => server.requestsFor('marca-assento').length === 1);
+    expect(server.requestsFor('marca-assento')[0].Objeto.distribuido).toBe('1');
+    await waitFor(() => expect(tela.drawn()).toBe('C4:1'));
+    await until(() => guardado('CarrinhoDetalhado').length === 1);
+    expect(guardado('Carrinho')).toEqual([expect.objectContaining({ qtd: 1 })]);
+  });
+
+  it('the record drawn before a mark, handed over again once the mark has ended, releases the seat: screen, carts and server agree', async () => {
+    const tela = mapaNaTela([cadeira(4)]);
+    const desenhada = seat(tela.handle, 0);
+    await _marcaCadeira(tela.handle, desenhada);
+    await until(() => server.requestsFor('marca-assento').length === 1);
+    await settle(50);
+    // The screen may still hand over the record it drew first, marked "0".
+    await _marcaCadeira(tela.handle, desenhada);
+    await until(() => server.requestsFor('marca-assento').length === 2);
+    expect(server.requestsFor('marca-assento').map((r) => r.Objeto.distribuido)).toEqual([
+      '1',
+      '0',
+    ]);
+    await waitFor(() => expect(tela.drawn()).toBe('C4:0'));
+    await until(() => guardado('CarrinhoDetalhado').length === 0);
+    expect(guardado('Carrinho')).toEqual([]);
+  });
+});
+
 describe('quick taps on a listed item drawn by React', () => {
   const item: ItemListado = { tag: 'servico', id: 'S1', qtd: 0, preco: '10.00', name: 'Lavagem' };
 

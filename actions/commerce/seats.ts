@@ -200,10 +200,44 @@ function emCurso(screen: Tela): Set<string> {
 
 const MSG_ASSENTO_RECUSADO = 'Não foi possível reservar este assento. Tente novamente.';
 
+type Decisao = 'marca' | 'libera' | undefined;
+
+/**
+ * Marks or releases the seat at the tapped place, deciding from the latest
+ * state (a received mark or a tap still pending counts), not from the seat
+ * as it was drawn: a free seat is marked, the buyer's own is released, a
+ * seat another buyer holds stays as it is. Resolves with what was done once
+ * the change is applied.
+ */
+function decideNoMapa(
+  screen: Tela,
+  lugar: { linha?: unknown; coluna?: unknown },
+): Promise<Decisao> {
+  let decisao: Decisao;
+  return new Promise((resolve) =>
+    screen.setState(
+      (anterior: Readonly<EstadoMapaDeAssentos>) => {
+        // React may run an updater more than once: each run decides afresh.
+        decisao = undefined;
+        if (!temMapa(anterior)) return null;
+        const atual = anterior.ticket.cadeiras.find((c) => isRow(c) && mesmoLugar(c, lugar));
+        if (atual?.status === LIVRE) decisao = 'marca';
+        else if (atual?.status === MEU) decisao = 'libera';
+        else return null;
+        const ticket = anterior.ticket;
+        const muda = decisao === 'marca' ? marcada : liberada;
+        return { ticket: { ...ticket, cadeiras: comEstado(ticket.cadeiras, lugar, muda) } };
+      },
+      () => resolve(decisao),
+    ),
+  );
+}
+
 /**
  * A tap on a seat of the map: marks a free seat as the buyer's, or releases
- * the buyer's own. The screen shows it at once; the carts and the server
- * follow, and a refusal puts back only what the tap changed.
+ * the buyer's own, as the seat stands when the tap is applied. The screen
+ * shows it at once; the carts and the server follow the same decision, and
+ * a refusal puts back only what the tap changed.
  */
 export async function _marcaCadeira(screen: Tela, cadeira: CadeiraMapa): Promise<void> {
   let chave: string | undefined;
@@ -216,7 +250,6 @@ export async function _marcaCadeira(screen: Tela, cadeira: CadeiraMapa): Promise
       alertAtencao('Este assento já foi vendido!');
       return;
     }
-    if (cadeira.status !== LIVRE && cadeira.status !== MEU) return;
     if (!temMapa(screen.state)) throw new Error('A tela não tem o mapa de assentos');
     const lugar = lugarDe(cadeira);
     // A place that is no whole row and column is no seat of the map.
@@ -227,34 +260,35 @@ export async function _marcaCadeira(screen: Tela, cadeira: CadeiraMapa): Promise
     taps.add(esta);
     chave = esta;
 
-    const marca = cadeira.status === LIVRE;
-    const mudaSeFor = (de: string, muda: (c: CadeiraMapa) => CadeiraMapa) => (c: CadeiraMapa) =>
-      c.status === de ? muda(c) : c;
-    const noMapa = mudaNoMapa(
-      screen,
-      cadeira,
-      marca ? mudaSeFor(LIVRE, marcada) : mudaSeFor(MEU, liberada),
-    );
-    const desfazNoMapa = () =>
-      mudaNoMapa(screen, cadeira, marca ? mudaSeFor(MEU, liberada) : mudaSeFor(LIVRE, marcada));
+    const noMapa = decideNoMapa(screen, cadeira);
+    // A tap undone: a refused mark frees the seat again; a refused release
+    // (the server still holds the seat for this buyer) shows it as the
+    // buyer's, whatever mark was received meanwhile, as the carts hold it.
+    const desfazNoMapa = (decisao: Decisao) =>
+      mudaNoMapa(screen, cadeira, (c) => {
+        if (decisao === 'marca') return c.status === MEU ? liberada(c) : c;
+        return c.status === LIVRE || c.status === DE_OUTRO ? marcada(c) : c;
+      });
     // A failed profile read sends nothing: the seat shows as before the tap.
     const lido = await perfilLido(async () => {
-      await noMapa;
-      await desfazNoMapa();
+      const decisao = await noMapa;
+      if (decisao) await desfazNoMapa(decisao);
       avisaFalhaServidor();
     });
-    if (!lido) {
+    const decisao = await noMapa;
+    if (!lido || decisao === undefined) {
       taps.delete(esta);
+      chave = undefined;
       return;
     }
+    const marca = decisao === 'marca';
     const noCarrinho = mudaCarrinhos(screen, cadeira, marca ? 1 : -1);
-    await noMapa;
 
     const termina = () => taps.delete(esta);
     const desfaz = async (msg: string) => {
       // Back on screen only while the seat still shows this tap's change,
       // and out of the carts only what this tap put there.
-      await desfazNoMapa();
+      await desfazNoMapa(decisao);
       if (await noCarrinho) await mudaCarrinhos(screen, cadeira, marca ? -1 : 1);
       alertAtencao(msg);
     };

@@ -4,6 +4,7 @@ import { firstRow, isRow, rowsOf, type Row } from '../../api/rows';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { ehRecusa, msgDaRecusa } from '../core/recusa';
 import { falhaAvisada, sendAndContinue } from '../core/send';
+import type { AindaValida } from '../core/vez';
 
 export { isEmpty, texto, userIdOf } from '../account/replies';
 export { firstRow, isRow, rowsOf, type Row } from '../../api/rows';
@@ -114,3 +115,15 @@ export function registroDe(reply: unknown): Row | undefined {
 }
 
 export { animaPassos } from '../core/passos';
+
+/**
+ * A reply or failure step that runs only while the call it belongs to is
+ * still the latest of its kind (`novaVez`): an earlier call's late reply
+ * changes nothing and says nothing.
+ */
+export function naVez<A extends unknown[]>(
+  vale: AindaValida,
+  passo: (...args: A) => void | Promise<void>,
+): (...args: A) => void | Promise<void> {
+  return (...args: A) => (vale() ? passo(...args) : undefined);
+}

@@ -1,8 +1,9 @@
 import { alertAtencao } from '../core/alert';
 import { perfilOuNulo } from '../core/profile';
 import { applyState, type ScreenHandle } from '../core/screen';
+import { novaVez } from '../core/vez';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
-import { avisaEVolta, enviaOcupado, faltando, firstRow, rowsOf, userIdOf } from './shared';
+import { avisaEVolta, enviaOcupado, faltando, firstRow, naVez, rowsOf, userIdOf } from './shared';
 
 /** The stock list and its add and edit forms. */
 export type EstoqueState = Record<string, any>;
@@ -61,13 +62,13 @@ export async function _carregaEstoque(screen: Tela): Promise<void> {
   });
 }
 
-/** Fills the edit form from the server. */
+/** Fills the edit form from the server; the latest load wins. */
 export async function _carregaEstoqueDetalhe(screen: Tela): Promise<void> {
+  const vale = novaVez(screen, 'estoque-detalhe');
   await guarded(async () => {
-    const perfil = await perfilOuNulo(
-      falhaAvisada(screen, { botao_loading: false, isLoading: false }),
-    );
-    if (perfil === null) return;
+    const falha = naVez(vale, falhaAvisada(screen, { botao_loading: false, isLoading: false }));
+    const perfil = await perfilOuNulo(falha);
+    if (perfil === null || !vale()) return;
     const usuario = userIdOf(perfil);
     await applyState(screen, { botao_loading: true });
     await sendAndContinue(
@@ -77,14 +78,14 @@ export async function _carregaEstoqueDetalhe(screen: Tela): Promise<void> {
         numeroUnico_pessoa: usuario,
         numeroUnico: screen.state.numeroUnico,
       },
-      (reply) => {
+      naVez(vale, (reply) => {
         const produto = firstRow(reply);
         if (!produto) throw new Error('Resposta de estoque-detalhe sem produto');
         const campos: Record<string, unknown> = {};
         for (const campo of CAMPOS_DO_DETALHE) campos[campo] = produto[campo];
         screen.setState({ ...campos, botao_loading: false, isLoading: false });
-      },
-      falhaAvisada(screen, { botao_loading: false, isLoading: false }),
+      }),
+      falha,
     );
   });
 }
@@ -125,7 +126,9 @@ export const _editarEstoque = salva('estoque-editar');
 /** Removes the product without asking; "OK" returns to the stock. */
 export async function _excluirEstoque(screen: Tela): Promise<void> {
   await umaVezPorVez(screen, '_excluirEstoque', async () => {
-    const pedido = { numeroUnico: screen.state.numeroUnico };
+    // The record is read once the busy flag is applied: a choice made just
+    // before the call is the one removed.
+    const pedido = () => ({ numeroUnico: screen.state.numeroUnico });
     await enviaOcupado(screen, 'isLoading', 'estoque-del', pedido, () =>
       avisaEVolta(screen, 'Produto removido com sucesso!', LISTA),
     );

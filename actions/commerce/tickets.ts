@@ -73,7 +73,9 @@ export function _carregaEventos(
     operacao: 'eventos-novo',
     pagina,
     search,
-    consulta: { search, com_paginacao },
+    // A function, so the branch and category the request reads are those a
+    // tap set just before the call.
+    consulta: () => ({ search, com_paginacao }),
     flags: { indisponiveis: 'eventos_indisponiveis', mostrada: 'eventos_lista' },
     registro: 'Erro ao carregar eventos:',
     pedido: (perfil) => {
@@ -145,24 +147,43 @@ function chaveDoCarrinho(item: { tag?: unknown; id?: unknown; numeroUnico?: unkn
  */
 export async function _getCarrinhoDetalhado(screen: Tela): Promise<void> {
   try {
-    const unidades = await readCartList<ItemCarrinhoDetalhado>(STORE_KEYS.CarrinhoDetalhado);
-    const contagem = new Map<string, number>();
-    for (const u of unidades) {
-      if (!isRow(u)) continue;
-      const chave = chaveDoCarrinho(u);
-      contagem.set(chave, (contagem.get(chave) ?? 0) + inteiro(u.qtd));
+    if (!Array.isArray(screen.state.tickets)) throw new Error('A tela não tem tickets');
+    let contagem = await contaUnidades();
+    // Onto the rows as they are when the count lands. A tap applied before
+    // that wrote its units after the count was read: counted again, until
+    // the count the rows took is the cart's.
+    for (let vez = 0; vez < 3; vez += 1) {
+      const desta = contagem;
+      await applyState(screen, (atual: Readonly<EstadoIngressos>) => {
+        if (!Array.isArray(atual.tickets)) return { isLoading: false };
+        const tickets = atual.tickets.map((row) => {
+          if (!isRow(row)) return row;
+          const qtd = desta.get(chaveDoCarrinho(row)) ?? 0;
+          return qtd > 0 ? { ...row, qtd, show: true } : { ...row, qtd };
+        });
+        return { isLoading: false, tickets };
+      });
+      contagem = await contaUnidades();
+      if (mesmaContagem(contagem, desta)) break;
     }
-    const tickets = screen.state.tickets;
-    if (!Array.isArray(tickets)) throw new Error('A tela não tem tickets');
-    const novas = tickets.map((row) => {
-      if (!isRow(row)) return row;
-      const qtd = contagem.get(chaveDoCarrinho(row)) ?? 0;
-      return qtd > 0 ? { ...row, qtd, show: true } : { ...row, qtd };
-    });
-    await applyState(screen, { isLoading: false, tickets: novas });
   } catch (error) {
     devLog('Erro ao atualizar a quantidade de tickets:', error);
   }
+}
+
+async function contaUnidades(): Promise<Map<string, number>> {
+  const unidades = await readCartList<ItemCarrinhoDetalhado>(STORE_KEYS.CarrinhoDetalhado);
+  const contagem = new Map<string, number>();
+  for (const u of unidades) {
+    if (!isRow(u)) continue;
+    const chave = chaveDoCarrinho(u);
+    contagem.set(chave, (contagem.get(chave) ?? 0) + inteiro(u.qtd));
+  }
+  return contagem;
+}
+
+function mesmaContagem(a: Map<string, number>, b: Map<string, number>): boolean {
+  return a.size === b.size && [...a].every(([chave, n]) => b.get(chave) === n);
 }
 
 function mesmaLinha(row: LinhaIngresso, ticket: LinhaIngresso): boolean {

@@ -2,7 +2,8 @@ import { metrics } from '../../config/metrics';
 import { retornoOf, type OpcaoSelect } from '../../api/types';
 import { alertAtencao } from '../core/alert';
 import { perfilOuNulo } from '../core/profile';
-import { applyState, type ScreenHandle } from '../core/screen';
+import { applyState, estadoAplicado, type ScreenHandle } from '../core/screen';
+import { novaVez } from '../core/vez';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
 import {
   avisoQueLibera,
@@ -11,6 +12,7 @@ import {
   estadoDaLista,
   faltando,
   firstRow,
+  naVez,
   operacaoDoModo,
   recusou,
   registroDe,
@@ -225,10 +227,13 @@ function carregaFormulario(
   oQue: string,
 ) {
   return async function carrega(screen: Tela): Promise<void> {
+    // The latest load wins, for the record chosen just before the call.
+    const vale = novaVez(screen, operacao);
+    await estadoAplicado(screen);
     await sendAndContinue(
       operacao,
       { numeroUnico: screen.state.numeroUnico },
-      (reply) => {
+      naVez(vale, (reply) => {
         if (retornoOf(reply) === sem) {
           screen.props.navigation.navigate(rota);
           return;
@@ -236,8 +241,8 @@ function carregaFormulario(
         const registro = firstRow(reply);
         if (!registro) throw new Error(`Resposta de ${operacao} sem ${oQue}`);
         screen.setState({ ...copia(campos, registro), isLoading: false });
-      },
-      falhaAvisada(screen, { isLoading: false }),
+      }),
+      naVez(vale, falhaAvisada(screen, { isLoading: false })),
     );
   };
 }
@@ -254,7 +259,9 @@ export const _carregaFP = carregaFormulario(
 /** Removes the form's card without asking; "OK" returns to the card list. */
 export async function _excluirFP(screen: Tela): Promise<void> {
   await umaVezPorVez(screen, '_excluirFP', async () => {
-    const pedido = { numeroUnico: screen.state.numeroUnico };
+    // The card is read once the busy flag is applied: a choice made just
+    // before the call is the one removed.
+    const pedido = () => ({ numeroUnico: screen.state.numeroUnico });
     await enviaOcupado(screen, 'botao_loading', 'usuario-fp-del', pedido, () =>
       avisoQueRepoe(
         screen,

@@ -440,6 +440,27 @@ export async function _getCarrinhoFooter(
   }
 }
 
+/**
+ * Publishes the cart totals to every cart bar without writing any screen:
+ * for a change made from a screen whose own totals are not the bar's (an
+ * entry removed on the checkout).
+ */
+export async function publicaResumoDoCarrinho(): Promise<void> {
+  try {
+    const unidades = await readCartList<ItemCarrinhoDetalhado>(STORE_KEYS.CarrinhoDetalhado);
+    const { subtotal, qtd } = somaDasUnidades(unidades);
+    const texto = _formataMoeda(subtotal) ?? '0,00';
+    const resumo: ResumoCarrinho = {
+      carrinhoSubtotal: texto,
+      carrinhoTotal: texto,
+      carrinhoQtd: qtd,
+    };
+    EventEmitter.dispatch('atualizarCarrinho', resumo);
+  } catch (error) {
+    logErro(error);
+  }
+}
+
 // Deleted in this order when the cart is cleared.
 const CHAVES_DO_CARRINHO = [
   STORE_KEYS.Cupom,

@@ -43,3 +43,12 @@ export function applyState<S extends object>(
 export function resetTo(screen: ScreenHandle<any>, name: string, params?: object): void {
   screen.props.navigation.reset({ index: 0, routes: [{ name, params }] });
 }
+
+/**
+ * Resolves once every update the screen had queued before this call is
+ * applied: a tap handler that sets a field and then calls an action has its
+ * new value in `screen.state` from here on.
+ */
+export function estadoAplicado(screen: ScreenHandle<any>): Promise<void> {
+  return applyState(screen, null);
+}
