@@ -17,11 +17,7 @@ export function marcaAbertura(dono: object, qual: Abertura): void {
  * still stands. `aberto` reads the dialog's open flag; a dialog open at the
  * tap and closed since is gone even when its closing marked no new opening.
  */
-export function aberturaDoToque(
-  dono: object,
-  qual: Abertura,
-  aberto?: () => boolean,
-): AindaValida {
+export function aberturaDoToque(dono: object, qual: Abertura, aberto?: () => boolean): AindaValida {
   const vez = vezAtual(dono, qual);
   const abertoNoToque = aberto?.() === true;
   return () => vez() && (!abertoNoToque || aberto?.() === true);

@@ -8,11 +8,7 @@ import { settle, until } from '../../test/wait';
 import type { ScreenHandle } from '../core/screen';
 import { STORE_KEYS } from '../core/secureStore';
 import { marcaAbertura } from './aberturas';
-import {
-  _carregaMeusVeiculosAlbum,
-  _salvarAlbunsVeiculo,
-  _salvarMelhoriaVeiculo,
-} from './albums';
+import { _carregaMeusVeiculosAlbum, _salvarAlbunsVeiculo, _salvarMelhoriaVeiculo } from './albums';
 import {
   _addHistoricoVeiculo,
   _carregaMeusVeiculosHistorico,
@@ -251,9 +247,7 @@ const SOBREPOSICOES: [string, Sobreposicao][] = [
       primeira: (t) => _carregaDadosVeiculo(t),
       depois: (t) => t.setState({ cor: 'Vinho' }),
       retidas: 1,
-      respostas: [
-        ok([{ encontrou_anoModelo: true, marca: 'Fiat', modelo: 'Uno', cor: 'Branco' }]),
-      ],
+      respostas: [ok([{ encontrou_anoModelo: true, marca: 'Fiat', modelo: 'Uno', cor: 'Branco' }])],
       espera: { marca: 'Fiat', modelo: 'Uno', cor: 'Vinho' },
     },
   ],

@@ -211,7 +211,11 @@ function mostraVeiculo(screen: ScreenHandle<any>): boolean {
 export async function _carregaMeusVeiculosDetalhe(screen: ScreenHandle<any>): Promise<void> {
   const atual = novaVez(screen, 'meusveiculos-detalhe');
   const fichaNaChamada = fichaDoServidor.get(screen);
-  const depoisDoAviso = () => (mostraVeiculo(screen) ? undefined : () => voltaParaGaragem(screen));
+  // Leaves once the alert closes, unless a later load has filled the page by then.
+  const saiSeVazia = () => {
+    if (!mostraVeiculo(screen)) voltaParaGaragem(screen);
+  };
+  const depoisDoAviso = () => (mostraVeiculo(screen) ? undefined : saiSeVazia);
   void sendAndContinue(
     'meusveiculos-detalhe',
     { numeroUnico: screen.state.numeroUnico },
