@@ -35,9 +35,12 @@ async function editaPrimeiraEntrada(page) {
   await press(page, 'detalhe-dialogo-entrada-editar');
 }
 
-async function abaMarcada(page, aba) {
-  const selecionada = await byId(page, `detalhe-aba-botao-${aba}`).getAttribute('aria-selected');
-  return selecionada === 'true';
+/** The history tab is the one on show (its body, not another tab's). */
+async function naAbaHistorico(page) {
+  return (
+    (await byId(page, 'detalhe-aba-historico').isVisible()) &&
+    (await byId(page, 'detalhe-geral-editar').count()) === 0
+  );
 }
 
 describe('an edit form whose entry does not load', () => {
@@ -69,7 +72,7 @@ describe('an edit form whose entry does not load', () => {
 
       await press(page, 'entrada-voltar');
       await byId(page, 'detalhe-historico-cartao-0').waitFor();
-      assert.ok(await abaMarcada(page, 'historico'));
+      assert.ok(await naAbaHistorico(page));
       await press(page, 'detalhe-aba-botao-geral');
       await byId(page, 'detalhe-geral-editar').waitFor();
       await screenshot(page, `garagem-falhas-02-de-volta-ao-veiculo-${fault.kind}`);
@@ -103,7 +106,7 @@ describe('a vehicle page whose reload fails on a return', () => {
     const alerta = await answerAlert(page, 'OK');
     assert.deepEqual(alerta, { title: 'Atenção', message: FALHA_SERVIDOR });
     await byId(page, 'detalhe-historico-cartao-0').waitFor();
-    assert.ok(await abaMarcada(page, 'historico'));
+    assert.ok(await naAbaHistorico(page));
     assert.equal(await byId(page, 'meus-veiculos-card-0').count(), 0);
     await screenshot(page, 'garagem-falhas-04-recarga-falhou-pagina-mantida');
     assert.deepEqual(errors, []);

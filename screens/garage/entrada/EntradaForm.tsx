@@ -70,7 +70,7 @@ type CampoDeTexto = 'data_realizado' | 'alerta_hora' | 'nome' | 'observacoes';
 
 interface Props extends WithConfigProps {
   navigation: AppNavigation;
-  route?: { params?: { numeroUnico?: unknown } };
+  route?: { params?: { numeroUnico?: unknown; numeroUnico_veiculo?: unknown } };
   rota: RotaDeEntrada;
 }
 
@@ -100,8 +100,13 @@ interface State {
   entrada_carregada?: boolean;
 }
 
-/** The id of the vehicle page the form was opened from, the nearest one below it in the stack. */
-function veiculoAbaixo(navigation: AppNavigation): unknown {
+/**
+ * The id of the vehicle page an edit form was opened from: the one its opener
+ * names, else the nearest vehicle page below it in the stack.
+ */
+function veiculoDeOrigem(navigation: AppNavigation, route: Props['route']): unknown {
+  const dado = route?.params?.numeroUnico_veiculo;
+  if (dado !== undefined && dado !== null && dado !== '') return dado;
   const routes = navigation.getState?.()?.routes ?? [];
   for (let i = routes.length - 1; i >= 0; i--) {
     const route = routes[i];
@@ -148,7 +153,7 @@ class EntradaForm extends Component<Props, State> {
     this.state = estadoInicial(
       props.rota,
       props.route?.params?.numeroUnico,
-      veiculoAbaixo(props.navigation),
+      veiculoDeOrigem(props.navigation, props.route),
     );
     this.renderItens = (_item, _index, empresaConfigObj) => this.renderFormulario(empresaConfigObj);
   }
