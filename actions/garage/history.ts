@@ -89,11 +89,11 @@ export function voltaAoVeiculo(screen: ScreenHandle<any>, params: Record<string,
   navigation.navigate('MeusVeiculosDetalhe', { numeroUnico, ...params });
 }
 
-function backToVehicle(screen: ScreenHandle<any>, aindaAberto: () => boolean): void {
-  screen.setState({ isLoading: false }, () => {
-    // A form already left (the back key) has nowhere to return from.
-    if (aindaAberto()) voltaAoVeiculo(screen, { aba_selecionada: screen.state.aba_selecionada });
-  });
+// A form already left runs no state callback, so it returns from nowhere.
+function backToVehicle(screen: ScreenHandle<any>): void {
+  screen.setState({ isLoading: false }, () =>
+    voltaAoVeiculo(screen, { aba_selecionada: screen.state.aba_selecionada }),
+  );
 }
 
 /**
@@ -179,7 +179,7 @@ async function saveEntry(
         (reply) => {
           if (recusou(screen, reply, { [flag]: false })) return;
           showAlert('', 'Salvo com sucesso!', [
-            { text: 'OK', onPress: () => backToVehicle(screen, aindaAberto) },
+            { text: 'OK', onPress: () => backToVehicle(screen) },
           ]);
         },
         falha,
