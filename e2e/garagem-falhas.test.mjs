@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
 
+import { lastControlReachable, openPhone, textsReadable } from './alcance.mjs';
 import { screenshot } from './browser.mjs';
 import { answerAlert, byId, env, loginAsDemo, openApp, press, withPreview } from './support.mjs';
 
@@ -18,8 +19,8 @@ afterEach(() => {
 });
 
 /** The first vehicle in edit mode, moved to its history tab. */
-async function abreHistoricoDoVeiculo() {
-  const aberto = await openApp();
+async function abreHistoricoDoVeiculo(abre = openApp) {
+  const aberto = await abre();
   const { page } = aberto;
   await loginAsDemo(page);
   await press(page, 'meus-veiculos-editar-0');
@@ -80,6 +81,19 @@ describe('an edit form whose entry does not load', () => {
       await context.close();
     });
   }
+
+  test('at phone size its text reads and both buttons are in reach above the menu', async () => {
+    const { page, context, errors } = await abreHistoricoDoVeiculo(openPhone);
+    env.server.faults['meusveiculos-historico-view'] = { kind: 'http500', times: 1 };
+    await editaPrimeiraEntrada(page);
+    await answerAlert(page, 'OK');
+    await byId(page, 'entrada-nao-carregada').waitFor();
+    await textsReadable(page, 'entrada não carregada');
+    await lastControlReachable(page, 'entrada não carregada');
+    await screenshot(page, 'garagem-falhas-05-entrada-nao-carregada-telefone');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 
   test('"Tentar novamente" loads the entry and the form shows it', async () => {
     const { page, context, errors } = await abreHistoricoDoVeiculo();
