@@ -69,6 +69,10 @@ async function salvaMelhoria(screen: ScreenHandle<any>, segura: Segura): Promise
     }
     const numeroUnico_pessoa = userIdOf(perfil);
     await applyState(screen, { botao_loading: true });
+    if (!aindaAberto()) {
+      screen.setState({ botao_loading: false });
+      return;
+    }
     const request = {
       numeroUnico_pessoa,
       ...pickFields({ numeroUnico }, ['numeroUnico']),
@@ -198,6 +202,10 @@ async function salvaAlbum(screen: ScreenHandle<any>, segura: Segura): Promise<vo
     }
     const userId = userIdOf(perfil);
     await applyState(screen, { isLoading: true, botao_loading: true });
+    if (!aindaAberto()) {
+      screen.setState({ isLoading: false, botao_loading: false });
+      return;
+    }
     const request = { ...usuario(userId), ...noToque };
     segura(
       sendAndContinue(
