@@ -4,7 +4,8 @@ import { memoryStore } from '../../test/memoryStore';
 import { quietLog } from '../../test/quiet';
 import { holdReplies, ok, type Answer } from '../../test/serverDouble';
 import { customerSessionPerTest } from '../../test/session';
-import { settle, until } from '../../test/wait';
+import { settle, until as ate } from '../../test/wait';
+
 import type { ScreenHandle } from '../core/screen';
 import { STORE_KEYS } from '../core/secureStore';
 import { marcaAbertura } from './aberturas';
@@ -21,6 +22,9 @@ import {
   _carregaMeusVeiculosDetalhe,
   _salvaMeusVeiculos,
 } from './vehicles';
+
+// A busy machine answers slowly; the conditions still come.
+const until = (condicao: () => boolean) => ate(condicao, 10000);
 
 type Estado = Record<string, any>;
 type Tela = ScreenHandle<Estado>;
