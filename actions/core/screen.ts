@@ -10,8 +10,16 @@ export interface AppNavigation {
   reset(state: ResetState): void;
   goBack(): void;
   replace?(name: string, params?: object): void;
-  /** The navigator's state; its `routeNames` are the routes it can open. */
-  getState?(): { routeNames?: readonly string[] } | undefined;
+  /**
+   * The navigator's state; its `routeNames` are the routes it can open, its
+   * `routes` the stack, bottom first.
+   */
+  getState?():
+    | {
+        routeNames?: readonly string[];
+        routes?: readonly { name: string; params?: object }[];
+      }
+    | undefined;
 }
 
 export type ScreenState = Record<string, any>;

@@ -6,6 +6,8 @@ import { devLog } from '../core/log';
 import { _returnUserPerfil } from '../core/profile';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez, type Segura } from '../core/send';
+import { novaVez } from '../core/vez';
+import { aberturaDoToque, marcaAbertura } from './aberturas';
 import type { ItemGaleriaVeiculo } from './records';
 import { firstRow, pickFields, recusou, rowsOf, userIdOf } from './shared';
 import { _carregaMeusVeiculosDetalhe } from './vehicles';
@@ -46,9 +48,17 @@ export async function _salvarMelhoriaVeiculo(screen: ScreenHandle<any>): Promise
 
 async function salvaMelhoria(screen: ScreenHandle<any>, segura: Segura): Promise<void> {
   const falha = falhaAvisada(screen, { botao_loading: false });
+  // The inputs as they were at the tap. A dialog closed meanwhile sends
+  // nothing and says nothing.
+  const { numeroUnico, extra_nome, extra_caracteristica } = screen.state;
+  const aindaAberto = aberturaDoToque(
+    screen,
+    'dialogo-melhoria',
+    () => screen.state.modalMelhoria === true,
+  );
   await guarded(async () => {
     const perfil = await _returnUserPerfil();
-    const { extra_nome, extra_caracteristica } = screen.state;
+    if (!aindaAberto()) return;
     if (vazio(extra_nome)) {
       alertAtencao('Você precisa informar um Nome');
       return;
@@ -59,9 +69,13 @@ async function salvaMelhoria(screen: ScreenHandle<any>, segura: Segura): Promise
     }
     const numeroUnico_pessoa = userIdOf(perfil);
     await applyState(screen, { botao_loading: true });
+    if (!aindaAberto()) {
+      screen.setState({ botao_loading: false });
+      return;
+    }
     const request = {
       numeroUnico_pessoa,
-      ...pickFields(screen.state, ['numeroUnico']),
+      ...pickFields({ numeroUnico }, ['numeroUnico']),
       nome: extra_nome,
       caracteristica: extra_caracteristica,
     };
@@ -71,12 +85,19 @@ async function salvaMelhoria(screen: ScreenHandle<any>, segura: Segura): Promise
         request,
         (reply) => {
           if (recusou(screen, reply, { botao_loading: false })) return;
-          screen.setState({
-            botao_loading: false,
-            modalMelhoria: false,
-            extra_nome: '',
-            extra_caracteristica: '',
-          });
+          // Closed (and maybe opened again) while the save was out: the dialog
+          // as it is now stays; the vehicle still reloads with the new extra.
+          if (aindaAberto()) {
+            marcaAbertura(screen, 'dialogo-melhoria');
+            screen.setState({
+              botao_loading: false,
+              modalMelhoria: false,
+              extra_nome: '',
+              extra_caracteristica: '',
+            });
+          } else {
+            screen.setState({ botao_loading: false });
+          }
           void _carregaMeusVeiculosDetalhe(screen);
           Keyboard.dismiss();
         },
@@ -158,36 +179,52 @@ export async function _salvarAlbunsVeiculo(screen: ScreenHandle<any>): Promise<v
 
 async function salvaAlbum(screen: ScreenHandle<any>, segura: Segura): Promise<void> {
   const falha = falhaAvisada(screen, { isLoading: false, botao_loading: false });
+  // The dialog as it was at the tap. Closed meanwhile, it sends nothing and
+  // says nothing.
+  const noToque = pickFields(screen.state, [
+    'numeroUnico',
+    'modelo_form_album',
+    'numeroUnico_album',
+    'albuns_nome',
+    'albuns_capa',
+  ]);
+  const aindaAberto = aberturaDoToque(
+    screen,
+    'dialogo-album',
+    () => screen.state.modalAlbumVisible === true,
+  );
   await guarded(async () => {
     const perfil = await _returnUserPerfil();
-    if (vazio(screen.state.albuns_nome)) {
+    if (!aindaAberto()) return;
+    if (vazio(noToque.albuns_nome)) {
       alertAtencao('Você precisa informar um Nome de Álbum');
       return;
     }
     const userId = userIdOf(perfil);
     await applyState(screen, { isLoading: true, botao_loading: true });
-    const request = {
-      ...usuario(userId),
-      ...pickFields(screen.state, [
-        'numeroUnico',
-        'modelo_form_album',
-        'numeroUnico_album',
-        'albuns_nome',
-        'albuns_capa',
-      ]),
-    };
+    if (!aindaAberto()) {
+      screen.setState({ isLoading: false, botao_loading: false });
+      return;
+    }
+    const request = { ...usuario(userId), ...noToque };
     segura(
       sendAndContinue(
         'meusveiculos-add-albuns',
         request,
         (reply) => {
           if (recusou(screen, reply, { isLoading: false, botao_loading: false })) return;
-          screen.setState({
-            botao_loading: false,
-            modalAlbumVisible: false,
-            albuns_capa: '',
-            albuns_nome: '',
-          });
+          // A dialog opened again meanwhile keeps its own name and cover.
+          if (aindaAberto()) {
+            marcaAbertura(screen, 'dialogo-album');
+            screen.setState({
+              botao_loading: false,
+              modalAlbumVisible: false,
+              albuns_capa: '',
+              albuns_nome: '',
+            });
+          } else {
+            screen.setState({ botao_loading: false });
+          }
           void _carregaMeusVeiculosDetalhe(screen);
           Keyboard.dismiss();
         },
@@ -233,12 +270,19 @@ export async function _carregaMeusVeiculosAlbum(
   numeroUnico_album: unknown,
   galeria_titulo: unknown,
 ): Promise<void> {
-  const falha = falhaAvisada(screen, { isLoading: false });
+  // The album tapped last is the one shown: an earlier tap's reply changes nothing.
+  const atual = novaVez(screen, 'meusveiculos-album');
+  const avisada = falhaAvisada(screen, { isLoading: false });
+  const falha = (error: unknown) => (atual() ? avisada(error) : undefined);
   await guarded(async () => {
     void sendAndContinue(
       'meusveiculos-album',
       { numeroUnico_album },
       (reply) => {
+        if (!atual()) {
+          devLog('Resposta antiga de meusveiculos-album descartada:', numeroUnico_album);
+          return;
+        }
         const row = firstRow(reply);
         if (!row) {
           devLog('meusveiculos-album sem registro:', reply);
@@ -277,6 +321,8 @@ async function adicionaFoto(
   segura: Segura,
 ): Promise<void> {
   const falha = falhaAvisada(screen, { isLoading: false });
+  // The album open when the picture came: the photo goes there.
+  const destino = pickFields(screen.state, ['numeroUnico', 'numeroUnico_album']);
   await guarded(async () => {
     const userId = userIdOf(await _returnUserPerfil());
     if (typeof imagem !== 'string' || imagem === '') {
@@ -284,11 +330,7 @@ async function adicionaFoto(
       return;
     }
     await applyState(screen, { isLoading: true });
-    const request = {
-      ...usuario(userId),
-      ...pickFields(screen.state, ['numeroUnico', 'numeroUnico_album']),
-      imagem,
-    };
+    const request = { ...usuario(userId), ...destino, imagem };
     segura(
       sendAndContinue(
         'meusveiculos-add-galeria',

@@ -5,10 +5,12 @@ import { aProfile } from '../../test/builders';
 import { memoryStore } from '../../test/memoryStore';
 import { quietLog } from '../../test/quiet';
 import { makeScreen } from '../../test/screenHandle';
-import { ok } from '../../test/serverDouble';
+import { holdReplies, ok } from '../../test/serverDouble';
 import { customerSessionPerTest } from '../../test/session';
 import { settle } from '../../test/wait';
+import { MSG_FALHA_SERVIDOR } from '../core/send';
 import {
+  ENTRADA_NAO_CARREGADA,
   _addHistoricoVeiculo,
   _carregaMeusVeiculosHistorico,
   _converterAgendamentoEmHistorico,
@@ -203,6 +205,16 @@ describe('entry save replies', () => {
     },
   );
 
+  it('an edit form that never learnt its vehicle goes back in the stack, never to a page of no vehicle', async () => {
+    server.answer('meusveiculos-historico-editar', ok({ retorno: 'sucesso' }));
+    const form = schedulingAdd();
+    form.setState({ numeroUnico_veiculo: undefined });
+    await _salvaHistoricoVeiculo(form);
+    await waitFor(() => expect(alerts.last()?.message).toBe('Salvo com sucesso!'));
+    alerts.press('OK');
+    await waitFor(() => expect(form.navigationCalls).toEqual([{ kind: 'goBack' }]));
+  });
+
   it.each([
     ['new entry', _addHistoricoVeiculo, 'meusveiculos-historico-add', 'botao_loading'],
     ['edit', _salvaHistoricoVeiculo, 'meusveiculos-historico-editar', 'isLoading'],
@@ -249,6 +261,7 @@ describe('edit form load', () => {
   function editForm() {
     return makeScreen<FormState>({
       isLoading: true,
+      entrada_carregada: false,
       numeroUnico: ENTRY,
       aba_selecionada: 'agendamentos',
       tipo_de_historico: '',
@@ -271,7 +284,7 @@ describe('edit form load', () => {
     expect(server.requestsFor('meusveiculos-historico-view')[0].Objeto).toEqual({
       numeroUnico: ENTRY,
     });
-    expect(form.state).toMatchObject({ ...entry, arquivo: 'laudo.pdf' });
+    expect(form.state).toMatchObject({ ...entry, arquivo: 'laudo.pdf', entrada_carregada: true });
   });
 
   it('an edit without a new file sends the loaded attachment back', async () => {
@@ -300,16 +313,75 @@ describe('edit form load', () => {
   });
 
   it.each([
-    ['an empty list', []],
-    ['a status object', { retorno: 'erro' }],
-    ['null', null],
-  ])('%s keeps the fields and takes the preloader down', async (_l, data) => {
-    server.answer('meusveiculos-historico-view', ok(data));
+    ['an empty list', ok([]), ENTRADA_NAO_CARREGADA],
+    ['a status object', ok({ retorno: 'erro' }), ENTRADA_NAO_CARREGADA],
+    ['a status object with its text', ok({ retorno: 'erro', msg: 'Removido' }), 'Removido'],
+    ['null', ok(null), ENTRADA_NAO_CARREGADA],
+    ['HTTP 500', { raw: 'erro', status: 500 } as const, MSG_FALHA_SERVIDOR],
+    ['a dropped connection', { drop: true } as const, MSG_FALHA_SERVIDOR],
+  ])(
+    '%s: the form says so, holds no entry, and its save sends nothing over the stored one',
+    async (_l, answer, message) => {
+      server.answer('meusveiculos-historico-view', answer);
+      server.answer('meusveiculos-historico-editar', ok([]));
+      const form = editForm();
+      const before = form.state;
+      await _carregaMeusVeiculosHistorico(form);
+      await waitFor(() => expect(form.state.isLoading).toBe(false));
+      expect(form.state).toEqual({ ...before, isLoading: false, entrada_carregada: false });
+      expect(alerts.shown().map((a) => a.message)).toEqual([message]);
+
+      await _salvaHistoricoVeiculo(form);
+      expect(alerts.last()).toMatchObject({ title: 'Atenção', message: ENTRADA_NAO_CARREGADA });
+      await settle(50);
+      expect(server.requestsFor('meusveiculos-historico-editar')).toHaveLength(0);
+      expect(form.state.isLoading).toBe(false);
+    },
+  );
+
+  it('a retry that loads the entry makes the form savable', async () => {
+    const view = holdReplies(server, 'meusveiculos-historico-view');
+    server.answer('meusveiculos-historico-editar', ok([]));
     const form = editForm();
-    const before = form.state;
+    await _carregaMeusVeiculosHistorico(form);
+    await waitFor(() => expect(view.held()).toBe(1));
+    view.release(0, ok([]));
+    await waitFor(() => expect(form.state.entrada_carregada).toBe(false));
+    await _carregaMeusVeiculosHistorico(form);
+    await waitFor(() => expect(view.held()).toBe(2));
+    view.release(1, ok([entry]));
+    await waitFor(() => expect(form.state.entrada_carregada).toBe(true));
+    await _salvaHistoricoVeiculo(form);
+    await waitFor(() =>
+      expect(server.requestsFor('meusveiculos-historico-editar')).toHaveLength(1),
+    );
+    expect(server.requestsFor('meusveiculos-historico-editar')[0].Objeto).toMatchObject({
+      nome: 'Polimento',
+      observacoes: 'Cera de carnaúba',
+    });
+  });
+
+  it('of two loads, the later one fills the form whatever order the replies come in', async () => {
+    const view = holdReplies(server, 'meusveiculos-historico-view');
+    const form = editForm();
+    await _carregaMeusVeiculosHistorico(form);
+    await _carregaMeusVeiculosHistorico(form);
+    await waitFor(() => expect(view.held()).toBe(2));
+    view.release(1, ok([entry]));
+    await waitFor(() => expect(form.state.entrada_carregada).toBe(true));
+    view.release(0, ok([]));
+    await settle(50);
+    expect(form.state).toMatchObject({ entrada_carregada: true, nome: 'Polimento' });
+    expect(alerts.shown()).toHaveLength(0);
+  });
+
+  it('the vehicle the form was opened from stays the one it returns to', async () => {
+    server.answer('meusveiculos-historico-view', ok([{ ...entry, numeroUnico_veiculo: 7 }]));
+    const form = editForm();
+    form.setState({ numeroUnico_veiculo: 'V7' });
     await _carregaMeusVeiculosHistorico(form);
     await waitFor(() => expect(form.state.isLoading).toBe(false));
-    expect(form.state).toEqual({ ...before, isLoading: false });
+    expect(form.state.numeroUnico_veiculo).toBe('V7');
   });
 });
 

@@ -4,6 +4,8 @@ import { _returnUserPerfil } from '../core/profile';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez, type Segura } from '../core/send';
 import { arquivoEmEnvio } from '../core/upload';
+import { novaVez } from '../core/vez';
+import { aberturaDoToque } from './aberturas';
 import type { EntradaVeiculo } from './records';
 import { copyFields, firstRow, pickFields, recusou, userIdOf } from './shared';
 import { _carregaMeusVeiculosDetalhe } from './vehicles';
@@ -68,34 +70,69 @@ function entryCheck(state: Readonly<Record<string, unknown>>): string | undefine
   return undefined;
 }
 
+/** Said by an edit form whose entry did not load, instead of the form. */
+export const ENTRADA_NAO_CARREGADA = 'Não foi possível carregar o registro.';
+
+/**
+ * Back to the vehicle page the form came from. The stack keys that page by
+ * the vehicle's id, so the return names it; a form that never learnt it (an
+ * edit form whose entry did not load, opened from no vehicle page) goes back
+ * in the stack instead of opening a page of no vehicle.
+ */
+export function voltaAoVeiculo(screen: ScreenHandle<any>, params: Record<string, unknown>): void {
+  const numeroUnico: unknown = screen.state.numeroUnico_veiculo;
+  const navigation = screen.props.navigation;
+  if (numeroUnico === undefined || numeroUnico === null || numeroUnico === '') {
+    navigation.goBack();
+    return;
+  }
+  navigation.navigate('MeusVeiculosDetalhe', { numeroUnico, ...params });
+}
+
+// A form already left runs no state callback, so it returns from nowhere.
 function backToVehicle(screen: ScreenHandle<any>): void {
   screen.setState({ isLoading: false }, () =>
-    screen.props.navigation.navigate('MeusVeiculosDetalhe', {
-      numeroUnico: screen.state.numeroUnico_veiculo,
-      aba_selecionada: screen.state.aba_selecionada,
-    }),
+    voltaAoVeiculo(screen, { aba_selecionada: screen.state.aba_selecionada }),
   );
 }
 
-/** Loads the entry of an edit form, attachment name included. */
+/**
+ * Loads the entry of an edit form, attachment name included. The form holds
+ * `entrada_carregada` false until its entry is in; a failed load or a reply
+ * without the entry leaves it false (the form says so and offers a retry, and
+ * its save sends nothing over the stored entry). The latest call wins.
+ */
 export async function _carregaMeusVeiculosHistorico(screen: ScreenHandle<any>): Promise<void> {
+  const atual = novaVez(screen, 'meusveiculos-historico-view');
+  const avisada = falhaAvisada(screen, { isLoading: false });
   void sendAndContinue(
     'meusveiculos-historico-view',
     { numeroUnico: screen.state.numeroUnico },
     (reply) => {
+      if (!atual()) return;
       const row = firstRow(reply);
       if (!row) {
         devLog('meusveiculos-historico-view sem registro:', reply);
-        screen.setState({ isLoading: false });
+        const msg = (reply as { msg?: unknown } | null)?.msg;
+        screen.setState({ isLoading: false, entrada_carregada: false });
+        alertAtencao(typeof msg === 'string' && msg.trim() !== '' ? msg : ENTRADA_NAO_CARREGADA);
         return;
       }
       // Loaded so that a save without a new file sends the attachment back.
       const arquivo = typeof row.arquivo === 'string' ? { arquivo: row.arquivo } : {};
-      screen.setState({ ...copyFields(row, VIEW_FIELDS), ...arquivo }, () =>
-        screen.setState({ isLoading: false }),
+      const campos = copyFields(row, VIEW_FIELDS);
+      screen.setState(
+        (prev: Readonly<Record<string, unknown>>) => ({
+          ...campos,
+          ...arquivo,
+          // The vehicle page the form was opened from stays the one it returns to.
+          numeroUnico_veiculo: prev.numeroUnico_veiculo ?? campos.numeroUnico_veiculo,
+          entrada_carregada: true,
+        }),
+        () => screen.setState({ isLoading: false }),
       );
     },
-    falhaAvisada(screen, { isLoading: false }),
+    (error) => (atual() ? avisada(error) : undefined),
   );
 }
 
@@ -107,14 +144,23 @@ async function saveEntry(
   segura: Segura,
 ): Promise<void> {
   const falha = falhaAvisada(screen, { [flag]: false });
+  // The form as it was at the tap; a form left meanwhile sends nothing.
+  const noToque = screen.state;
+  const aindaAberto = aberturaDoToque(screen, 'formulario');
   await guarded(async () => {
+    // An edit form whose entry never loaded would blank the stored entry.
+    if (noToque.entrada_carregada === false) {
+      alertAtencao(ENTRADA_NAO_CARREGADA);
+      return;
+    }
     // Saved now, the entry would name the file before the server holds it.
     if (arquivoEmEnvio(screen)) {
       alertAtencao(ANEXO_EM_ENVIO);
       return;
     }
     const perfil = await _returnUserPerfil();
-    const problem = entryCheck(screen.state);
+    if (!aindaAberto()) return;
+    const problem = entryCheck(noToque);
     if (problem) {
       alertAtencao(problem);
       return;
@@ -124,7 +170,7 @@ async function saveEntry(
     const request = {
       numeroUnico_profissional: userId,
       numeroUnico_pessoa: userId,
-      ...pickFields(screen.state, fields),
+      ...pickFields(noToque, fields),
     };
     segura(
       sendAndContinue(
@@ -167,13 +213,21 @@ async function actOnModalEntry(
   segura: Segura,
 ): Promise<void> {
   const falha = falhaAvisada(screen, { isLoading: false });
+  // The entry of the dialog at the tap; a dialog closed meanwhile sends nothing.
+  const numeroUnico: unknown = screen.state.detalhe_numeroUnico;
+  const aindaAberto = aberturaDoToque(
+    screen,
+    'dialogo-entrada',
+    () => screen.state.modalDetalhe === true,
+  );
   await guarded(async () => {
     const userId = userIdOf(await _returnUserPerfil());
+    if (!aindaAberto()) return;
     await applyState(screen, { isLoading: true });
     const request = {
       numeroUnico_profissional: userId,
       numeroUnico_pessoa: userId,
-      numeroUnico: screen.state.detalhe_numeroUnico,
+      numeroUnico,
     };
     segura(
       sendAndContinue(

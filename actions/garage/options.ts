@@ -5,26 +5,11 @@ import { devLog } from '../core/log';
 import { _returnUserPerfil } from '../core/profile';
 import type { ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue, type OnFailure } from '../core/send';
+import { novaVez } from '../core/vez';
 import type { OpcaoSelect } from '../../api/types';
 import { isRow, userIdOf } from './shared';
 
 type OptionList = 'ano_fabricacao_modelo' | 'marcas' | 'modelos';
-
-// The latest load of each list on each screen. A reply to an earlier load
-// answers a choice the user has since changed, so it is dropped.
-const latestLoad = new WeakMap<object, Partial<Record<OptionList, number>>>();
-let loadCounter = 0;
-
-function claimLoad(screen: object, list: OptionList): number {
-  const loads = latestLoad.get(screen) ?? {};
-  loads[list] = ++loadCounter;
-  latestLoad.set(screen, loads);
-  return loads[list];
-}
-
-function isLatestLoad(screen: object, list: OptionList, load: number): boolean {
-  return latestLoad.get(screen)?.[list] === load;
-}
 
 function asText(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -60,18 +45,19 @@ interface OptionLoad {
 }
 
 async function loadOptions(screen: ScreenHandle<any>, load: OptionLoad): Promise<void> {
-  const turn = claimLoad(screen, load.list);
-  // Only the latest load of a list speaks for it; an older one fails quietly.
+  // The latest load of each list on each screen speaks for it. A reply to an
+  // earlier load answers a choice the user has since changed, so it is
+  // dropped, and an earlier load fails quietly.
+  const atual = novaVez(screen, `opcoes-${load.list}`);
   const avisada = load.onFailure ?? falhaAvisada(screen, { isLoading: false });
-  const falha: OnFailure = (error) =>
-    isLatestLoad(screen, load.list, turn) ? avisada(error) : undefined;
+  const falha: OnFailure = (error) => (atual() ? avisada(error) : undefined);
   await guarded(async () => {
     const numeroUnico_usuario = userIdOf(await _returnUserPerfil());
     void sendAndContinue(
       load.Local,
       load.request(numeroUnico_usuario),
       (reply) => {
-        if (!isLatestLoad(screen, load.list, turn) || (load.stillAsked && !load.stillAsked())) {
+        if (!atual() || (load.stillAsked && !load.stillAsked())) {
           devLog('Resposta antiga descartada:', load.Local);
           return;
         }

@@ -55,3 +55,21 @@ export function recusou(
   screen.setState(flags);
   return true;
 }
+
+/**
+ * What a reply gives for `keys`, less the fields the user changed since
+ * `base` was taken (the values the screen held then): an edit made meanwhile
+ * stays. Read from the latest state in a functional update.
+ */
+export function semAsEdicoes(
+  atual: Readonly<Record<string, unknown>>,
+  base: Readonly<Record<string, unknown>>,
+  novo: Row,
+  keys: readonly string[],
+): Row {
+  const patch: Row = {};
+  for (const key of keys) {
+    if (atual[key] === base[key]) patch[key] = novo[key];
+  }
+  return patch;
+}

@@ -8,6 +8,7 @@ import { makeScreen } from '../../test/screenHandle';
 import { holdReplies, ok } from '../../test/serverDouble';
 import { customerSessionPerTest } from '../../test/session';
 import { settle } from '../../test/wait';
+import { MSG_FALHA_SERVIDOR } from '../core/send';
 import {
   _MeusVeiculosAdd,
   _carregaDadosVeiculo,
@@ -211,6 +212,67 @@ describe('vehicle page load', () => {
       expect(screen.lastRoute()).toBe('MeusVeiculos');
     },
   );
+});
+
+describe('vehicle page reload', () => {
+  const shown = {
+    ...sheet,
+    historico: [{ numeroUnico: 'H1' }],
+    agendamentos: [],
+    extras: [],
+    albuns: [{ numeroUnico: 'ADD' }],
+    galeria: [],
+  };
+
+  /** A page whose first load filled it in. */
+  async function loadedPage() {
+    server.answer('meusveiculos-detalhe', ok([shown]));
+    const screen = makeScreen<FormState>({ numeroUnico: 'V1', isLoading: true });
+    await _carregaMeusVeiculosDetalhe(screen);
+    await waitFor(() => expect(screen.state.isLoading).toBe(false));
+    return screen;
+  }
+
+  it.each([
+    ['HTTP 500', { raw: 'erro', status: 500 }, MSG_FALHA_SERVIDOR],
+    ['a dropped connection', { drop: true }, MSG_FALHA_SERVIDOR],
+    ['an empty list', ok([]), 'Não foi possível carregar o veículo.'],
+    ['a status object', ok({ retorno: 'erro', msg: 'Tente mais tarde' }), 'Tente mais tarde'],
+    ['null', ok(null), 'Não foi possível carregar o veículo.'],
+  ] as const)(
+    '%s after the vehicle is shown keeps the page as it is and only says so',
+    async (_l, answer, message) => {
+      const screen = await loadedPage();
+      // The album save raises the preloader and reloads.
+      screen.setState({ isLoading: true });
+      const before = screen.state;
+      server.answer('meusveiculos-detalhe', answer);
+      await _carregaMeusVeiculosDetalhe(screen);
+      await waitFor(() => expect(alerts.last()?.message).toBe(message));
+      expect(screen.state).toEqual({ ...before, isLoading: false });
+      alerts.dismiss();
+      await settle(50);
+      expect(screen.navigationCalls).toHaveLength(0);
+    },
+  );
+
+  it('a first load that failed leaves no page behind once a later load filled it', async () => {
+    const held = holdReplies(server, 'meusveiculos-detalhe');
+    const screen = makeScreen<FormState>({ numeroUnico: 'V1', isLoading: true });
+    await _carregaMeusVeiculosDetalhe(screen);
+    await waitFor(() => expect(held.held()).toBe(1));
+    held.release(0, ok([]));
+    await waitFor(() =>
+      expect(alerts.last()?.message).toBe('Não foi possível carregar o veículo.'),
+    );
+    await _carregaMeusVeiculosDetalhe(screen);
+    await waitFor(() => expect(held.held()).toBe(2));
+    held.release(1, ok([shown]));
+    await waitFor(() => expect(screen.state.placa).toBe('ABC1D23'));
+    alerts.press('OK');
+    await settle(50);
+    expect(screen.navigationCalls).toHaveLength(0);
+  });
 });
 
 describe('plate lookup', () => {

@@ -5,7 +5,16 @@ import { alertAtencao, avisoQueLibera, avisoQueRepoe, showAlert } from '../core/
 import { devLog } from '../core/log';
 import { _returnUserPerfil } from '../core/profile';
 import { applyState, type ScreenHandle } from '../core/screen';
-import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez, type Segura } from '../core/send';
+import {
+  falhaAvisada,
+  guarded,
+  sendAndContinue,
+  umaVezPorVez,
+  type OnFailure,
+  type Segura,
+} from '../core/send';
+import { novaVez, type AindaValida } from '../core/vez';
+import { aberturaDoToque } from './aberturas';
 import { _carregaMarcasSelectTxt } from './options';
 import type { Veiculo } from './records';
 import {
@@ -15,8 +24,10 @@ import {
   pickFields,
   recusou,
   rowsOf,
+  semAsEdicoes,
   showRefusal,
   userIdOf,
+  type Row,
 } from './shared';
 
 /** The vehicle fields that the page's load copies, in the reply's order. */
@@ -131,14 +142,20 @@ const SAVE_CHECKS = [
 
 /** The user's garage list. */
 export async function _carregaMeusVeiculos(screen: ScreenHandle<any>): Promise<void> {
+  // The latest load speaks for the list (opening and returns overlap).
+  const atual = novaVez(screen, 'meusveiculos');
   // The rows already shown stay; only the preloader goes.
-  const falha = falhaAvisada(screen, { isLoading: false });
+  const falha = soAtual(atual, falhaAvisada(screen, { isLoading: false }));
   await guarded(async () => {
     const numeroUnico_pessoa = userIdOf(await _returnUserPerfil());
     void sendAndContinue(
       'meusveiculos',
       { numeroUnico_pessoa },
       (reply) => {
+        if (!atual()) {
+          devLog('Resposta antiga de meusveiculos descartada');
+          return;
+        }
         if (Array.isArray(reply)) {
           screen.setState({ msg_sem: false, isLoading: false, data: rowsOf(reply) });
         } else if (retornoOf(reply) === 'msg_sem') {
@@ -156,35 +173,76 @@ export async function _carregaMeusVeiculos(screen: ScreenHandle<any>): Promise<v
 
 const VEICULO_NAO_CARREGADO = 'Não foi possível carregar o veículo.';
 
+/** A failure path that runs only while its call is still the latest of its kind. */
+function soAtual(atual: AindaValida, falha: OnFailure): OnFailure {
+  return (error) => (atual() ? falha(error) : undefined);
+}
+
 function voltaParaGaragem(screen: ScreenHandle<any>): void {
   screen.props.navigation.navigate('MeusVeiculos');
 }
 
 /**
- * Everything about the vehicle on show, in one reply. A reply without the
- * record (a status object, nothing, a list) or a failed request takes the
- * preloader down and tells the user; closing that alert returns to the
- * garage list, since the page has nothing to show.
+ * The data sheet each vehicle page last had from the server: its last load,
+ * or the values its own save sent. A field whose value differs from it is
+ * one the user is editing, and a reload leaves it as typed.
+ */
+const fichaDoServidor = new WeakMap<object, Row>();
+
+/** Whether the page already shows its vehicle (a load filled it in). */
+function mostraVeiculo(screen: ScreenHandle<any>): boolean {
+  if (fichaDoServidor.has(screen)) return true;
+  const { placa, name } = screen.state;
+  return (typeof placa === 'string' && placa !== '') || (typeof name === 'string' && name !== '');
+}
+
+/**
+ * Everything about the vehicle on show, in one reply. The latest call wins:
+ * a reply or failure of an earlier one changes nothing. Lists come as the
+ * server gives them; of the data sheet, a field the user is editing stays as
+ * typed, and a reload sent before the page's own save landed leaves the
+ * sheet alone (the saved sheet is newer than its reply).
+ *
+ * A reply without the record (a status object, nothing, a list) or a failed
+ * request takes the preloader down and tells the user. On the first load the
+ * page has nothing to show, so closing that alert returns to the garage list;
+ * a later reload that fails keeps what the page shows.
  */
 export async function _carregaMeusVeiculosDetalhe(screen: ScreenHandle<any>): Promise<void> {
+  const atual = novaVez(screen, 'meusveiculos-detalhe');
+  const fichaNaChamada = fichaDoServidor.get(screen);
+  // Leaves once the alert closes, unless a later load has filled the page by then.
+  const saiSeVazia = () => {
+    if (!mostraVeiculo(screen)) voltaParaGaragem(screen);
+  };
+  const depoisDoAviso = () => (mostraVeiculo(screen) ? undefined : saiSeVazia);
   void sendAndContinue(
     'meusveiculos-detalhe',
     { numeroUnico: screen.state.numeroUnico },
     (reply) => {
+      if (!atual()) {
+        devLog('Resposta antiga de meusveiculos-detalhe descartada');
+        return;
+      }
       const row = firstRow(reply);
       if (!row) {
         devLog('meusveiculos-detalhe sem registro:', reply);
         const msg = (reply as { msg?: unknown } | null)?.msg;
+        const depois = depoisDoAviso();
         screen.setState({ isLoading: false });
         showAlert(
           'Atenção',
           typeof msg === 'string' && msg.trim() !== '' ? msg : VEICULO_NAO_CARREGADO,
-          [{ text: 'OK', onPress: () => voltaParaGaragem(screen) }],
-          { onDismiss: () => voltaParaGaragem(screen) },
+          [{ text: 'OK', onPress: depois }],
+          depois ? { onDismiss: depois } : {},
         );
         return;
       }
-      screen.setState({
+      const ficha = copyFields(row, DETALHE_VEICULO_FIELDS);
+      const base = fichaDoServidor.get(screen);
+      const salvaDepois = base !== fichaNaChamada;
+      if (!salvaDepois) fichaDoServidor.set(screen, ficha);
+      const listas = {
         isLoading: false,
         historicoN: row.historicoN,
         historico: rowsOf(row.historico),
@@ -198,10 +256,14 @@ export async function _carregaMeusVeiculosDetalhe(screen: ScreenHandle<any>): Pr
         albuns: rowsOf(row.albuns),
         extrasN: row.extrasN,
         extras: rowsOf(row.extras),
-        ...copyFields(row, DETALHE_VEICULO_FIELDS),
+      };
+      screen.setState((prev: Readonly<Record<string, unknown>>) => {
+        if (base === undefined) return { ...listas, ...ficha };
+        if (salvaDepois) return listas;
+        return { ...listas, ...semAsEdicoes(prev, base, ficha, DETALHE_VEICULO_FIELDS) };
       });
     },
-    falhaAvisada(screen, { isLoading: false }, () => voltaParaGaragem(screen)),
+    soAtual(atual, (error) => falhaAvisada(screen, { isLoading: false }, depoisDoAviso())(error)),
   );
 }
 
@@ -212,6 +274,8 @@ export async function _carregaMeusVeiculosDetalhe(screen: ScreenHandle<any>): Pr
  */
 export async function _carregaDadosVeiculo(screen: ScreenHandle<any>): Promise<void> {
   const placa: unknown = screen.state.placa;
+  // What the form held at the call: a field changed since is the user's.
+  const antes = copyFields(screen.state, DADOS_PLACA_FIELDS);
   void sendAndContinue(
     'meusveiculos-dados',
     { placa },
@@ -231,13 +295,14 @@ export async function _carregaDadosVeiculo(screen: ScreenHandle<any>): Promise<v
       if (row.encontrou_anoModelo === false) {
         void _carregaMarcasSelectTxt(screen, row.ano_modelo as string | undefined);
       }
-      screen.setState({
+      const achados = copyFields(row, DADOS_PLACA_FIELDS);
+      screen.setState((prev: Readonly<Record<string, unknown>>) => ({
         encontrou_anoModelo: row.encontrou_anoModelo === true,
         encontrou_marca: row.encontrou_marca === true,
         encontrou_modelo: row.encontrou_modelo === true,
-        ...copyFields(row, DADOS_PLACA_FIELDS),
+        ...semAsEdicoes(prev, antes, achados, DADOS_PLACA_FIELDS),
         isLoading: false,
-      });
+      }));
     },
     falhaAvisada(screen, { isLoading: false }),
   );
@@ -252,16 +317,20 @@ export function _MeusVeiculosAdd(screen: ScreenHandle<any>): Promise<void> {
 
 async function adicionaVeiculo(screen: ScreenHandle<any>, segura: Segura): Promise<void> {
   const falha = falhaAvisada(screen, { isLoading: false });
+  // The form as it was at the tap; left meanwhile, it sends nothing.
+  const noToque = screen.state;
+  const aindaAberto = aberturaDoToque(screen, 'formulario');
   await guarded(async () => {
     const perfil = await _returnUserPerfil();
-    const missing = firstMissing(screen.state, ADD_CHECKS);
+    if (!aindaAberto()) return;
+    const missing = firstMissing(noToque, ADD_CHECKS);
     if (missing) {
       alertAtencao(missing);
       return;
     }
     const request = {
       numeroUnico_pessoa: userIdOf(perfil),
-      ...pickFields(screen.state, ADD_FIELDS),
+      ...pickFields(noToque, ADD_FIELDS),
     };
     await applyState(screen, { isLoading: true });
     segura(
@@ -289,16 +358,19 @@ export function _salvaMeusVeiculos(screen: ScreenHandle<any>): Promise<void> {
 
 async function salvaVeiculo(screen: ScreenHandle<any>, segura: Segura): Promise<void> {
   const falha = falhaAvisada(screen, { isLoading: false });
+  // The sheet as it was at the tap; a page left meanwhile sends nothing.
+  const state = screen.state;
+  const aindaAberto = aberturaDoToque(screen, 'formulario');
   await guarded(async () => {
     const perfil = await _returnUserPerfil();
-    const missing = firstMissing(screen.state, SAVE_CHECKS);
+    if (!aindaAberto()) return;
+    const missing = firstMissing(state, SAVE_CHECKS);
     if (missing) {
       alertAtencao(missing);
       return;
     }
     const numeroUnico_pessoa = userIdOf(perfil);
     await applyState(screen, { isLoading: true });
-    const state = screen.state;
     const request = {
       numeroUnico_pessoa,
       ...pickFields(state, ['numeroUnico']),
@@ -311,6 +383,7 @@ async function salvaVeiculo(screen: ScreenHandle<any>, segura: Segura): Promise<
         request,
         (reply) => {
           if (recusou(screen, reply, { isLoading: false })) return;
+          guardaFichaSalva(screen, state);
           // However it is closed, the page comes back with what was saved.
           avisoQueLibera('', 'Salvo com sucesso!', () => {
             screen.setState({ isLoading: false });
@@ -322,6 +395,15 @@ async function salvaVeiculo(screen: ScreenHandle<any>, segura: Segura): Promise<
       ),
     );
   }, falha);
+}
+
+/**
+ * What the server holds once the page's save is in: the sheet as sent. A
+ * fresh record, so reloads sent before the save leave the sheet alone.
+ */
+function guardaFichaSalva(screen: ScreenHandle<any>, enviado: Readonly<Record<string, unknown>>) {
+  const antes = fichaDoServidor.get(screen) ?? {};
+  fichaDoServidor.set(screen, { ...antes, ...copyFields(enviado, DETALHE_VEICULO_FIELDS) });
 }
 
 /** Removes the vehicle on show, without asking, and returns to the garage list. */

@@ -2,6 +2,7 @@ import { Component } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import * as actions from '../../actions';
+import { marcaAbertura } from '../../actions/garage/aberturas';
 import type { AppNavigation } from '../../actions/core/screen';
 import { configRecord } from '../../api/configEmpresa';
 import type { EmpresaConfigLista } from '../../api/types';
@@ -127,6 +128,11 @@ class MeusVeiculosDados extends Component<Props, State> {
     // Side by side; whichever answers first ends the preloader.
     void actions._carregaDadosVeiculo(this);
     void actions._carregaAnoFabricacaoModeloSelect(this);
+  }
+
+  componentWillUnmount() {
+    // A save still reading the profile sends nothing once the form is gone.
+    marcaAbertura(this, 'formulario');
   }
 
   _selecionaAnoFabricacao = (value: string) => {

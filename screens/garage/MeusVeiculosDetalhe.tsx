@@ -15,6 +15,7 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view
 
 import * as actions from '../../actions';
 import { ouvirRetornos } from '../../actions/core/focus';
+import { marcaAbertura } from '../../actions/garage/aberturas';
 import { devLog } from '../../actions/core/log';
 import { configRecord } from '../../api/configEmpresa';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
@@ -178,6 +179,11 @@ class MeusVeiculosDetalhe extends Component<Props, EstadoDetalhe> implements Pag
   }
 
   componentWillUnmount(): void {
+    // A save of the page or of a dialog tapped just before it went sends nothing.
+    marcaAbertura(this, 'formulario');
+    marcaAbertura(this, 'dialogo-melhoria');
+    marcaAbertura(this, 'dialogo-album');
+    marcaAbertura(this, 'dialogo-entrada');
     this.pararDeOuvirFoco?.();
     this.teclaVoltar?.remove();
   }
@@ -247,15 +253,19 @@ class MeusVeiculosDetalhe extends Component<Props, EstadoDetalhe> implements Pag
     this.setState({ nacionalidade: valor });
   };
 
+  // Each opening and closing of a dialog is a new opening for its saves (see aberturas).
   readonly _modalMelhoriaAbre = (): void => {
+    marcaAbertura(this, 'dialogo-melhoria');
     this.setState({ modalMelhoria: true });
   };
 
   readonly _modalMelhoriaFecha = (): void => {
+    marcaAbertura(this, 'dialogo-melhoria');
     this.setState({ modalMelhoria: false, extra_nome: '', extra_caracteristica: '' });
   };
 
   readonly _modalDetalhe = (pagina: PaginaDetalhe, linha: Linha, acao: string, tipo: string) => {
+    if (acao === 'editar' || acao === 'fecha') marcaAbertura(pagina, 'dialogo-entrada');
     if (acao === 'editar') {
       const historico = tipo === 'historico';
       pagina.setState({
@@ -280,6 +290,9 @@ class MeusVeiculosDetalhe extends Component<Props, EstadoDetalhe> implements Pag
   // Every opening and closing also drops a cover picked and not saved, so it
   // cannot travel with the next album.
   readonly _modalAlbum = (pagina: PaginaDetalhe, linha: Linha, acao: string): void => {
+    if (acao === 'abre' || acao === 'editar' || acao === 'fecha') {
+      marcaAbertura(pagina, 'dialogo-album');
+    }
     if (acao === 'abre') {
       pagina.setState({
         modalAlbumVisible: true,

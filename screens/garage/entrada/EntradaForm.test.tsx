@@ -512,3 +512,34 @@ describe('entry forms: the attachment', () => {
     expect(attachmentText()).toBe('Escolher dos Arquivos');
   });
 });
+
+describe('an edit form whose entry did not load, opened on its own', () => {
+  it.each([
+    ['no vehicle named: back in the stack', {}, []],
+    [
+      'the vehicle its opener names: that vehicle page',
+      { numeroUnico_veiculo: VEHICLE },
+      [
+        {
+          name: 'MeusVeiculosDetalhe',
+          params: { numeroUnico: VEHICLE, aba_selecionada: 'geral', acao_selecionada: 'editar' },
+        },
+      ],
+    ],
+  ])('"Voltar" with %s, never a page of no vehicle', async (_l, params, navigated) => {
+    server.answer('meusveiculos-historico-view', ok([]));
+    const nav = fakeNavigation();
+    await renderWithTenant(
+      <MeusVeiculosHistoricoViewWithConfig
+        navigation={nav.navigation}
+        route={{ params: { numeroUnico: ENTRY, ...params } }}
+      />,
+      { server },
+    );
+    await screen.findByTestId('entrada-nao-carregada');
+    expect(screen.queryByText('Salvar')).toBeNull();
+    fireEvent.press(screen.getByText('Voltar'));
+    expect(nav.navigated).toEqual(navigated);
+    expect(nav.navigation.goBack).toHaveBeenCalledTimes(navigated.length === 0 ? 1 : 0);
+  });
+});

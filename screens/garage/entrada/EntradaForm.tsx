@@ -2,6 +2,8 @@ import { Component } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import * as actions from '../../../actions';
+import { marcaAbertura } from '../../../actions/garage/aberturas';
+import { ENTRADA_NAO_CARREGADA, voltaAoVeiculo } from '../../../actions/garage/history';
 import type { AppNavigation } from '../../../actions/core/screen';
 import { configRecord } from '../../../api/configEmpresa';
 import type { EmpresaConfigLista } from '../../../api/types';
@@ -68,7 +70,7 @@ type CampoDeTexto = 'data_realizado' | 'alerta_hora' | 'nome' | 'observacoes';
 
 interface Props extends WithConfigProps {
   navigation: AppNavigation;
-  route?: { params?: { numeroUnico?: unknown } };
+  route?: { params?: { numeroUnico?: unknown; numeroUnico_veiculo?: unknown } };
   rota: RotaDeEntrada;
 }
 
@@ -94,9 +96,28 @@ interface State {
   isLoading?: boolean;
   botao_loading?: boolean;
   file_upload?: unknown;
+  /** Edit forms: false until the entry is in; the form is drawn only then. */
+  entrada_carregada?: boolean;
 }
 
-function estadoInicial(rota: RotaDeEntrada, parametro: unknown): State {
+/**
+ * The id of the vehicle page an edit form was opened from: the one its opener
+ * names, else the nearest vehicle page below it in the stack.
+ */
+function veiculoDeOrigem(navigation: AppNavigation, route: Props['route']): unknown {
+  const dado = route?.params?.numeroUnico_veiculo;
+  if (dado !== undefined && dado !== null && dado !== '') return dado;
+  const routes = navigation.getState?.()?.routes ?? [];
+  for (let i = routes.length - 1; i >= 0; i--) {
+    const route = routes[i];
+    if (route.name !== 'MeusVeiculosDetalhe') continue;
+    const numeroUnico = (route.params as { numeroUnico?: unknown } | undefined)?.numeroUnico;
+    if (numeroUnico !== undefined && numeroUnico !== null && numeroUnico !== '') return numeroUnico;
+  }
+  return undefined;
+}
+
+function estadoInicial(rota: RotaDeEntrada, parametro: unknown, veiculo: unknown): State {
   const { aba, novo } = MEMBROS[rota];
   const comum = {
     TELA_ATUAL: rota,
@@ -111,9 +132,15 @@ function estadoInicial(rota: RotaDeEntrada, parametro: unknown): State {
   const lembretes =
     aba === 'agendamentos' ? { alerta_hora: '', alerta1: '', alerta2: '', alerta3: '' } : {};
   // A new entry is named here, so its document can be uploaded under that id before it is saved.
+  // An edit form returns to the vehicle page below it, whatever its load gives.
   const ids = novo
     ? { numeroUnico: actions._geraHash(30), numeroUnico_veiculo: parametro }
-    : { numeroUnico: parametro, isLoading: true };
+    : {
+        numeroUnico: parametro,
+        isLoading: true,
+        entrada_carregada: false,
+        ...(veiculo === undefined ? {} : { numeroUnico_veiculo: veiculo }),
+      };
   return { ...comum, ...lembretes, ...ids };
 }
 
@@ -123,12 +150,21 @@ class EntradaForm extends Component<Props, State> {
 
   constructor(props: Props) {
     super(props);
-    this.state = estadoInicial(props.rota, props.route?.params?.numeroUnico);
+    this.state = estadoInicial(
+      props.rota,
+      props.route?.params?.numeroUnico,
+      veiculoDeOrigem(props.navigation, props.route),
+    );
     this.renderItens = (_item, _index, empresaConfigObj) => this.renderFormulario(empresaConfigObj);
   }
 
   componentDidMount() {
     if (!MEMBROS[this.props.rota].novo) void actions._carregaMeusVeiculosHistorico(this);
+  }
+
+  componentWillUnmount() {
+    // A save still reading the profile sends nothing once the form is gone.
+    marcaAbertura(this, 'formulario');
   }
 
   _seleciona_tipo_de_historico = (value: string) => this.setState({ tipo_de_historico: value });
@@ -150,11 +186,11 @@ class EntradaForm extends Component<Props, State> {
   }
 
   private voltar = () => {
-    this.props.navigation.navigate('MeusVeiculosDetalhe', {
-      numeroUnico: this.state.numeroUnico_veiculo,
-      aba_selecionada: 'geral',
-      acao_selecionada: 'editar',
-    });
+    voltaAoVeiculo(this, { aba_selecionada: 'geral', acao_selecionada: 'editar' });
+  };
+
+  private tentarDeNovo = () => {
+    this.setState({ isLoading: true }, () => void actions._carregaMeusVeiculosHistorico(this));
   };
 
   private salvar = () => {
@@ -301,6 +337,28 @@ class EntradaForm extends Component<Props, State> {
     );
   }
 
+  /** An edit form whose entry did not load: no form to save over it, the way back and a retry. */
+  private renderNaoCarregada(empresaConfigObj: EmpresaConfigLista) {
+    return (
+      <View testID="entrada-nao-carregada" style={styles.coluna}>
+        <Text style={styles.titulo}>{MEMBROS[this.props.rota].titulo}</Text>
+        <Text style={styles.aviso}>{ENTRADA_NAO_CARREGADA}</Text>
+        <View style={styles.botoes}>
+          {this.renderBotao('entrada-voltar', 'Voltar', this.voltar, empresaConfigObj)}
+          {this.renderBotao(
+            'entrada-tentar-de-novo',
+            'Tentar novamente',
+            this.tentarDeNovo,
+            empresaConfigObj,
+          )}
+        </View>
+      </View>
+    );
+  }
+
+  private renderNaoCarregadaItens: RenderItens = (_item, _index, empresaConfigObj) =>
+    this.renderNaoCarregada(empresaConfigObj);
+
   render() {
     const { empresaConfig, loading } = this.props;
     if (loading || !empresaConfig || !configRecord(empresaConfig)) return null;
@@ -309,7 +367,9 @@ class EntradaForm extends Component<Props, State> {
       <CorpoDoFormulario
         testID="entrada"
         empresaConfig={empresaConfig}
-        renderItens={this.renderItens}
+        renderItens={
+          this.state.entrada_carregada === false ? this.renderNaoCarregadaItens : this.renderItens
+        }
       />
     );
   }
@@ -331,6 +391,7 @@ export function entradaScreen(rota: RotaDeEntrada) {
 const styles = StyleSheet.create({
   coluna: { padding: 15, paddingBottom: 30 },
   titulo: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', marginBottom: 10 },
+  aviso: { fontSize: 16, textAlign: 'center', marginVertical: 20 },
   rotulo: { fontSize: 14, fontWeight: 'bold', marginTop: 12, marginBottom: 4 },
   caixaSelect: { borderWidth: 1, borderRadius: 4, minHeight: 50, justifyContent: 'center' },
   anexo: {
