@@ -133,7 +133,7 @@ export async function lastControlReachable(page, nome) {
           : null,
       };
     },
-    { largura: TELEFONE.width, altura: TELEFONE.height },
+    { largura: page.viewportSize().width, altura: page.viewportSize().height },
   );
   assert.ok(!result.nenhum, `${nome}: no control on the screen`);
   if (result.acimaNaRolagem) return result;
@@ -193,51 +193,91 @@ const TEXTOS_TRANSPARENTES = `
 `;
 
 /**
- * Every text drawn in the window, with its colour, against the background
- * actually painted behind it (a screenshot with the texts made transparent),
- * checked for WCAG AA: 4.5:1, or 3:1 for large text (24 px, or 18.66 px bold).
- * Returns the texts that fail.
+ * Every text of the screen as it stands (or of its open dialog), scrolled
+ * into sight or not: the words of each text node, the value of each filled
+ * field and the hint of each empty one, each with its computed colour and the
+ * background it is drawn on. That background is the stack of the element's
+ * own and its ancestors' background colours down to the first opaque one;
+ * where a picture lies in that stack, the pixels behind the text (when in
+ * the window) stand for it. WCAG AA: 4.5:1, or 3:1 for large text (24 px,
+ * or 18.66 px bold). Returns the texts that fail.
  */
 export async function lowContrastTexts(page) {
-  const textos = await page.evaluate(() => {
-    const lista = [];
-    const vistos = new Set();
-    // Under an open dialog the page is not what the user reads.
+  const { medidos, comImagem } = await page.evaluate(() => {
+    const rgba = (css) => {
+      const m = css && css.match(/rgba?\(([^)]+)\)/);
+      if (!m) return [0, 0, 0, 0];
+      const p = m[1]
+        .split(/[ ,/]+/)
+        .filter(Boolean)
+        .map(Number);
+      return [p[0], p[1], p[2], p[3] ?? 1];
+    };
+    // The colour painted behind `el`: its own and its ancestors' backgrounds,
+    // nearest on top; `opaco` when one of them covers what lies further back,
+    // `imagem` when a picture comes first.
+    const fundoDe = (el) => {
+      const camadas = [];
+      let opaco = false;
+      let imagem = false;
+      for (let e = el; e && !opaco && !imagem; e = e.parentElement) {
+        const estilo = getComputedStyle(e);
+        const cor = rgba(estilo.backgroundColor);
+        if (cor[3] > 0) camadas.push(cor);
+        opaco = cor[3] >= 1;
+        imagem = !opaco && (e.tagName === 'IMG' || estilo.backgroundImage.startsWith('url('));
+      }
+      let [r, g, b] = [255, 255, 255];
+      for (const [cr, cg, cb, ca] of camadas.reverse()) {
+        r = cr * ca + r * (1 - ca);
+        g = cg * ca + g * (1 - ca);
+        b = cb * ca + b * (1 - ca);
+      }
+      return { cor: [r, g, b], opaco, imagem };
+    };
+    const opacidade = (el) => {
+      let o = 1;
+      for (let e = el; e; e = e.parentElement) o *= Number(getComputedStyle(e).opacity);
+      return o;
+    };
+
+    const medidos = [];
+    const comImagem = [];
     const dialogo = [...document.querySelectorAll('[aria-modal="true"]')]
       .filter((el) => el.checkVisibility())
       .pop();
-    const walker = document.createTreeWalker(dialogo ?? document.body, NodeFilter.SHOW_TEXT);
-    for (let no = walker.nextNode(); no; no = walker.nextNode()) {
-      const el = no.parentElement;
-      if (!el || vistos.has(el) || !no.textContent.trim()) continue;
-      if (el.closest('script, style, noscript, option, select')) continue;
-      vistos.add(el);
-      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    const raiz = dialogo ?? document.body;
+    const mede = (el, texto, cor, r) => {
       const estilo = getComputedStyle(el);
       // Icon fonts draw glyphs, not words.
       if (/icon|ionicons|fontawesome|material|feather|entypo|antdesign/i.test(estilo.fontFamily))
-        continue;
-      const faixa = document.createRange();
-      faixa.selectNodeContents(no);
-      const r = faixa.getBoundingClientRect();
-      if (r.width < 2 || r.height < 2) continue;
-      if (
-        r.bottom <= 0 ||
-        r.top >= window.innerHeight ||
-        r.right <= 0 ||
-        r.left >= window.innerWidth
-      )
-        continue;
-      // A text covered by something else (under the bottom menu, say) is not drawn.
+        return;
+      // A faded control is an inactive one, which contrast rules leave out.
+      if (opacidade(el) < 0.99) return;
+      const t = {
+        texto: texto.slice(0, 50),
+        cor,
+        tamanho: parseFloat(estilo.fontSize),
+        peso: Number(estilo.fontWeight) || (estilo.fontWeight === 'bold' ? 700 : 400),
+      };
+      // An opaque background of its own or of an ancestor is what the text is
+      // read on; otherwise (a picture, a backdrop drawn beside it) the pixels
+      // behind it tell, once it is in the window.
+      const fundo = fundoDe(el);
+      const naJanela =
+        r.bottom > 0 && r.top < window.innerHeight && r.right > 0 && r.left < window.innerWidth;
+      if (fundo.opaco || (!naJanela && !fundo.imagem)) {
+        medidos.push({ ...t, fundo: fundo.cor });
+        return;
+      }
+      if (!naJanela) return;
+      // Covered by something else (under the bottom menu, say): not drawn.
       const cx = Math.min(window.innerWidth - 1, Math.max(0, r.left + r.width / 2));
       const cy = Math.min(window.innerHeight - 1, Math.max(0, r.top + r.height / 2));
       const topo = document.elementFromPoint(cx, cy);
-      if (!topo || !(topo === el || el.contains(topo) || topo.contains(el))) continue;
-      lista.push({
-        texto: no.textContent.trim().slice(0, 50),
-        cor: estilo.color,
-        tamanho: parseFloat(estilo.fontSize),
-        peso: Number(estilo.fontWeight) || (estilo.fontWeight === 'bold' ? 700 : 400),
+      if (!topo || !(topo === el || el.contains(topo) || topo.contains(el))) return;
+      comImagem.push({
+        ...t,
         caixa: {
           x: Math.max(0, r.left),
           y: Math.max(0, r.top),
@@ -245,20 +285,91 @@ export async function lowContrastTexts(page) {
           h: Math.min(window.innerHeight, r.bottom) - Math.max(0, r.top),
         },
       });
+    };
+
+    const vistos = new Set();
+    const walker = document.createTreeWalker(raiz, NodeFilter.SHOW_TEXT);
+    for (let no = walker.nextNode(); no; no = walker.nextNode()) {
+      const el = no.parentElement;
+      if (!el || vistos.has(el) || !no.textContent.trim()) continue;
+      if (el.closest('script, style, noscript, option, select, title')) continue;
+      vistos.add(el);
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const faixa = document.createRange();
+      faixa.selectNodeContents(no);
+      const r = faixa.getBoundingClientRect();
+      if (r.width < 2 || r.height < 2) continue;
+      mede(el, no.textContent.trim(), getComputedStyle(el).color, r);
     }
-    return lista;
+    for (const campo of raiz.querySelectorAll('input, textarea')) {
+      if (!campo.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      if (campo.type === 'hidden' || campo.type === 'checkbox' || campo.type === 'radio') continue;
+      const r = campo.getBoundingClientRect();
+      if (r.width < 2 || r.height < 2) continue;
+      if (campo.value) mede(campo, campo.value, getComputedStyle(campo).color, r);
+      else if (campo.placeholder)
+        mede(campo, campo.placeholder, getComputedStyle(campo, '::placeholder').color, r);
+    }
+    return { medidos, comImagem };
   });
-  if (textos.length === 0) return [];
 
-  const estilo = await page.addStyleTag({ content: TEXTOS_TRANSPARENTES });
-  await page.waitForTimeout(50);
-  const fundo = (await page.screenshot()).toString('base64');
-  await estilo.evaluate((el) => el.remove());
+  const textos = [...medidos];
+  if (comImagem.length > 0) {
+    const estilo = await page.addStyleTag({ content: TEXTOS_TRANSPARENTES });
+    await page.waitForTimeout(50);
+    const foto = (await page.screenshot()).toString('base64');
+    await estilo.evaluate((el) => el.remove());
+    textos.push(...(await pixelsBehind(page, foto, comImagem)));
+  }
 
+  const canal = (c) => {
+    const v = c / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  };
+  const luz = ([r, g, b]) => 0.2126 * canal(r) + 0.7152 * canal(g) + 0.0722 * canal(b);
+  const rgba = (css) => {
+    const m = css.match(/rgba?\(([^)]+)\)/);
+    if (!m) return [0, 0, 0, 1];
+    const p = m[1]
+      .split(/[ ,/]+/)
+      .filter(Boolean)
+      .map(Number);
+    return [p[0], p[1], p[2], p[3] ?? 1];
+  };
+  const falhas = [];
+  for (const t of textos) {
+    const [cr, cg, cb, ca] = rgba(t.cor);
+    if (ca === 0) continue;
+    // The contrast on each background given (one colour, or the pixels
+    // behind the text); the text must read on most of them (the median).
+    const razoes = (t.fundos ?? [t.fundo])
+      .map((bg) => {
+        const cor = [
+          cr * ca + bg[0] * (1 - ca),
+          cg * ca + bg[1] * (1 - ca),
+          cb * ca + bg[2] * (1 - ca),
+        ];
+        const [a, b] = [luz(cor), luz(bg)];
+        return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+      })
+      .sort((a, b) => a - b);
+    const mediana = razoes[Math.floor(razoes.length / 2)];
+    const grande = t.tamanho >= 24 || (t.tamanho >= 18.66 && t.peso >= 700);
+    const minimo = grande ? 3 : 4.5;
+    if (mediana < minimo) {
+      const fundo = t.fundo ? ` on rgb(${t.fundo.map(Math.round).join(', ')})` : ' on a picture';
+      falhas.push(`"${t.texto}" ${t.cor}${fundo} ${mediana.toFixed(2)}:1 (needs ${minimo}:1)`);
+    }
+  }
+  return [...new Set(falhas)];
+}
+
+/** The pixels of the screenshot `foto` under each text's box. */
+function pixelsBehind(page, foto, textos) {
   return page.evaluate(
-    async ({ fundo, textos }) => {
+    async ({ foto, textos }) => {
       const imagem = new Image();
-      imagem.src = `data:image/png;base64,${fundo}`;
+      imagem.src = `data:image/png;base64,${foto}`;
       await imagem.decode();
       const tela = document.createElement('canvas');
       tela.width = imagem.width;
@@ -266,54 +377,19 @@ export async function lowContrastTexts(page) {
       const ctx = tela.getContext('2d', { willReadFrequently: true });
       ctx.drawImage(imagem, 0, 0);
       const escala = imagem.width / window.innerWidth;
-
-      const canal = (c) => {
-        const v = c / 255;
-        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-      };
-      const luz = ([r, g, b]) => 0.2126 * canal(r) + 0.7152 * canal(g) + 0.0722 * canal(b);
-      const razao = (a, b) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
-      const rgba = (css) => {
-        const m = css.match(/rgba?\(([^)]+)\)/);
-        if (!m) return [0, 0, 0, 1];
-        const p = m[1]
-          .split(/[ ,/]+/)
-          .filter(Boolean)
-          .map(Number);
-        return [p[0], p[1], p[2], p[3] ?? 1];
-      };
-
-      const falhas = [];
-      for (const t of textos) {
+      return textos.map((t) => {
         const x = Math.floor(t.caixa.x * escala);
         const y = Math.floor(t.caixa.y * escala);
         const w = Math.max(1, Math.floor(t.caixa.w * escala));
         const h = Math.max(1, Math.floor(t.caixa.h * escala));
         const px = ctx.getImageData(x, y, w, h).data;
-        const [cr, cg, cb, ca] = rgba(t.cor);
-        if (ca === 0) continue;
-        // The contrast against each background pixel; the text must read on
-        // most of what lies behind it (the median pixel).
-        const razoes = [];
-        for (let i = 0; i < px.length; i += 4) {
-          const bg = [px[i], px[i + 1], px[i + 2]];
-          const cor = [
-            cr * ca + bg[0] * (1 - ca),
-            cg * ca + bg[1] * (1 - ca),
-            cb * ca + bg[2] * (1 - ca),
-          ];
-          razoes.push(razao(luz(cor), luz(bg)));
-        }
-        razoes.sort((a, b) => a - b);
-        const mediana = razoes[Math.floor(razoes.length / 2)];
-        const grande = t.tamanho >= 24 || (t.tamanho >= 18.66 && t.peso >= 700);
-        const minimo = grande ? 3 : 4.5;
-        if (mediana < minimo)
-          falhas.push(`"${t.texto}" ${t.cor} ${mediana.toFixed(2)}:1 (needs ${minimo}:1)`);
-      }
-      return falhas;
+        const fundos = [];
+        // Every other pixel is plenty for a median.
+        for (let i = 0; i < px.length; i += 8) fundos.push([px[i], px[i + 1], px[i + 2]]);
+        return { ...t, fundos };
+      });
     },
-    { fundo, textos },
+    { foto, textos },
   );
 }
 
