@@ -102,23 +102,47 @@ export async function lastControlReachable(page, nome) {
         ultimo.getAttribute('aria-label') ||
         (ultimo.textContent || '').trim().slice(0, 40) ||
         ultimo.tagName;
-      // Scrolled past, above the window: scrolling back up reaches it.
-      const acimaNaRolagem =
-        y < 0 &&
-        (() => {
-          for (let p = ultimo.parentElement; p; p = p.parentElement)
-            if (p.scrollTop > 0) return true;
-          return false;
-        })();
-      if (acimaNaRolagem) return { acimaNaRolagem, descricao };
-      const dentro = x >= 0 && x < largura && y >= 0 && y < altura;
-      const alvo = dentro ? document.elementFromPoint(x, y) : null;
-      const noMenu = !!alvo?.closest('[data-testid="rodape"]');
+      // Scrolled past, above the top of a scroll box scrolled down (or of the
+      // window): scrolling back up reaches it.
+      const passouNaRolagem = (el, yEl) => {
+        for (let p = el.parentElement; p; p = p.parentElement)
+          if (p.scrollTop > 0 && yEl < Math.max(0, p.getBoundingClientRect().top)) return true;
+        return false;
+      };
       const menu = [...document.querySelectorAll('[data-testid="rodape"]')]
         .find((e) => e.checkVisibility())
         ?.getBoundingClientRect();
-      // The whole control must be in sight: one half under the menu is not reachable either.
-      const limite = Math.min(altura, menu ? menu.top : altura);
+      // The whole control must be in sight: one half under the menu is not
+      // reachable either. An open dialog is drawn over the menu.
+      const limite = Math.min(altura, menu && !dialogo ? menu.top : altura);
+      // The screen's last text, too, must end above the menu once scrolled to the end.
+      let ultimoTexto;
+      for (const el of camada.querySelectorAll(dialogo ? '*' : 'body *')) {
+        if (fora(el) || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+          continue;
+        const temTexto = [...el.childNodes].some(
+          (n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim() !== '',
+        );
+        const rt = el.getBoundingClientRect();
+        if (!temTexto || rt.width === 0 || rt.height === 0) continue;
+        if (!ultimoTexto || rt.bottom > ultimoTexto.getBoundingClientRect().bottom)
+          ultimoTexto = el;
+      }
+      const caixaDoTexto = ultimoTexto?.getBoundingClientRect();
+      const textoEscondido =
+        caixaDoTexto &&
+        caixaDoTexto.bottom > limite + 0.5 &&
+        !passouNaRolagem(ultimoTexto, caixaDoTexto.top + caixaDoTexto.height / 2)
+          ? {
+              texto: ultimoTexto.textContent.trim().slice(0, 40),
+              fundo: Math.round(caixaDoTexto.bottom),
+            }
+          : undefined;
+      if (passouNaRolagem(ultimo, y))
+        return { acimaNaRolagem: true, descricao, textoEscondido, limite };
+      const dentro = x >= 0 && x < largura && y >= 0 && y < altura;
+      const alvo = dentro ? document.elementFromPoint(x, y) : null;
+      const noMenu = !!alvo?.closest('[data-testid="rodape"]');
       return {
         descricao,
         x: Math.round(x),
@@ -131,11 +155,16 @@ export async function lastControlReachable(page, nome) {
         acertou: alvo
           ? alvo.getAttribute('data-testid') || (alvo.textContent || '').trim().slice(0, 40)
           : null,
+        textoEscondido,
       };
     },
     { largura: page.viewportSize().width, altura: page.viewportSize().height },
   );
   assert.ok(!result.nenhum, `${nome}: no control on the screen`);
+  assert.ok(
+    !result.textoEscondido,
+    `${nome}: the last text "${result.textoEscondido?.texto}" ends at ${result.textoEscondido?.fundo}, under the bottom menu or the window's edge (${result.limite})`,
+  );
   if (result.acimaNaRolagem) return result;
   assert.ok(
     result.dentro,
@@ -195,15 +224,15 @@ const TEXTOS_TRANSPARENTES = `
 /**
  * Every text of the screen as it stands (or of its open dialog), scrolled
  * into sight or not: the words of each text node, the value of each filled
- * field and the hint of each empty one, each with its computed colour and the
- * background it is drawn on. That background is the stack of the element's
- * own and its ancestors' background colours down to the first opaque one;
- * where a picture lies in that stack, the pixels behind the text (when in
- * the window) stand for it. WCAG AA: 4.5:1, or 3:1 for large text (24 px,
- * or 18.66 px bold). Returns the texts that fail.
+ * field and the hint of each empty one, each with its computed colour,
+ * against the background painted behind it: in the window, the pixels there
+ * (a screenshot with the texts made transparent, so pictures and backdrops
+ * drawn beside the text count); out of it, the element's and its ancestors'
+ * background colours down to the first opaque one. WCAG AA: 4.5:1, or 3:1
+ * for large text (24 px, or 18.66 px bold). Returns the texts that fail.
  */
 export async function lowContrastTexts(page) {
-  const { medidos, comImagem } = await page.evaluate(() => {
+  const { medidos, pelaFoto } = await page.evaluate(() => {
     const rgba = (css) => {
       const m = css && css.match(/rgba?\(([^)]+)\)/);
       if (!m) return [0, 0, 0, 0];
@@ -242,7 +271,7 @@ export async function lowContrastTexts(page) {
     };
 
     const medidos = [];
-    const comImagem = [];
+    const pelaFoto = [];
     const dialogo = [...document.querySelectorAll('[aria-modal="true"]')]
       .filter((el) => el.checkVisibility())
       .pop();
@@ -260,23 +289,23 @@ export async function lowContrastTexts(page) {
         tamanho: parseFloat(estilo.fontSize),
         peso: Number(estilo.fontWeight) || (estilo.fontWeight === 'bold' ? 700 : 400),
       };
-      // An opaque background of its own or of an ancestor is what the text is
-      // read on; otherwise (a picture, a backdrop drawn beside it) the pixels
-      // behind it tell, once it is in the window.
-      const fundo = fundoDe(el);
+      // In the window the pixels behind the text are what it is read on
+      // (pictures and backdrops drawn beside it included); out of it, the
+      // backgrounds of the element and its ancestors.
       const naJanela =
         r.bottom > 0 && r.top < window.innerHeight && r.right > 0 && r.left < window.innerWidth;
-      if (fundo.opaco || (!naJanela && !fundo.imagem)) {
-        medidos.push({ ...t, fundo: fundo.cor });
+      if (!naJanela) {
+        const fundo = fundoDe(el);
+        // Over a picture: read once scrolled into sight.
+        if (!fundo.imagem) medidos.push({ ...t, fundo: fundo.cor });
         return;
       }
-      if (!naJanela) return;
       // Covered by something else (under the bottom menu, say): not drawn.
       const cx = Math.min(window.innerWidth - 1, Math.max(0, r.left + r.width / 2));
       const cy = Math.min(window.innerHeight - 1, Math.max(0, r.top + r.height / 2));
       const topo = document.elementFromPoint(cx, cy);
       if (!topo || !(topo === el || el.contains(topo) || topo.contains(el))) return;
-      comImagem.push({
+      pelaFoto.push({
         ...t,
         caixa: {
           x: Math.max(0, r.left),
@@ -310,16 +339,16 @@ export async function lowContrastTexts(page) {
       else if (campo.placeholder)
         mede(campo, campo.placeholder, getComputedStyle(campo, '::placeholder').color, r);
     }
-    return { medidos, comImagem };
+    return { medidos, pelaFoto };
   });
 
   const textos = [...medidos];
-  if (comImagem.length > 0) {
+  if (pelaFoto.length > 0) {
     const estilo = await page.addStyleTag({ content: TEXTOS_TRANSPARENTES });
     await page.waitForTimeout(50);
     const foto = (await page.screenshot()).toString('base64');
     await estilo.evaluate((el) => el.remove());
-    textos.push(...(await pixelsBehind(page, foto, comImagem)));
+    textos.push(...(await pixelsBehind(page, foto, pelaFoto)));
   }
 
   const canal = (c) => {
