@@ -44,6 +44,33 @@ export async function scrollAllToEnd(page) {
   }
 }
 
+/**
+ * Waits for the screen to stand still: no CSS animation running (a dialog
+ * sliding in) and the boxes of the visible elements the same twice running.
+ */
+export async function settled(page) {
+  await page
+    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, {
+      timeout: 5000,
+    })
+    .catch(() => undefined);
+  let antes = '';
+  for (let volta = 0; volta < 30; volta++) {
+    const agora = await page.evaluate(() =>
+      [...document.querySelectorAll('[aria-modal="true"], [data-testid]')]
+        .filter((el) => el.checkVisibility())
+        .map((el) => {
+          const r = el.getBoundingClientRect();
+          return `${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${Math.round(r.height)}`;
+        })
+        .join(';'),
+    );
+    if (agora === antes) return;
+    antes = agora;
+    await page.waitForTimeout(80);
+  }
+}
+
 /** Back to the top of every scroll box, where a screen's first controls are. */
 export async function scrollAllToTop(page) {
   await page.evaluate(() => {

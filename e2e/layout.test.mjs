@@ -12,6 +12,7 @@ import {
   lastControlReachable,
   lowContrastTexts,
   scrollAllToTop,
+  settled,
 } from './alcance.mjs';
 import { screenshot } from './browser.mjs';
 import { byId, env, newPage, withPreview } from './support.mjs';
@@ -98,14 +99,23 @@ async function anota(falhas, nome, passo) {
   }
 }
 
-for (const tamanho of TAMANHOS) {
-  const medida = `${tamanho.width}x${tamanho.height}`;
-  describe(`every screen in every mode at ${tamanho.width} × ${tamanho.height}`, () => {
-    for (const quem of Object.keys(PESSOAS)) {
-      test(`the ${quem}'s screens`, async () => {
-        const rotas = rotasDoApp()
-          .filter((rota) => TELAS[rota].quem === quem)
-          .sort((a, b) => Number(!!TELAS[a].ultima) - Number(!!TELAS[b].ultima));
+// Each person's routes in groups, each group on a page of its own; the groups
+// of both sizes run side by side.
+const POR_GRUPO = 7;
+const GRUPOS = Object.keys(PESSOAS).flatMap((quem) => {
+  const rotas = rotasDoApp()
+    .filter((rota) => TELAS[rota].quem === quem)
+    .sort((a, b) => Number(!!TELAS[a].ultima) - Number(!!TELAS[b].ultima));
+  const grupos = [];
+  for (let i = 0; i < rotas.length; i += POR_GRUPO) grupos.push(rotas.slice(i, i + POR_GRUPO));
+  return grupos.map((grupo, n) => ({ quem, rotas: grupo, n: n + 1, de: grupos.length }));
+});
+
+describe('every screen in every mode', { concurrency: 4 }, () => {
+  for (const tamanho of TAMANHOS) {
+    const medida = `${tamanho.width}x${tamanho.height}`;
+    for (const { quem, rotas, n, de } of GRUPOS) {
+      test(`at ${tamanho.width} × ${tamanho.height}: the ${quem}'s screens (${n} of ${de}): ${rotas.join(', ')}`, async () => {
         const opcoes = { viewport: tamanho, hasTouch: true, isMobile: true };
         let { page, context, errors } = await newPage(opcoes);
         await inicio(page, quem, { primeira: true });
@@ -131,6 +141,7 @@ for (const tamanho of TAMANHOS) {
           for (const modo of modos) {
             const nome = `${rota}/${modo.nome}`;
             if (!(await anota(falhas, `${nome}: the way in`, () => modo.abre(page, estado)))) break;
+            await settled(page);
             for (const aba of await abasNaTela(page)) abas.add(aba);
             for (const falha of await lowContrastTexts(page)) falhas.push(`${nome}: ${falha}`);
             if (semRolar) {
@@ -141,7 +152,7 @@ for (const tamanho of TAMANHOS) {
             }
             await screenshot(
               page,
-              `layout-${medida}-${quem}-${String(++passo).padStart(2, '0')}-${modo.nome}`,
+              `layout-${medida}-${quem}${n}-${String(++passo).padStart(2, '0')}-${modo.nome}`,
             );
             await scrollAllToTop(page);
             if (modo.fecha && !(await anota(falhas, `${nome}: closing`, () => modo.fecha(page))))
@@ -158,5 +169,5 @@ for (const tamanho of TAMANHOS) {
         assert.deepEqual(falhas, [], `at ${tamanho.width} × ${tamanho.height}`);
       });
     }
-  });
-}
+  }
+});

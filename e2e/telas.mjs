@@ -338,6 +338,7 @@ export const TELAS = {
           await aba('historico', 'detalhe-historico-cartao-0')(page);
           await abre(page, 'detalhe-historico-cartao-0', 'detalhe-dialogo-entrada-editar');
           await abre(page, 'detalhe-dialogo-entrada-editar', 'entrada-formulario');
+          await byId(page, 'detalhe-dialogo-entrada-editar').waitFor({ state: 'detached' });
         },
       },
     ],
@@ -365,6 +366,7 @@ export const TELAS = {
           await aba('agendamentos', 'detalhe-agendamentos-cartao-0')(page);
           await abre(page, 'detalhe-agendamentos-cartao-0', 'detalhe-dialogo-entrada-editar');
           await abre(page, 'detalhe-dialogo-entrada-editar', 'entrada-formulario');
+          await byId(page, 'detalhe-dialogo-entrada-editar').waitFor({ state: 'detached' });
         },
       },
     ],

@@ -100,7 +100,7 @@ class Contato extends Component<Props, State> {
     return (
       <KeyboardAwareScrollView
         testID="contato"
-        scrollEnabled={false}
+        // The form runs past a small phone's window: it scrolls to its buttons.
         nestedScrollEnabled
         extraScrollHeight={100}
         style={{
