@@ -104,7 +104,7 @@ async function anota(falhas, nome, passo) {
 const POR_GRUPO = 7;
 const GRUPOS = Object.keys(PESSOAS).flatMap((quem) => {
   const rotas = rotasDoApp()
-    .filter((rota) => TELAS[rota].quem === quem)
+    .filter((rota) => TELAS[rota]?.quem === quem)
     .sort((a, b) => Number(!!TELAS[a].ultima) - Number(!!TELAS[b].ultima));
   const grupos = [];
   for (let i = 0; i < rotas.length; i += POR_GRUPO) grupos.push(rotas.slice(i, i + POR_GRUPO));
