@@ -1,16 +1,8 @@
 // What a person at phone size can reach and read: every scroll box scrolled
-// to its end, the screen's last control hit-tested at its centre, and the
-// contrast of each text drawn against the pixels behind it.
+// to its end, the screen's last control hit-tested at its centre and its last
+// text above the bottom menu, and the contrast of every text against what is
+// painted behind it.
 import assert from 'node:assert/strict';
-
-import { openApp } from './support.mjs';
-
-export const TELEFONE = { width: 390, height: 844 };
-
-/** A fresh page at 390 × 844 with touch, empty storage, on the welcome screen. */
-export function openPhone() {
-  return openApp({ viewport: TELEFONE, hasTouch: true, isMobile: true });
-}
 
 /**
  * Scrolls every visible vertical scroll box to its end, until nothing moves
