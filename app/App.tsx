@@ -11,6 +11,7 @@ import {
   registerForPushNotificationsAsync,
   setForegroundPresentation,
 } from '../actions/core/push';
+import { useHistoricoDoNavegador } from './historicoDoNavegador';
 import { EmpresaConfig, type EmpresaDaPartida } from './EmpresaConfig';
 import { OpeningNotice } from './OpeningNotice';
 import { RaizDeGestos } from './RaizDeGestos';
@@ -29,6 +30,7 @@ export default function App() {
   const [partida, setPartida] = useState<EmpresaDaPartida>({ empresaConfig: undefined });
   const navigationRef = useNavigationContainerRef<Record<string, object | undefined>>();
   const live = useRef(true);
+  const acompanhaHistorico = useHistoricoDoNavegador(navigationRef);
 
   useEffect(() => {
     live.current = true;
@@ -61,8 +63,9 @@ export default function App() {
   }, [ready, checkNotice]);
 
   const onStateChange = useCallback(() => {
+    acompanhaHistorico();
     if (navigationRef.getCurrentRoute()?.name === firstRoute) checkNotice();
-  }, [navigationRef, firstRoute, checkNotice]);
+  }, [navigationRef, firstRoute, checkNotice, acompanhaHistorico]);
 
   // The welcome screen's spinner from the first frame, while the start-up
   // waits for the tenant record.

@@ -31,11 +31,12 @@ const styleEntries = StyleSheet.create({
   btnFundoBrancoTxt: {
     width: '100%',
     textAlign: 'center',
-    color: '#6b6b6b',
+    color: '#5f5f5f',
   },
+  // A deep green, so its white label reads (4.5:1).
   btnGreen: {
-    backgroundColor: '#6fdd17',
-    borderColor: '#6fdd17',
+    backgroundColor: '#15803d',
+    borderColor: '#15803d',
     borderWidth: 1,
     width: '90%',
     marginTop: 10,

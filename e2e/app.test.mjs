@@ -8,9 +8,11 @@ import {
   DEMO_LOGIN,
   answerAlert,
   byId,
+  env,
   greeting,
   login,
   loginAsDemo,
+  newPage,
   openApp,
   openFromSideMenu,
   press,
@@ -177,6 +179,43 @@ describe('garage', () => {
     await byId(page, 'detalhe-foto-0').waitFor();
     await screenshot(page, '14-veiculo-album');
 
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe("the browser's back button", () => {
+  test('goes back through the screens opened in the app, and leaves it from the first', async () => {
+    const { page, context, errors } = await newPage();
+    await page.goto('about:blank');
+    await page.goto(env.server.url);
+    await byId(page, 'abertura-login').waitFor();
+    await loginAsDemo(page);
+    await byId(page, 'meus-veiculos-card-0').waitFor();
+
+    await press(page, 'meus-veiculos-detalhes-0');
+    await byId(page, 'detalhe-geral-visualizar').waitFor();
+    await page.goBack();
+    await byId(page, 'meus-veiculos-card-0').waitFor();
+    await screenshot(page, 'voltar-01-garagem');
+
+    // Two screens deep, then back one at a time.
+    await openFromSideMenu(page, 'Meus dados');
+    await byId(page, 'meus-dados-editar').waitFor();
+    await press(page, 'meus-dados-editar');
+    await byId(page, 'meus-dados-editar-salvar').waitFor();
+    await page.goBack();
+    await byId(page, 'meus-dados-editar').waitFor();
+    assert.equal(await byId(page, 'meus-dados-editar-salvar').count(), 0);
+    await screenshot(page, 'voltar-02-meus-dados');
+
+    // A return made inside the app takes its entries off the history: the
+    // garage is the login's first screen again, and back from it leaves.
+    await byId(page, 'rodape').getByText('Garagem', { exact: true }).click();
+    await byId(page, 'meus-veiculos-card-0').waitFor();
+    await page.waitForFunction(() => window.history.state?.telasDoApp === 1);
+    await page.goBack();
+    await page.waitForURL('about:blank');
     assert.deepEqual(errors, []);
     await context.close();
   });

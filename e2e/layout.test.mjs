@@ -1,66 +1,62 @@
-// At phone size (390 × 844, touch): on every screen of the browser roads,
-// each scroll box scrolled to its end leaves the screen's last control where
-// a tap reaches it, above the bottom menu and inside the window; the lead
-// chat's input bar is in sight; and the texts of the welcome, sign-up,
-// reminder and lead pages read against their backgrounds (WCAG AA).
-// A screenshot per step (prefix "layout").
+// At phone sizes (390 × 844 and 360 × 640, touch): every route of the route
+// table, in every mode its screen has (view and edit, each tab, each dialog it
+// opens; the ways in are in e2e/telas.mjs), with each scroll box scrolled to
+// its end, leaves the screen's last control where a tap reaches it, above the
+// bottom menu and inside the window, and every text the screen draws reads
+// against its background (WCAG AA). A screenshot per step (prefix "layout").
 import assert from 'node:assert/strict';
-import { createRequire } from 'node:module';
 import { describe, test } from 'node:test';
 
 import {
   inSightAboveMenu,
   lastControlReachable,
-  openPhone,
+  lowContrastTexts,
   scrollAllToTop,
-  TELEFONE,
-  textsReadable,
+  settled,
 } from './alcance.mjs';
 import { screenshot } from './browser.mjs';
-import {
-  DEMO_GESTOR,
-  DEMO_LOGIN,
-  byId,
-  chooseChecklistCar,
-  env,
-  loginAs,
-  newPage,
-  openFromSideMenu,
-  press,
-  signUpFields,
-  typeInto,
-  withPreview,
-} from './support.mjs';
-
-const require = createRequire(import.meta.url);
-const { createDemoData } = require('../scripts/demo-data.js');
+import { byId, env, newPage, withPreview } from './support.mjs';
+import { PESSOAS, TELAS, dialogosDoCodigo, inicio, rotasDoApp } from './telas.mjs';
 
 withPreview();
 
-const amostra = createDemoData({ baseUrl: 'http://127.0.0.1/' }).state;
+const TAMANHOS = [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+];
 
-let passo = 0;
-/** The screen's picture, numbered in the order taken. */
-const picture = (page, nome) =>
-  screenshot(page, `layout-${String(++passo).padStart(2, '0')}-${nome}`);
+describe('the table of ways in', () => {
+  test('has an entry with modes for every route of the route table, and names no other route', () => {
+    const rotas = rotasDoApp();
+    assert.ok(rotas.length > 30, `only ${rotas.length} routes read from app/routes.tsx`);
+    const semEntrada = rotas.filter((rota) => !TELAS[rota]?.modos?.length);
+    assert.deepEqual(semEntrada, [], 'routes with no way in or no mode in e2e/telas.mjs');
+    assert.deepEqual(
+      Object.keys(TELAS).filter((rota) => !rotas.includes(rota)),
+      [],
+      'entries of e2e/telas.mjs that name no route',
+    );
+    for (const [rota, { quem }] of Object.entries(TELAS)) {
+      assert.ok(quem in PESSOAS, `${rota}: unknown person "${quem}"`);
+    }
+  });
 
-/** Checks the screen as it stands, then saves its picture. */
-async function step(page, nome, { contraste = false } = {}) {
-  if (contraste) await textsReadable(page, nome);
-  await lastControlReachable(page, nome);
-  await picture(page, nome);
-}
-
-/** Presses `controle`, waits for `pronto` on what it opens, then checks that as `step` does. */
-async function stepTo(page, controle, pronto, nome, opcoes) {
-  await press(page, controle);
-  await byId(page, pronto).waitFor();
-  await step(page, nome, opcoes);
-}
+  test('opens every dialog the screens draw', () => {
+    const abertos = new Set(
+      Object.values(TELAS).flatMap(({ modos }) => modos.map((modo) => modo.dialogo)),
+    );
+    const dialogos = dialogosDoCodigo();
+    assert.ok(dialogos.size > 5, `only ${dialogos.size} dialogs found in screens/`);
+    const faltam = [...dialogos]
+      .filter(([id]) => !abertos.has(id))
+      .map(([id, a]) => `${id} (${a})`);
+    assert.deepEqual(faltam, [], 'dialogs no mode of e2e/telas.mjs opens');
+  });
+});
 
 describe('the page', () => {
   test('Portuguese, named after the app with its icon, and no failed request on the first load', async () => {
-    const { page, context } = await newPage({ viewport: TELEFONE, hasTouch: true });
+    const { page, context } = await newPage({ viewport: TAMANHOS[0], hasTouch: true });
     const falhas = [];
     page.on('response', (r) => r.status() >= 400 && falhas.push(`${r.status()} ${r.url()}`));
     page.on('requestfailed', (r) => falhas.push(`${r.failure()?.errorText} ${r.url()}`));
@@ -68,7 +64,7 @@ describe('the page', () => {
     await page.goto(env.server.url);
     await byId(page, 'abertura-login').waitFor();
     await page.waitForLoadState('networkidle');
-    await picture(page, 'pagina');
+    await screenshot(page, 'layout-pagina');
 
     assert.equal(await page.locator('html').getAttribute('lang'), 'pt-BR');
     const icone = await page.locator('link[rel="icon"]').getAttribute('href');
@@ -84,201 +80,94 @@ describe('the page', () => {
   });
 });
 
-describe('a visitor at phone size', () => {
-  test('welcome, login, reminder and every sign-up step', async () => {
-    const { page, context, errors } = await openPhone();
-    await step(page, 'abertura', { contraste: true });
+/** The visible tabs on the page. */
+const abasNaTela = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[role="tab"][data-testid]')]
+      .filter((el) => el.checkVisibility())
+      .map((el) => el.getAttribute('data-testid')),
+  );
 
-    await byId(page, 'abertura-login').click();
-    await byId(page, 'login-email').waitFor();
-    await step(page, 'login');
+/** Runs `passo`; a failure is written down under `nome` instead of stopping the walk. */
+async function anota(falhas, nome, passo) {
+  try {
+    await passo();
+    return true;
+  } catch (error) {
+    falhas.push(`${nome}: ${String(error.message).split('\n')[0]}`);
+    return false;
+  }
+}
 
-    await stepTo(page, 'login-esqueceu-senha', 'esqueceu-senha-email', 'lembrete-de-senha', {
-      contraste: true,
-    });
-
-    // The reminder took the login's place: its back arrow returns to the welcome screen.
-    await press(page, 'botao-voltar');
-    await byId(page, 'abertura-criar-conta').waitFor();
-    await byId(page, 'abertura-criar-conta').click();
-    const campos = signUpFields();
-    for (const [id, valor] of campos) {
-      await byId(page, id).waitFor();
-      await step(page, id, { contraste: true });
-      await typeInto(page, id, valor);
-      await byId(page, 'cadastro-proximo').click();
-    }
-    await byId(page, 'cadastro-termos').waitFor();
-    await step(page, 'cadastro-termos', { contraste: true });
-    assert.deepEqual(errors, []);
-    await context.close();
-  });
+// Each person's routes in groups, each group on a page of its own; the groups
+// of both sizes run side by side.
+const POR_GRUPO = 7;
+const GRUPOS = Object.keys(PESSOAS).flatMap((quem) => {
+  const rotas = rotasDoApp()
+    .filter((rota) => TELAS[rota]?.quem === quem)
+    .sort((a, b) => Number(!!TELAS[a].ultima) - Number(!!TELAS[b].ultima));
+  const grupos = [];
+  for (let i = 0; i < rotas.length; i += POR_GRUPO) grupos.push(rotas.slice(i, i + POR_GRUPO));
+  return grupos.map((grupo, n) => ({ quem, rotas: grupo, n: n + 1, de: grupos.length }));
 });
 
-describe('the demo customer at phone size', () => {
-  test('garage, vehicle page, vehicle data form, account pages', async () => {
-    const { page, context, errors } = await openPhone();
-    await loginAs(page, DEMO_LOGIN);
-    await byId(page, 'meus-veiculos-card-0').waitFor();
-    await step(page, 'garagem');
-    await scrollAllToTop(page);
+describe('every screen in every mode', { concurrency: 4 }, () => {
+  for (const tamanho of TAMANHOS) {
+    const medida = `${tamanho.width}x${tamanho.height}`;
+    for (const { quem, rotas, n, de } of GRUPOS) {
+      test(`at ${tamanho.width} × ${tamanho.height}: the ${quem}'s screens (${n} of ${de}): ${rotas.join(', ')}`, async () => {
+        const opcoes = { viewport: tamanho, hasTouch: true, isMobile: true };
+        let { page, context, errors } = await newPage(opcoes);
+        await inicio(page, quem, { primeira: true });
+        const falhas = [];
+        const estado = {};
+        let passo = 0;
 
-    await stepTo(page, 'meus-veiculos-detalhes-0', 'detalhe-geral-visualizar', 'veiculo-geral');
-    for (const [aba, pronto] of [
-      ['historico', 'detalhe-historico-cartao-0'],
-      ['agendamentos', 'detalhe-agendamentos-cartao-0'],
-      ['galeria', 'detalhe-galeria-albuns'],
-    ]) {
-      await scrollAllToTop(page);
-      await stepTo(page, `detalhe-aba-botao-${aba}`, pronto, `veiculo-${aba}`);
+        for (const rota of rotas) {
+          const { modos, semRolar } = TELAS[rota];
+          const abas = new Set();
+          let chegou = await anota(falhas, `${rota}: the starting screen`, () =>
+            inicio(page, quem),
+          );
+          if (!chegou) {
+            // A way in left the page somewhere else: start over on a fresh page.
+            await context.close();
+            ({ page, context, errors } = await newPage(opcoes));
+            chegou = await anota(falhas, `${rota}: a fresh start`, () =>
+              inicio(page, quem, { primeira: true }),
+            );
+            if (!chegou) break;
+          }
+          for (const modo of modos) {
+            const nome = `${rota}/${modo.nome}`;
+            if (!(await anota(falhas, `${nome}: the way in`, () => modo.abre(page, estado)))) break;
+            await settled(page);
+            for (const aba of await abasNaTela(page)) abas.add(aba);
+            for (const falha of await lowContrastTexts(page)) falhas.push(`${nome}: ${falha}`);
+            if (semRolar) {
+              for (const id of semRolar)
+                await anota(falhas, nome, () => inSightAboveMenu(page, id));
+            } else {
+              await anota(falhas, nome, () => lastControlReachable(page, nome));
+            }
+            await screenshot(
+              page,
+              `layout-${medida}-${quem}${n}-${String(++passo).padStart(2, '0')}-${modo.nome}`,
+            );
+            await scrollAllToTop(page);
+            if (modo.fecha && !(await anota(falhas, `${nome}: closing`, () => modo.fecha(page))))
+              break;
+          }
+          const declaradas = new Set(modos.map((modo) => modo.aba).filter(Boolean));
+          for (const aba of abas) {
+            if (!declaradas.has(aba))
+              falhas.push(`${rota}: the tab ${aba} has no mode in e2e/telas.mjs`);
+          }
+        }
+        for (const error of errors) falhas.push(`page error: ${error.message}`);
+        await context.close();
+        assert.deepEqual(falhas, [], `at ${tamanho.width} × ${tamanho.height}`);
+      });
     }
-
-    await byId(page, 'rodape').getByText('Garagem', { exact: true }).click();
-    await byId(page, 'meus-veiculos-card-0').waitFor();
-    await scrollAllToTop(page);
-    await stepTo(page, 'meus-veiculos-mais', 'meus-veiculos-add-placa', 'veiculo-placa');
-    await typeInto(page, 'meus-veiculos-add-placa', 'ABC1D23');
-    await stepTo(page, 'meus-veiculos-add-avancar', 'dados-adicionar', 'veiculo-dados');
-
-    await openFromSideMenu(page, 'Meus dados');
-    await byId(page, 'meus-dados-editar').waitFor();
-    await step(page, 'meus-dados');
-    await stepTo(page, 'meus-dados-editar', 'meus-dados-editar-salvar', 'meus-dados-editar');
-
-    await openFromSideMenu(page, 'Quem somos');
-    await byId(page, 'quem-somos-titulo').waitFor();
-    await step(page, 'quem-somos');
-
-    await byId(page, 'rodape').getByText('Menu', { exact: true }).click();
-    await byId(page, 'menu-sair').waitFor();
-    await step(page, 'menu-lateral');
-    // The bottom menu's first entry leads back to the garage.
-    await byId(page, 'rodape-item-0').click();
-    await byId(page, 'meus-veiculos-card-0').waitFor();
-    assert.deepEqual(errors, []);
-    await context.close();
-  });
-
-  test('checklist: introduction, list, step 1 and step 2', async () => {
-    const { page, context, errors } = await openPhone();
-    await loginAs(page, DEMO_LOGIN);
-    await openFromSideMenu(page, 'Checklist do carro');
-    await byId(page, 'checklist-intro').waitFor();
-    await step(page, 'checklist-introducao');
-    await stepTo(page, 'checklist-intro-gerados', 'checklist-linha-1', 'checklist-lista');
-    await stepTo(page, 'checklist-lista-mais', 'passo1-avancar', 'checklist-passo1');
-
-    await chooseChecklistCar(page);
-    await stepTo(page, 'passo1-avancar', 'passo2-salvar', 'checklist-passo2');
-    // With a category open, its items push "Salvar" down the page.
-    await scrollAllToTop(page);
-    const categoria = await page
-      .locator('[data-testid^="passo2-categoria-"]:visible')
-      .first()
-      .getAttribute('data-testid');
-    await press(page, categoria);
-    await page.locator('[data-testid$="-conforme"]:visible').first().waitFor();
-    await step(page, 'checklist-passo2-categoria-aberta');
-    assert.deepEqual(errors, []);
-    await context.close();
-  });
-
-  test('feed, a post, a new post, the public profile and its edit', async () => {
-    const { page, context, errors } = await openPhone();
-    await loginAs(page, DEMO_LOGIN);
-    await byId(page, 'rodape').getByText('Feed', { exact: true }).click();
-    await byId(page, 'feed-card-0').waitFor();
-    await step(page, 'feed');
-
-    await scrollAllToTop(page);
-    await stepTo(page, 'feed-abrir-0', 'post-comentario', 'feed-post');
-
-    await byId(page, 'rodape').getByText('Feed', { exact: true }).click();
-    await byId(page, 'feed-card-0').waitFor();
-    await scrollAllToTop(page);
-    await stepTo(page, 'feed-nova-publicacao', 'publicacao-publicar', 'feed-nova-publicacao');
-
-    await stepTo(page, 'cabecalho-avatar', 'perfil-informacoes', 'perfil');
-    await scrollAllToTop(page);
-    await stepTo(page, 'perfil-editar', 'perfil-editar-salvar', 'perfil-editar');
-    assert.deepEqual(errors, []);
-    await context.close();
-  });
-});
-
-describe('the manager at phone size', () => {
-  const statusComChat = amostra.statusLead[0];
-
-  test('the dashboard from the bottom menu, leads, a lead, its activities and the chat', async () => {
-    const { page, context, errors } = await openPhone();
-    await loginAs(page, DEMO_GESTOR);
-    await byId(page, 'rodape').getByText('Painel', { exact: true }).click();
-    await byId(page, 'home-gestor-status-0').waitFor();
-    await byId(page, 'home-gestor').getByText(statusComChat.nome, { exact: true }).waitFor();
-    await step(page, 'painel');
-
-    await stepTo(page, 'home-gestor-status-0', 'meus-leads-card-0', 'leads', {
-      contraste: true,
-    });
-
-    // A lead's page the way a user returns to it: the dashboard, its first status, a card.
-    const openLead = async (card) => {
-      await byId(page, 'rodape').getByText('Painel', { exact: true }).click();
-      await byId(page, 'home-gestor-status-0').waitFor();
-      await scrollAllToTop(page);
-      await press(page, 'home-gestor-status-0');
-      await byId(page, `meus-leads-card-${card}`).waitFor();
-      await press(page, `meus-leads-card-${card}`);
-      await byId(page, 'lead-acoes').waitFor();
-      await scrollAllToTop(page);
-    };
-    let card = 0;
-    for (; card < 6; card++) {
-      await openLead(card);
-      if (await byId(page, 'lead-menu-chat').count()) break;
-    }
-    await step(page, 'lead', { contraste: true });
-
-    // The lead page's own forms: the status and the two outcomes.
-    for (const [abre, pronto, fecha, nome] of [
-      ['lead-status-cog', 'lead-status-salvar', 'lead-status-cancelar', 'lead-status-formulario'],
-      ['lead-acao-vendido', 'lead-marcacao-salvar', 'lead-marcacao-fechar', 'lead-vendido'],
-      ['lead-acao-perdido', 'lead-marcacao-salvar', 'lead-marcacao-fechar', 'lead-perdido'],
-    ]) {
-      await scrollAllToTop(page);
-      await stepTo(page, abre, pronto, nome, { contraste: true });
-      await press(page, fecha);
-      await byId(page, pronto).waitFor({ state: 'detached' });
-    }
-
-    // The sample appointment and note come with thermometer pills, drawn on the server's colours.
-    for (const [menu, raiz, pronto = raiz] of [
-      ['lead-menu-historico', 'meus-leads-historico'],
-      ['lead-menu-testdrive', 'lead-atividade-testdrive'],
-      ['lead-menu-agendamentos', 'lead-atividade-agendamentos', 'lead-atividade-linha-0'],
-      ['lead-menu-propostas', 'lead-atividade-propostas'],
-      ['lead-menu-anotacoes', 'lead-atividade-anotacoes', 'lead-atividade-linha-0'],
-    ]) {
-      await openLead(card);
-      await stepTo(page, menu, pronto, raiz, { contraste: true });
-      if (menu === 'lead-menu-testdrive') {
-        await scrollAllToTop(page);
-        await stepTo(page, 'lead-atividade-novo', 'lead-atividade-adicionar', `${raiz}-formulario`);
-        await press(page, 'lead-atividade-modal-fechar');
-        await byId(page, 'lead-atividade-adicionar').waitFor({ state: 'detached' });
-      }
-    }
-
-    await openLead(card);
-    await press(page, 'lead-menu-chat');
-    await byId(page, 'lead-chat').waitFor();
-    // No scrolling: the name and the input bar are in sight as the chat opens.
-    await inSightAboveMenu(page, 'lead-chat-cabecalho');
-    await inSightAboveMenu(page, 'lead-chat-barra');
-    await inSightAboveMenu(page, 'lead-chat-mensagem');
-    await inSightAboveMenu(page, 'lead-chat-enviar');
-    await picture(page, 'chat');
-    assert.deepEqual(errors, []);
-    await context.close();
-  });
+  }
 });

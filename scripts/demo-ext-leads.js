@@ -378,16 +378,8 @@ function extend({ state, operations, img, usuarioPorId, menuItem, divisor, helpe
     },
   );
 
-  // The dashboard in the bottom menu too, right after the garage.
-  const rodape = state.tenant.menu_rodape_app;
-  const daGaragem = rodape.findIndex((item) => item.modulo === 'MeusVeiculos');
-  rodape.splice(daGaragem + 1, 0, {
-    modulo: 'HomeGestor',
-    nome: 'Painel',
-    icone: 'view-dashboard-outline',
-    icone_biblioteca: 'IconFont3',
-    icone_biblioteca_ativo: 'IconFont3',
-  });
+  // The bottom menu is the same for every user (it reads no profile), so the
+  // dashboard stays out of it: the manager opens it from the side menu.
 
   const ehGestor = (numeroUnico) => usuarioPorId(numeroUnico)?.perfil.navegacao === 'profissional';
   const leadPorId = (numeroUnico) =>

@@ -113,7 +113,14 @@ describe('request envelope', () => {
       if (item.icone !== 'NAO')
         expect(GLYPHS[item.icone_biblioteca ?? '']).toHaveProperty([item.icone ?? '']);
     }
-    expect(tenant.menu_rodape_app).toHaveLength(5);
+    // The bottom menu reads no profile: every user sees each of its entries,
+    // so it holds no screen kept for professionals.
+    expect((tenant.menu_rodape_app ?? []).map((item) => item.modulo)).toEqual([
+      'MeusVeiculos',
+      'MeusDados',
+      'FeedGlobal',
+      'Menu',
+    ]);
     for (const item of tenant.menu_rodape_app ?? []) {
       expect(BUILT_ROUTES).toContain(item.modulo);
       expect(GLYPHS[item.icone_biblioteca ?? '']).toHaveProperty([item.icone ?? '']);

@@ -120,7 +120,8 @@ const KINDS: Readonly<
     status_geral: 'convertida',
     label_titulo: 'Lead Vendido',
     label_btn: 'Marcar como Vendido',
-    label_btn_cor: '#3aa400',
+    // A deep green, so the white label reads on it.
+    label_btn_cor: '#15803d',
   },
   perdido: {
     status_geral: 'perdida',

@@ -36,7 +36,8 @@ const LINHAS: { campo: CampoDoContato; label: string; testID: string }[] = [
   { campo: 'assunto', label: 'Assunto', testID: 'contato-assunto' },
 ];
 
-const VERDE_DO_WHATSAPP = '#25D366';
+// A deep shade of the messenger's green, so the cream label reads on it.
+const VERDE_DO_WHATSAPP = '#0b7a43';
 
 class Contato extends Component<Props, State> {
   state: State = {
@@ -99,7 +100,7 @@ class Contato extends Component<Props, State> {
     return (
       <KeyboardAwareScrollView
         testID="contato"
-        scrollEnabled={false}
+        // The form runs past a small phone's window: it scrolls to its buttons.
         nestedScrollEnabled
         extraScrollHeight={100}
         style={{

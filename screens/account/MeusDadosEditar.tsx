@@ -128,8 +128,9 @@ const styles = StyleSheet.create({
   fim: {
     paddingBottom: 100,
   },
+  // Deep enough for its white label.
   botaoBuscar: {
-    backgroundColor: '#6fdd17',
+    backgroundColor: '#15803d',
     borderRadius: 5,
   },
 });

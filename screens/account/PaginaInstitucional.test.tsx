@@ -81,10 +81,10 @@ describe('institutional page looks', () => {
     });
 
     expect(estilo(await screen.findByText('Destaque'))).toMatchObject({
-      color: '#FF3366',
+      color: '#d6004a',
       fontWeight: '300',
     });
-    expect(estilo(screen.getByText('site')).color).not.toBe('#FF3366');
+    expect(estilo(screen.getByText('site')).color).not.toBe('#d6004a');
   });
 
   it('draws an empty title block when the title key is empty', async () => {

@@ -12,7 +12,8 @@ const largura = Dimensions.get('window').width;
 
 // Looks the tenant's HTML may pick by class name; the same on all three pages.
 const CLASSES: EstilosPorClasse = {
-  a: { fontWeight: '300', color: '#FF3366' },
+  // A deep pink, readable on the pages' light backgrounds.
+  a: { fontWeight: '300', color: '#d6004a' },
   p: { marginTop: 0, marginBottom: 0 },
   containerItem: { flex: 1, marginVertical: 0, padding: 0, width: largura },
   containerInfo: { flex: 1, marginVertical: 0, padding: 10, width: largura },

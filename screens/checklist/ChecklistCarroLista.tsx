@@ -229,7 +229,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   verDetalhes: { color: CORES.texto, fontSize: 15, textDecorationLine: 'underline' },
-  deletar: { width: 140, borderRadius: 25, backgroundColor: CORES.ouro },
+  deletar: { width: 140, borderRadius: 25, backgroundColor: CORES.ouroEscuro },
 });
 
 export const ChecklistCarroListaWithConfig = withConfig(ChecklistCarroLista);

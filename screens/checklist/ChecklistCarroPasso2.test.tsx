@@ -101,7 +101,7 @@ describe('step 2: loading and drawing', () => {
     expect(buttonsOf('M5')).toEqual([]);
     expect(screen.getByTestId('passo2-selo-M1')).toHaveStyle({
       backgroundColor: '#021f1c',
-      borderColor: '#678073',
+      borderColor: '#8aa597',
     });
     expect(screen.getByTestId('passo2-selo-M2')).toHaveStyle({ backgroundColor: '#18a737' });
     expect(screen.getByTestId('passo2-selo-M3')).toHaveStyle({ backgroundColor: '#C00' });

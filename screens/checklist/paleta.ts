@@ -5,14 +5,17 @@ export const CORES = {
   pagina: '#1e2525',
   texto: '#FEFEE6',
   branco: '#FFFFFF',
-  cinza: '#787878',
+  // Greys and greens light enough to read on the dark pages (4.5:1).
+  cinza: '#a0a0a0',
   botao: '#D6C9B6',
   botaoTexto: '#090A0A',
   ouro: '#B78C57',
+  /** The gold of buttons with a white label: a deeper shade, so the label reads. */
+  ouroEscuro: '#8a6534',
   faixa: '#022b27',
   fundoEscuro: '#021f1c',
-  apagado: '#678073',
-  muted: '#4D726E',
+  apagado: '#8aa597',
+  muted: '#7fa39f',
   barraClara: '#E1ECFF',
 } as const;
 

@@ -82,7 +82,7 @@ class FeedGlobal extends Component<Props, State> {
             testID="feed-busca"
             style={styles.entradaBusca}
             placeholder="Digite aqui uma busca..."
-            placeholderTextColor={CORES.glifoBusca}
+            placeholderTextColor={CORES.dicaBusca}
             value={search}
             onChangeText={(valor) => this.setState({ search: valor })}
             returnKeyType="search"

@@ -31,7 +31,8 @@ type State = Record<CampoDoFormulario, string> & {
   carrinhoTotal?: unknown;
 };
 
-const VERDE_OK = '#6fdd17';
+// Deep enough for the cream label.
+const VERDE_OK = '#15803d';
 
 function TituloDeSecao({
   titulo,

@@ -27,6 +27,8 @@ export const CORES = {
   escuro: '#1e2525',
   campoBusca: '#ebebeb',
   glifoBusca: '#c2c2c5',
+  /** The search field's hint: dark enough to read on the field's grey. */
+  dicaBusca: '#666666',
   botaoBusca: '#e0e0e0',
   regra: '#dddddd',
   barraAba: '#D6C9B6',

@@ -196,6 +196,8 @@ const CORES = {
   creme: '#FEFEE6',
   cinza: '#CDCDCD',
   ouro: '#B78C57',
+  /** The gold of buttons with a white label: a deeper shade, so the label reads. */
+  ouroEscuro: '#8a6534',
   branco: '#FFFFFF',
 } as const;
 
@@ -233,7 +235,7 @@ const styles = StyleSheet.create({
   rodapeCard: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   editar: { flexDirection: 'row', alignItems: 'center' },
   editarTexto: { fontSize: 16, color: CORES.creme },
-  verDetalhes: { width: 200, borderRadius: 25, backgroundColor: CORES.ouro },
+  verDetalhes: { width: 200, borderRadius: 25, backgroundColor: CORES.ouroEscuro },
 });
 
 export const MeusVeiculosWithConfig = withConfig(MeusVeiculos);

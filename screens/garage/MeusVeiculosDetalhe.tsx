@@ -359,10 +359,10 @@ class MeusVeiculosDetalhe extends Component<Props, EstadoDetalhe> implements Pag
           showsVerticalScrollIndicator={false}
           showsHorizontalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
-          style={{
-            marginTop: alturaCabecalho(),
-            height: janela.height - alturaCabecalho() - embaixo,
-          }}
+          style={[
+            styles.lista,
+            { marginTop: alturaCabecalho(), height: janela.height - alturaCabecalho() - embaixo },
+          ]}
           renderItem={({ item, index }) =>
             this.renderItens({ item, index, empresaConfigObj: empresaConfig }) as ReactElement
           }
@@ -379,6 +379,13 @@ class MeusVeiculosDetalhe extends Component<Props, EstadoDetalhe> implements Pag
 const styles = StyleSheet.create({
   conteudo: {
     flexGrow: 1,
+  },
+  // The list keeps the height it is given: in the browser a scroll view
+  // also grows to fill its container, which would run it under the bottom
+  // menu.
+  lista: {
+    flexGrow: 0,
+    flexShrink: 0,
   },
 });
 

@@ -22,6 +22,7 @@ import { texto } from '../../actions/core/texto';
 import { ModalMarcacaoLead } from './ModalMarcacaoLead';
 import { ModalStatusLead } from './ModalStatusLead';
 import { estiloDoTitulo, pesoDaFonte } from './titulo';
+import { VERDE_DO_BOTAO } from './verde';
 
 interface Props extends WithConfigProps {
   navigation: AppNavigation;
@@ -254,7 +255,7 @@ class MeusLeadsDetalhe extends Component<Props, State> {
     return (
       <View
         testID={vendido ? 'lead-banner-vendido' : 'lead-banner-perdido'}
-        style={[styles.banner, { backgroundColor: vendido ? '#3aa400' : '#cc0202' }]}
+        style={[styles.banner, { backgroundColor: vendido ? VERDE_DO_BOTAO : '#cc0202' }]}
       >
         <IconFont3
           name={vendido ? 'thumb-up-outline' : 'thumb-down-outline'}

@@ -16,6 +16,7 @@ import { corValida } from '../../components/cores';
 import { texto } from '../../actions/core/texto';
 import { CaixaDeData, CampoDoLead, Rotulo, SelectDoLead } from './camposDoLead';
 import { FolhaDoLead } from './FolhaDoLead';
+import { VERDE_DO_BOTAO } from './verde';
 import { SeletorDeData } from './SeletorDeData';
 
 export interface ModalMarcacaoLeadProps {
@@ -115,7 +116,7 @@ export class ModalMarcacaoLead
 
   render() {
     const { status_geral, label_btn_cor } = this.state;
-    const cor = corValida(label_btn_cor) ?? '#3aa400';
+    const cor = corValida(label_btn_cor) ?? VERDE_DO_BOTAO;
     return (
       <FolhaDoLead
         testID="lead-marcacao"

@@ -94,9 +94,10 @@ export class ModalStatusLead
 const styles = StyleSheet.create({
   botoes: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
   metade: { width: '45%' },
+  // A deep red, so the white label reads.
   cancelar: {
-    backgroundColor: '#ff5247',
-    borderColor: '#ff5247',
+    backgroundColor: '#d92d20',
+    borderColor: '#d92d20',
     borderWidth: 1,
     borderRadius: 50,
   },

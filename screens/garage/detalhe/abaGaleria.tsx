@@ -131,6 +131,7 @@ function grade(
       testID={testID}
       data={linhasDaGrade(lista, COLUNAS)}
       scrollEnabled={false}
+      contentContainerStyle={styles.gradeConteudo}
       keyExtractor={(linha, l) => chaveDaLinha(linha[0], l)}
       renderItem={({ item: linha, index: l }) => (
         <View style={styles.linhaDaGrade}>
@@ -219,6 +220,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-around',
     marginBottom: 10,
+  },
+  // Room above the first row for the badges that stand out of a cell's corner.
+  gradeConteudo: {
+    paddingTop: 8,
+    paddingLeft: 5,
   },
   celula: {
     alignItems: 'center',

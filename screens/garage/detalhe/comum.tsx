@@ -18,7 +18,8 @@ export const CORES = {
   faixaEscura: '#022b27',
   creme: '#FEFEE6',
   cremeClaro: '#fefee6',
-  abaInativa: '#72777A',
+  // Light enough to read on the dark tab bar.
+  abaInativa: '#9AA0A3',
   faixaClara: '#ededd6',
   regra: '#D9D9B8',
   cartao: '#EDEDD2',

@@ -25,6 +25,7 @@ function barraDeAbas(pagina: PaginaDetalhe): ReactNode {
           <TouchableOpacity
             key={aba}
             testID={`detalhe-aba-botao-${aba}`}
+            accessibilityRole="tab"
             accessibilityState={{ selected: marcada }}
             style={styles.aba}
             onPress={() => pagina.mudaAba(pagina, aba)}
