@@ -262,13 +262,15 @@ async function countModules(
   } catch (error) {
     errors.push(error);
   }
+  // What the bundle and the first render run before anything waits.
+  const synchronous = ran.size;
   while (Date.now() - started < timeoutMs && Date.now() - lastRun < quietMs) {
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   while (Date.now() - started < timeoutMs && Date.now() - lastRun < quietMs) {
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  return { beforeMarker: atMarker, settled: ran.size, errors };
+  return { synchronous, beforeMarker: atMarker, settled: ran.size, errors };
 }
 
 /** Table rows of the Android measure (work files under `workDir`). */
@@ -305,6 +307,12 @@ async function androidRows(workDir) {
       kib(out.app.js),
       kib(out.base.js),
       ratio(out.app.js, out.base.js),
+    ],
+    [
+      'android | modules run by the bundle and its first render',
+      int(out.app.synchronous),
+      int(out.base.synchronous),
+      ratio(out.app.synchronous, out.base.synchronous),
     ],
     [
       'android | modules run before the first screen',

@@ -49,10 +49,15 @@ class Login extends Component<Props, State> {
     if (anterior.empresaConfig !== this.props.empresaConfig) this.adiantaChegada();
   }
 
-  /** The screen a login lands on is fetched while the form shows, not after the reply. */
+  /**
+   * The screen a login lands on is fetched while the form shows, not after
+   * the reply; from the frame after the form is drawn, so the form comes first.
+   */
   private adiantaChegada() {
     const record = configRecord(this.props.empresaConfig);
-    if (record) adiantaTela(landingRoute(this, cfg(record, 'tela_de_abertura_cliente')));
+    if (!record) return;
+    const rota = landingRoute(this, cfg(record, 'tela_de_abertura_cliente'));
+    requestAnimationFrame(() => setTimeout(() => adiantaTela(rota), 0));
   }
 
   private digita(campo: Campo, value: string) {
