@@ -41,16 +41,24 @@ export default function App() {
       setPartida({ empresaConfig });
       setReady(true);
     });
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  // Push registration starts once the first screen is drawn: the
+  // notifications module and what it brings stay out of the start. It reads
+  // the tenant record the start just had; a start without one (the server
+  // unreachable) registers nothing, as the token could not be sent anyway.
+  const comEmpresa = partida.empresaConfig !== undefined;
+  useEffect(() => {
+    if (!ready || !comEmpresa) return;
     registerForPushNotificationsAsync().then((token) =>
       devLog('Registro de notificações:', token ? 'token obtido' : 'sem token'),
     );
     setForegroundPresentation();
-    const removeListeners = addNotificationListeners();
-    return () => {
-      live.current = false;
-      removeListeners();
-    };
-  }, []);
+    return addNotificationListeners();
+  }, [ready, comEmpresa]);
 
   const checkNotice = useCallback(() => {
     void showModalIfNeeded(firstRoute, () => {

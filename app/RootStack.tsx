@@ -10,6 +10,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { logErro } from '../actions/core/log';
 import { TelaDeFalha } from '../components/LimiteDeErro';
+import { novaTentativaDeArquivos } from './cargaDeArquivos';
 import { Main } from './Main';
 import {
   isRouteName,
@@ -30,8 +31,9 @@ const FALLBACK: RouteName = ROUTES[0].name;
  * there, then the screen mounts, once, and later drawings have it at once.
  * (Plain state rather than Suspense, whose reveal of content is held back a
  * few hundred milliseconds after a fallback.) A failed fetch (the browser
- * offline, say) draws "Tentar novamente" in the screen's place, so the login
- * and the stack stay; only that press asks again, so an offline app never
+ * offline, say, or a file that came without its code) draws "Tentar
+ * novamente" in the screen's place, so the login and the stack stay; only
+ * that press asks again, fetching the files anew, so an offline app never
  * loops on it.
  */
 function esperaTela(route: RouteEntry, primeira: Promise<RouteScreen>): RouteScreen {
@@ -67,7 +69,13 @@ function esperaTela(route: RouteEntry, primeira: Promise<RouteScreen>): RouteScr
         vivo = false;
       };
     }, [Screen, falha]);
-    if (falha) return <TelaDeFalha onTentar={() => setFalha(undefined)} />;
+    if (falha) {
+      const tentar = () => {
+        novaTentativaDeArquivos();
+        setFalha(undefined);
+      };
+      return <TelaDeFalha onTentar={tentar} />;
+    }
     if (!Screen) return <View style={styles.carregando} testID="tela-carregando" />;
     return <Screen {...props} />;
   }
@@ -140,6 +148,16 @@ export function componentFor(route: RouteEntry): RouteScreen {
     COMPONENTS.set(route.name, component);
   }
   return component;
+}
+
+/**
+ * Fetches a route's screen ahead of its first drawing (the login's landing
+ * route while the form shows), so that drawing it waits for nothing. A
+ * failed fetch is the drawing's to show and to ask again.
+ */
+export function adiantaTela(name: string): void {
+  const route = ROUTES.find((r) => r.name === name);
+  if (route) componentFor(route);
 }
 
 type StackState = StackNavigationState<ParamListBase>;

@@ -469,3 +469,49 @@ describe('a stalled tenant request', () => {
     await context.close();
   });
 });
+
+describe('a screen file answered 200 with no code in it', () => {
+  // Two spoilt answers in a row: the first load and the first retry.
+  for (const [arquivo, kind, rotulo, controle] of [
+    ['Contato', 'html', 'Fale conosco', 'contato-enviar'],
+    ['Duvidas', 'vazio', 'Dúvidas frequentes', 'duvidas-contato'],
+  ]) {
+    test(`${kind}: each "Tentar novamente" asks for the file again and the screen opens`, async () => {
+      const { page, context } = await openApp();
+      await loginAsDemo(page);
+      await byId(page, 'meus-veiculos-card-0').waitFor();
+      const pedidos = [];
+      page.on('request', (r) => {
+        if (new URL(r.url()).pathname.includes(`/${arquivo}-`)) pedidos.push(r.url());
+      });
+
+      env.server.faults[`arquivo:${arquivo}`] = { kind, times: 2 };
+      await openFromSideMenu(page, rotulo);
+      await byId(page, 'erro-geral').waitFor();
+      await screenshot(page, `hardening-19-arquivo-${kind}-falhou`);
+
+      // The retry's own answer is spoilt too: the error again, after a new request.
+      const deNovo = page.waitForResponse((r) => r.url().includes(`/${arquivo}-`));
+      await press(page, 'erro-geral-tentar');
+      await deNovo;
+      await byId(page, 'erro-geral').waitFor();
+      await press(page, 'erro-geral-tentar');
+      await byId(page, controle).waitFor();
+      await screenshot(page, `hardening-20-arquivo-${kind}-aberto`);
+      assert.equal(pedidos.length, 3);
+      assert.equal(await byId(page, 'rodape').count(), 1);
+      await context.close();
+    });
+  }
+
+  test('the shared code: "Tentar novamente" on the login asks for it again', async () => {
+    env.server.faults['arquivo:__common'] = { kind: 'html', times: 1 };
+    const { page, context } = await openApp();
+    await press(page, 'abertura-login');
+    await byId(page, 'erro-geral').waitFor();
+    await press(page, 'erro-geral-tentar');
+    await byId(page, 'login-email').waitFor();
+    await screenshot(page, 'hardening-21-codigo-comum-de-novo');
+    await context.close();
+  });
+});

@@ -1,6 +1,7 @@
 // Jest runs modules as CommonJS and cannot follow `import()`; under test the
 // call becomes a promise of the required module (what Metro's async require
-// gives the app). Builds keep `import()`, so the web export still splits.
+// gives the app), and Metro's `__prefetchImport` (a fetch of a split file)
+// does nothing. Builds keep both, so the web export still splits.
 'use strict';
 
 module.exports = function importDinamico({ types: t }) {
@@ -8,7 +9,15 @@ module.exports = function importDinamico({ types: t }) {
     name: 'import-dinamico-em-testes',
     visitor: {
       CallExpression(path) {
-        if (!t.isImport(path.node.callee)) return;
+        const { callee } = path.node;
+        if (
+          t.isIdentifier(callee, { name: '__prefetchImport' }) &&
+          !path.scope.getBinding('__prefetchImport')
+        ) {
+          path.replaceWith(t.unaryExpression('void', t.numericLiteral(0)));
+          return;
+        }
+        if (!t.isImport(callee)) return;
         const [alvo] = path.node.arguments;
         const requer = t.callExpression(t.identifier('require'), [alvo]);
         path.replaceWith(

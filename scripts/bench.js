@@ -5,8 +5,16 @@
 // in headless Chromium against the demo server and prints one table. Not
 // part of the tests: it passes or fails nothing.
 //
+// Every measure runs in each profile of BENCH_PROFILES: the default (the
+// machine as it is, or BENCH_LATENCY_MS / BENCH_CPU_SLOWDOWN) and a mid phone
+// on 4G (CPU 4× slower, 150 ms added to every request).
+//
 //   BENCH_PORT            port of the app's demo server (default 8090)
-//   BENCH_RUNS            runs of the first-screen measure, each side (default 7)
+//   BENCH_APP_WEB         an export of the app made for BENCH_PORT, measured
+//                         instead of a fresh one (an older build, say)
+//   BENCH_PROFILES        profiles measured (default default,mid)
+//   BENCH_RUNS            runs of the first-screen measure, each side (default 25)
+//   BENCH_ROAD_RUNS       runs of each road from a tap, each side (default BENCH_LIST_RUNS)
 //   BENCH_LIST_RUNS       runs of each list size, each side (default 5)
 //   BENCH_LISTS           lists measured (default garagem,leads,feed,checklist)
 //   BENCH_SIZES           garage sizes (default 100,1000,10000)
@@ -14,8 +22,9 @@
 //   BENCH_CHECKLIST_SIZES items of the open category (default 100,1000,5000)
 //   BENCH_FEED_POSTS      posts the feed is scrolled through (default 500)
 //   BENCH_SCROLL_MS       length of the scripted scroll of a list (default 4000)
-//   BENCH_LATENCY_MS      round-trip latency added to every request (default 0)
-//   BENCH_CPU_SLOWDOWN    CPU slowed this many times in every page (default 1)
+//   BENCH_LATENCY_MS      default profile: latency added to every request (default 0)
+//   BENCH_CPU_SLOWDOWN    default profile: CPU slowed this many times (default 1)
+//   BENCH_ANDROID         0 leaves out the Android bundle measure (default 1)
 'use strict';
 
 const fs = require('node:fs');
@@ -30,14 +39,26 @@ const { DEMO_GESTOR } = require('./demo-ext-leads');
 
 const root = path.resolve(__dirname, '..');
 const PORT = Number(process.env.BENCH_PORT || 8090);
-const RUNS = Number(process.env.BENCH_RUNS || 7);
+const RUNS = Number(process.env.BENCH_RUNS || 25);
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS || 5);
+const ROAD_RUNS = Number(process.env.BENCH_ROAD_RUNS || LIST_RUNS);
 const counts = (name, fallback) =>
   (process.env[name] || fallback).split(',').map(Number).filter(Number.isFinite);
 const SCROLL_MS = Number(process.env.BENCH_SCROLL_MS || 4000);
 const LISTS = (process.env.BENCH_LISTS || 'garagem,leads,feed,checklist').split(',');
-const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS || 0);
-const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN || 1);
+const PROFILES = {
+  default: {
+    name: 'default',
+    latency: Number(process.env.BENCH_LATENCY_MS || 0),
+    cpu: Number(process.env.BENCH_CPU_SLOWDOWN || 1),
+  },
+  // A mid-range phone on 4G, roughly.
+  mid: { name: 'mid phone', latency: 150, cpu: 4 },
+};
+const PROFILES_MEASURED = (process.env.BENCH_PROFILES || 'default,mid')
+  .split(',')
+  .map((name) => PROFILES[name.trim()])
+  .filter(Boolean);
 const VIEWPORT = { width: 412, height: 860 };
 
 // Sample data the lists open on (scripts/demo-ext-*.js).
@@ -178,25 +199,25 @@ const INSTRUMENTS = `(() => {
   };
 })();`;
 
-async function newPage(browser, firstScreen) {
+async function newPage(browser, profile, firstScreen) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   await context.addInitScript(INSTRUMENTS);
   if (firstScreen)
     await context.addInitScript(`window.__benchWatch(${JSON.stringify(firstScreen)}, false)`);
   const page = await context.newPage();
-  if (LATENCY_MS > 0 || CPU_SLOWDOWN > 1) {
+  if (profile.latency > 0 || profile.cpu > 1) {
     // A phone's network and CPU, roughly: the same for both sides.
     const cdp = await context.newCDPSession(page);
-    if (LATENCY_MS > 0) {
+    if (profile.latency > 0) {
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', {
         offline: false,
-        latency: LATENCY_MS,
+        latency: profile.latency,
         downloadThroughput: -1,
         uploadThroughput: -1,
       });
     }
-    if (CPU_SLOWDOWN > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (profile.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
   }
   return { context, page };
 }
@@ -233,11 +254,49 @@ function replyOf(page, local, since) {
             r.startTime >= since && (r.serverTiming || []).some((t) => t.description === local),
         );
       return e
-        ? { start: e.requestStart, end: e.responseEnd, bytes: e.encodedBodySize }
+        ? {
+            asked: e.startTime,
+            start: e.requestStart,
+            end: e.responseEnd,
+            bytes: e.encodedBodySize,
+          }
         : undefined;
     },
     { local, since },
   );
+}
+
+/**
+ * The requests the page sent from `since` until `until` (the first row), and
+ * how many waits in series they make: a wait starts with a request sent
+ * once every earlier one was answered (the code and the envelope alike).
+ */
+async function waitsInSeries(page, since, until) {
+  const entries = await page.evaluate(
+    ({ since, until }) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((r) => r.startTime >= since && r.startTime <= until)
+        .map((r) => ({
+          start: r.startTime,
+          end: r.responseEnd,
+          code: /\.js(\?|$)/.test(r.name),
+        })),
+    { since, until },
+  );
+  entries.sort((a, b) => a.start - b.start);
+  let waits = 0;
+  let codeWaits = 0;
+  let end = -Infinity;
+  let codeEnd = -Infinity;
+  for (const e of entries) {
+    if (e.start >= end) waits += 1;
+    end = Math.max(end, e.end);
+    if (!e.code) continue;
+    if (e.start >= codeEnd) codeWaits += 1;
+    codeEnd = Math.max(codeEnd, e.end);
+  }
+  return { waits, codeWaits, requests: entries.length };
 }
 
 /** The JS heap after a garbage collection, once the page is idle. */
@@ -377,9 +436,9 @@ const FLOWS = {
 };
 
 /** One run of one list on one side: times, reply, heap, and the scripted scroll. */
-async function measureList(browser, kind, side, url, size) {
+async function measureList(browser, profile, kind, side, url, size) {
   const flow = FLOWS[kind];
-  const { context, page } = await newPage(browser);
+  const { context, page } = await newPage(browser, profile);
   try {
     let opener;
     if (side === 'app') opener = await flow.app(page, url);
@@ -389,8 +448,11 @@ async function measureList(browser, kind, side, url, size) {
     }
     const { tap, row } = await tapToRow(page, opener, flow.row);
     const reply = await replyOf(page, flow.local, tap);
+    const series = await waitsInSeries(page, tap, row);
     const result = {
       ms: row - tap,
+      leavesMs: reply ? reply.asked - tap : NaN,
+      waits: series.waits,
       replyMs: reply ? reply.end - reply.start : NaN,
       afterReplyMs: reply ? row - reply.end : NaN,
       replyBytes: reply ? reply.bytes : NaN,
@@ -512,13 +574,13 @@ function listCases() {
 }
 
 /** Both sides of one list at one size, in the order given. */
-async function bothSides(browser, webRoots, list, size, appFirst) {
+async function bothSides(browser, profile, webRoots, list, size, appFirst) {
   return withServers(
     list.env(size),
     async (app, base) => {
       const baseUrl = `${base.url}${await list.base(base.url)}`;
-      const runApp = () => measureList(browser, list.kind, 'app', app.url, size);
-      const runBase = () => measureList(browser, list.kind, 'base', baseUrl, size);
+      const runApp = () => measureList(browser, profile, list.kind, 'app', app.url, size);
+      const runBase = () => measureList(browser, profile, list.kind, 'base', baseUrl, size);
       if (appFirst) return { app: await runApp(), base: await runBase() };
       const b = await runBase();
       return { app: await runApp(), base: b };
@@ -527,15 +589,17 @@ async function bothSides(browser, webRoots, list, size, appFirst) {
   );
 }
 
-function listRows(rows, list, size, runs) {
+function listRows(rows, list, size, runs, profile) {
   const keys = Object.keys(runs[0].app);
   const pick = (side) =>
     Object.fromEntries(keys.map((k) => [k, median(runs.map((r) => Number(r[side][k])))]));
   const a = pick('app');
   const b = pick('base');
-  const name = `${list.title} ${size}`;
+  const name = `${profile.name} | ${list.title} ${size}`;
   const side = (label, key, show) => row(`${name}: ${label}`, a[key], b[key], show);
   rows.push(side('tap → first painted row (median)', 'ms', ms));
+  rows.push(side('  tap → the list request leaves', 'leavesMs', ms));
+  rows.push(side('  waits in series, tap → row', 'waits', int));
   rows.push([
     `${name}:   of which the reply (${mb(a.replyBytes)} / ${mb(b.replyBytes)})`,
     ms(a.replyMs),
@@ -557,8 +621,8 @@ function listRows(rows, list, size, runs) {
   return { app: a, base: b };
 }
 
-async function firstScreen(browser, url, selector) {
-  const { context, page } = await newPage(browser, selector);
+async function firstScreen(browser, profile, url, selector) {
+  const { context, page } = await newPage(browser, profile, selector);
   try {
     await page.goto(url);
     await page.waitForFunction(() => window.__bench.row !== undefined, null, { timeout: 180000 });
@@ -568,19 +632,167 @@ async function firstScreen(browser, url, selector) {
   }
 }
 
+/** The `q` quantile (0–1) of the numbers, by linear interpolation. */
+function quantile(xs, q) {
+  const s = xs.filter((x) => !Number.isNaN(x)).sort((a, b) => a - b);
+  if (s.length === 0) return NaN;
+  const at = (s.length - 1) * q;
+  const lo = Math.floor(at);
+  return s[lo] + (s[Math.min(lo + 1, s.length - 1)] - s[lo]) * (at - lo);
+}
+const spread = (xs) => `${ms(quantile(xs, 0.25))}–${ms(quantile(xs, 0.75))}`;
+
+/** The first screen in one profile: a warm-up, then `RUNS` runs a side, alternating. */
+async function firstScreens(browser, profile, webRoots, rows) {
+  console.log(`${profile.name}: first screen, a warm-up and ${RUNS} runs each side, alternating…`);
+  await withServers(
+    {},
+    async (app, base) => {
+      const sides = {
+        app: () => firstScreen(browser, profile, app.url, testId('abertura-login')),
+        base: () => firstScreen(browser, profile, base.url, testId('baseline-botao')),
+      };
+      await sides.app();
+      await sides.base();
+      const a = [];
+      const b = [];
+      for (let i = 0; i < RUNS; i++) {
+        if (i % 2 === 0) {
+          a.push(await sides.app());
+          b.push(await sides.base());
+        } else {
+          b.push(await sides.base());
+          a.push(await sides.app());
+        }
+      }
+      const name = `${profile.name} | first screen`;
+      rows.push(row(`${name}, min`, Math.min(...a), Math.min(...b), ms));
+      rows.push(row(`${name}, median of ${RUNS}`, median(a), median(b), ms));
+      rows.push([`${name}, 25th–75th percentile`, spread(a), spread(b), '']);
+      rows.push(row(`${name}, max`, Math.max(...a), Math.max(...b), ms));
+    },
+    webRoots,
+  );
+}
+
+/** Welcome → the login form (the baseline: its button → a form of two fields): one run. */
+async function welcomeToForm(browser, profile, side, url) {
+  const { context, page } = await newPage(browser, profile);
+  try {
+    await page.goto(url);
+    const [opener, field] =
+      side === 'app'
+        ? [visible(page, testId('abertura-login')), testId('login-email')]
+        : [visible(page, testId('baseline-formulario')), testId('baseline-email')];
+    const { tap, row: shown } = await tapToRow(page, opener, field);
+    const series = await waitsInSeries(page, tap, shown);
+    return { ms: shown - tap, waits: series.waits, codeWaits: series.codeWaits };
+  } finally {
+    await context.close();
+  }
+}
+
+async function roads(browser, profile, webRoots, rows) {
+  console.log(`${profile.name}: welcome → login form, ${ROAD_RUNS} runs each side…`);
+  await withServers(
+    {},
+    async (app, base) => {
+      const runs = { app: [], base: [] };
+      const sides = {
+        app: () => welcomeToForm(browser, profile, 'app', app.url),
+        base: () => welcomeToForm(browser, profile, 'base', base.url),
+      };
+      await sides.app();
+      await sides.base();
+      for (let i = 0; i < ROAD_RUNS; i++) {
+        for (const side of i % 2 === 0 ? ['app', 'base'] : ['base', 'app']) {
+          runs[side].push(await sides[side]());
+        }
+      }
+      const pick = (side, key) => median(runs[side].map((r) => r[key]));
+      const name = `${profile.name} | welcome → login form`;
+      rows.push(row(`${name}: tap → form painted`, pick('app', 'ms'), pick('base', 'ms'), ms));
+      rows.push(
+        row(`${name}:   waits in series`, pick('app', 'waits'), pick('base', 'waits'), int),
+      );
+      rows.push(
+        row(
+          `${name}:   of which for code`,
+          pick('app', 'codeWaits'),
+          pick('base', 'codeWaits'),
+          int,
+        ),
+      );
+    },
+    webRoots,
+  );
+}
+
+async function lists(browser, profile, webRoots, rows) {
+  for (const list of listCases()) {
+    console.log(
+      `${profile.name}: ${list.title}, a warm-up, then ${LIST_RUNS} runs of ${list.sizes.join(', ')}…`,
+    );
+    await bothSides(browser, profile, webRoots, list, Math.min(...list.sizes), true);
+    const runs = Object.fromEntries(list.sizes.map((size) => [size, []]));
+    // Sizes interleaved; which side goes first alternates per size and run.
+    for (let i = 0; i < LIST_RUNS; i++) {
+      for (const [s, size] of list.sizes.entries()) {
+        runs[size].push(await bothSides(browser, profile, webRoots, list, size, (i + s) % 2 === 0));
+      }
+    }
+    const medians = list.sizes.map((size) => listRows(rows, list, size, runs[size], profile));
+    if (medians.length > 1) {
+      const small = medians[0];
+      const large = medians[medians.length - 1];
+      const label = `${profile.name} | ${list.title} ${Math.max(...list.sizes)} ÷ ${Math.min(...list.sizes)}`;
+      for (const [what, key] of [
+        ['tap → first row', 'ms'],
+        ['last byte → first row', 'afterReplyMs'],
+        ['heap', 'heap'],
+        ['DOM elements', 'dom'],
+      ]) {
+        rows.push([
+          `${label}: ${what}`,
+          ratio(large.app[key], small.app[key]),
+          ratio(large.base[key], small.base[key]),
+          '',
+        ]);
+      }
+      // What the longer list adds to the heap, beside what its reply grew by.
+      const grew = mb(large.app.replyBytes - small.app.replyBytes);
+      rows.push(
+        row(
+          `${label}: heap added (the reply grew ${grew})`,
+          large.app.heap - small.app.heap,
+          large.base.heap - small.base.heap,
+          mb,
+        ),
+      );
+    }
+  }
+}
+
 async function main() {
   const { launchBrowser } = await import('../e2e/browser.mjs');
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'app-bench-'));
-  const webRoots = { app: path.join(work, 'app'), base: path.join(work, 'base') };
+  const webRoots = {
+    app: process.env.BENCH_APP_WEB
+      ? path.resolve(process.env.BENCH_APP_WEB)
+      : path.join(work, 'app'),
+    base: path.join(work, 'base'),
+  };
   const rows = [];
   try {
     console.log('Exporting the app and the baseline for the web…');
-    await buildWeb({
-      baseDomain: `http://127.0.0.1:${PORT}/`,
-      outDir: webRoots.app,
-      quiet: true,
-      sourceMaps: true,
-    });
+    if (!process.env.BENCH_APP_WEB) {
+      await buildWeb({
+        baseDomain: `http://127.0.0.1:${PORT}/`,
+        outDir: webRoots.app,
+        quiet: true,
+        sourceMaps: true,
+      });
+    }
     await exportWeb({
       cwd: path.join(root, 'bench', 'baseline'),
       outDir: webRoots.base,
@@ -602,76 +814,18 @@ async function main() {
     printStartupFiles(webRoots.base, 'baseline');
     printStartupModules(startupModules(webRoots.app), startupModules(webRoots.base));
 
+    if (process.env.BENCH_ANDROID !== '0') {
+      console.log('Exporting the app and the baseline for Android (Hermes)…');
+      const { androidRows } = require('./bench-android');
+      rows.push(...(await androidRows(path.join(work, 'android'))));
+    }
+
     const browser = await launchBrowser();
     try {
-      console.log(`First screen: a warm-up and ${RUNS} runs each side, alternating…`);
-      await withServers(
-        {},
-        async (app, base) => {
-          const sides = {
-            app: () => firstScreen(browser, app.url, testId('abertura-login')),
-            base: () => firstScreen(browser, base.url, testId('baseline-botao')),
-          };
-          await sides.app();
-          await sides.base();
-          const a = [];
-          const b = [];
-          for (let i = 0; i < RUNS; i++) {
-            if (i % 2 === 0) {
-              a.push(await sides.app());
-              b.push(await sides.base());
-            } else {
-              b.push(await sides.base());
-              a.push(await sides.app());
-            }
-          }
-          rows.push(row('first screen, min', Math.min(...a), Math.min(...b), ms));
-          rows.push(row('first screen, median', median(a), median(b), ms));
-        },
-        webRoots,
-      );
-
-      for (const list of listCases()) {
-        console.log(
-          `${list.title}: a warm-up, then ${LIST_RUNS} runs of ${list.sizes.join(', ')}…`,
-        );
-        await bothSides(browser, webRoots, list, Math.min(...list.sizes), true);
-        const runs = Object.fromEntries(list.sizes.map((size) => [size, []]));
-        // Sizes interleaved; which side goes first alternates per size and run.
-        for (let i = 0; i < LIST_RUNS; i++) {
-          for (const [s, size] of list.sizes.entries()) {
-            runs[size].push(await bothSides(browser, webRoots, list, size, (i + s) % 2 === 0));
-          }
-        }
-        const medians = list.sizes.map((size) => listRows(rows, list, size, runs[size]));
-        if (medians.length > 1) {
-          const small = medians[0];
-          const large = medians[medians.length - 1];
-          const label = `${list.title} ${Math.max(...list.sizes)} ÷ ${Math.min(...list.sizes)}`;
-          for (const [what, key] of [
-            ['tap → first row', 'ms'],
-            ['last byte → first row', 'afterReplyMs'],
-            ['heap', 'heap'],
-            ['DOM elements', 'dom'],
-          ]) {
-            rows.push([
-              `${label}: ${what}`,
-              ratio(large.app[key], small.app[key]),
-              ratio(large.base[key], small.base[key]),
-              '',
-            ]);
-          }
-          // What the longer list adds to the heap, beside what its reply grew by.
-          const grew = mb(large.app.replyBytes - small.app.replyBytes);
-          rows.push(
-            row(
-              `${label}: heap added (the reply grew ${grew})`,
-              large.app.heap - small.app.heap,
-              large.base.heap - small.base.heap,
-              mb,
-            ),
-          );
-        }
+      for (const profile of PROFILES_MEASURED) {
+        await firstScreens(browser, profile, webRoots, rows);
+        await roads(browser, profile, webRoots, rows);
+        await lists(browser, profile, webRoots, rows);
       }
     } finally {
       await browser.close();

@@ -1,6 +1,9 @@
-/** How the demo server spoils the replies of one operation (browser tests only). */
+/**
+ * How the demo server spoils the replies of one operation, or of one file of
+ * the build (browser tests only).
+ */
 export type DemoFault = (
-  | { kind: 'http500' | 'drop' | 'html' | 'fail' | 'hang' }
+  | { kind: 'http500' | 'drop' | 'html' | 'vazio' | 'fail' | 'hang' }
   /** Held for `ms`, then answered as usual. */
   | { kind: 'hang'; ms: number }
   | { kind: 'data'; data: unknown }
@@ -13,7 +16,10 @@ export type DemoFault = (
 export interface DemoServer {
   /** The site root, ending in "/" (the app's BASE_DOMAIN). */
   url: string;
-  /** The fault table by operation name; the caller may change it at any time. */
+  /**
+   * The fault table by operation name, or by "arquivo:" and a build file's
+   * name without its hash; the caller may change it at any time.
+   */
   faults: Record<string, DemoFault | undefined>;
   close(): Promise<void>;
 }

@@ -144,10 +144,22 @@ async function sendFile(req, res, file) {
   );
 }
 
+/**
+ * The fault-table key of a build file: "arquivo:" and its name without the
+ * content hash and extension ("arquivo:Contato" for the contact screen's
+ * Contato-0123….js).
+ */
+function chaveDoArquivo(file) {
+  const nome = path.basename(file).replace(/(-[0-9a-f]{16,})?\.[^.]+$/, '');
+  return `arquivo:${nome}`;
+}
+
 /** Static files of the build; unknown page addresses get the single-page app's index.html. */
-async function serveStatic(req, res, webRoot, segments) {
+async function serveStatic(req, res, webRoot, segments, faults) {
   const file = await fileInside(webRoot, segments);
   if (file) {
+    const fault = takeFault(faults, chaveDoArquivo(file));
+    if (fault && answerFault(res, fault)) return;
     await sendFile(req, res, file);
     return;
   }
@@ -219,8 +231,9 @@ function servePicture(req, res, demo, segments) {
 
 /**
  * Fault injection for browser tests of a misbehaving server. `faults` is a
- * plain object the caller holds, by operation name (`Local`):
- *   { kind: 'http500' | 'drop' | 'html' | 'fail' | 'hang' }
+ * plain object the caller holds, by operation name (`Local`), or for a file
+ * of the build by "arquivo:" and the file's name (see `chaveDoArquivo`):
+ *   { kind: 'http500' | 'drop' | 'html' | 'vazio' | 'fail' | 'hang' }
  *   { kind: 'hang', ms }              held for `ms`, then answered as usual
  *   { kind: 'data', data }            the reply's data replaced
  *   { kind: 'transform', transform }  the reply's data passed through a function
@@ -250,6 +263,10 @@ function answerFault(res, fault) {
         { 'content-type': 'text/html; charset=utf-8' },
         '<html><body>Manutenção</body></html>',
       );
+      return true;
+    case 'vazio':
+      // A success with nothing in it.
+      send(res, 200, { 'content-type': 'application/javascript; charset=utf-8' }, '');
       return true;
     case 'fail':
       sendJson(res, 200, { success: false });
@@ -340,7 +357,7 @@ async function route(req, res, webRoot, demo, faults) {
   if (rawPath.startsWith(PICTURES_PREFIX)) {
     return servePicture(req, res, demo, pathSegments(rawPath.slice(PICTURES_PREFIX.length)));
   }
-  return serveStatic(req, res, webRoot, pathSegments(rawPath));
+  return serveStatic(req, res, webRoot, pathSegments(rawPath), faults);
 }
 
 function urlHost(host) {

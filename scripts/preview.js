@@ -11,10 +11,19 @@ const { createDemoServer } = require('./demo-server');
 const root = path.resolve(__dirname, '..');
 
 /**
- * Runs `expo export` for the web in the project at `cwd`, offline, with `env`
- * added: the one export step of the app and of the benchmark's baseline.
+ * Runs `expo export` for the web (or `platform`) in the project at `cwd`,
+ * offline, with `env` added: the one export step of the app and of the
+ * benchmark's baseline.
  */
-function exportWeb({ cwd, outDir, quiet = false, env = {}, sourceMaps = false }) {
+function exportWeb({
+  cwd,
+  outDir,
+  quiet = false,
+  env = {},
+  sourceMaps = false,
+  platform = 'web',
+  extraArgs = [],
+}) {
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
@@ -22,11 +31,12 @@ function exportWeb({ cwd, outDir, quiet = false, env = {}, sourceMaps = false })
         'expo',
         'export',
         '--platform',
-        'web',
+        platform,
         '--output-dir',
         outDir,
         '--clear',
         ...(sourceMaps ? ['--source-maps'] : []),
+        ...extraArgs,
       ],
       {
         cwd,

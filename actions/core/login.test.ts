@@ -282,4 +282,17 @@ describe('tenant record after a login', () => {
     await Promise.all([_returnUserPerfil(), _returnUserPerfil(), _configEmpresa()]);
     expect(server.requestsFor('empresa')).toHaveLength(1);
   });
+
+  it('is asked alongside the login, not after its reply', async () => {
+    const replies = holdReplies(server, 'login');
+    const screen = loginScreen('ana@exemplo.com.br', 'segredo1');
+    const done = _login(screen, 'MeusVeiculos');
+    await until(() => replies.held() === 1);
+    await until(() => server.requestsFor('empresa').length === 1);
+
+    replies.release(0, ok(novoUsuario));
+    await done;
+    await Promise.all([_returnUserPerfil(), _configEmpresa()]);
+    expect(server.requestsFor('empresa')).toHaveLength(1);
+  });
 });

@@ -122,6 +122,10 @@ export async function sendLogin(
     senha: credentials.senha,
   };
   let naoGuardou = false;
+  // The landing screen, its layout and header, and push registration all
+  // read the tenant record once the login is in: asked alongside the login,
+  // one request serves them and none of them waits for it after the reply.
+  _configEmpresa(true).catch(() => undefined);
   try {
     const reply = asLoginReply(await sendAndWait('login', request));
     if (isLoginRefused(reply)) {
@@ -131,9 +135,6 @@ export async function sendLogin(
         dismissable: false,
       });
     } else {
-      // The landing screen, its layout and header, and push registration all
-      // read the tenant record now: one request serves them.
-      _configEmpresa(true).catch(() => undefined);
       const token = await registerForPushNotificationsAsync();
       // Without the profile on the phone the login would not hold: no token
       // goes to the server for it and the user starts over.

@@ -1,6 +1,9 @@
 // The blank baseline of the benchmark: one Paper button in a native stack
 // and, on the second route, one list in a plain FlatList, read from the
 // demo server of the same origin with the request the app sends for it.
+// Each list takes the app's list settings for the same list (`AJUSTES`), so
+// the two draw and keep the same rows. A second button opens a form like the
+// login's: two fields and a button.
 // The page's query names the list and the ids the request needs:
 //   ?lista=garagem&pessoa=ID            the garage cards
 //   ?lista=leads&usuario=ID&status=ID   the leads of one status
@@ -12,10 +15,30 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { Button, PaperProvider } from 'react-native-paper';
+import { Button, PaperProvider, TextInput } from 'react-native-paper';
 
 const Stack = createNativeStackNavigator();
 const params = new URLSearchParams(typeof location === 'undefined' ? '' : location.search);
+
+// The app's settings of the same lists (screens/garage/MeusVeiculos.tsx,
+// screens/leads/MeusLeads.tsx, screens/feed/FeedGlobal.tsx,
+// screens/checklist/ChecklistCarroPasso2.tsx): change them together.
+const AJUSTES = {
+  garagem: {
+    initialNumToRender: 4,
+    maxToRenderPerBatch: 4,
+    windowSize: 5,
+    removeClippedSubviews: true,
+  },
+  leads: { initialNumToRender: 8, windowSize: 7 },
+  feed: { initialNumToRender: 6, windowSize: 7 },
+  checklist: {
+    initialNumToRender: 12,
+    maxToRenderPerBatch: 8,
+    updateCellsBatchingPeriod: 16,
+    windowSize: 9,
+  },
+};
 
 function Inicio({ navigation }) {
   return (
@@ -23,6 +46,31 @@ function Inicio({ navigation }) {
       <Button testID="baseline-botao" mode="contained" onPress={() => navigation.navigate('Lista')}>
         Abrir a lista
       </Button>
+      <Button
+        testID="baseline-formulario"
+        mode="text"
+        onPress={() => navigation.navigate('Formulario')}
+      >
+        Entrar
+      </Button>
+    </View>
+  );
+}
+
+function Formulario() {
+  const [email, setEmail] = useState('');
+  const [senha, setSenha] = useState('');
+  return (
+    <View style={styles.formulario}>
+      <TextInput testID="baseline-email" label="E-mail" value={email} onChangeText={setEmail} />
+      <TextInput
+        testID="baseline-senha"
+        label="Senha"
+        value={senha}
+        onChangeText={setSenha}
+        secureTextEntry
+      />
+      <Button mode="contained">Entrar</Button>
     </View>
   );
 }
@@ -99,6 +147,7 @@ function Garagem() {
   return (
     <FlatList
       testID="meus-veiculos"
+      {...AJUSTES.garagem}
       data={data}
       keyExtractor={(item) => item.numeroUnico}
       renderItem={({ item, index }) => <Veiculo item={item} index={index} />}
@@ -136,6 +185,7 @@ function Leads() {
   return (
     <FlatList
       testID="meus-leads-lista"
+      {...AJUSTES.leads}
       data={data}
       keyExtractor={(item) => item.numeroUnico}
       renderItem={({ item, index }) => <Lead item={item} index={index} />}
@@ -188,6 +238,7 @@ function Feed() {
   return (
     <FlatList
       testID="feed-lista"
+      {...AJUSTES.feed}
       data={data}
       keyExtractor={(item) => item.numeroUnico}
       renderItem={({ item, index }) => <Post item={item} index={index} />}
@@ -224,6 +275,7 @@ function Checklist() {
   }
   return (
     <FlatList
+      {...AJUSTES.checklist}
       data={linhas}
       keyExtractor={(linha) => linha.chave}
       renderItem={({ item: linha }) =>
@@ -264,6 +316,7 @@ function App() {
         <Stack.Navigator initialRouteName="Inicio" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Inicio" component={Inicio} />
           <Stack.Screen name="Lista" component={LISTAS[params.get('lista')] ?? Garagem} />
+          <Stack.Screen name="Formulario" component={Formulario} />
         </Stack.Navigator>
       </NavigationContainer>
     </PaperProvider>
@@ -272,6 +325,7 @@ function App() {
 
 const styles = StyleSheet.create({
   inicio: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  formulario: { flex: 1, justifyContent: 'center', paddingHorizontal: 20 },
   card: { marginBottom: 15 },
   capa: { width: '100%', height: 220 },
   faixa: { backgroundColor: '#022b27', padding: 15 },

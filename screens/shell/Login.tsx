@@ -3,9 +3,11 @@ import { StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-nativ
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 
 import * as actions from '../../actions';
+import { landingRoute } from '../../actions/core/login';
 import type { AppNavigation } from '../../actions/core/screen';
 import { cfg, configRecord } from '../../api/configEmpresa';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
+import { adiantaTela } from '../../app/RootStack';
 import { botaoDeLogin, coresDoCampo } from '../../components/aparenciaDoTenant';
 import { Botao } from '../../components/Botao';
 import { BotaoVoltar } from '../../components/BotaoVoltar';
@@ -38,6 +40,25 @@ class Login extends Component<Props, State> {
   };
 
   private senhaRef = createRef<CampoTextoHandle>();
+
+  componentDidMount() {
+    this.adiantaChegada();
+  }
+
+  componentDidUpdate(anterior: Props) {
+    if (anterior.empresaConfig !== this.props.empresaConfig) this.adiantaChegada();
+  }
+
+  /**
+   * The screen a login lands on is fetched while the form shows, not after
+   * the reply; from the frame after the form is drawn, so the form comes first.
+   */
+  private adiantaChegada() {
+    const record = configRecord(this.props.empresaConfig);
+    if (!record) return;
+    const rota = landingRoute(this, cfg(record, 'tela_de_abertura_cliente'));
+    requestAnimationFrame(() => setTimeout(() => adiantaTela(rota), 0));
+  }
 
   private digita(campo: Campo, value: string) {
     this.setState({ [campo]: { value, error: '' } } as Pick<State, Campo>);
