@@ -1,4 +1,4 @@
-import { cleanup } from '@testing-library/react-native';
+import { act, cleanupAsync } from '@testing-library/react-native';
 
 import { guardado } from '../../test/actionSuite';
 import { watchAlertsPerTest } from '../../test/alerts';
@@ -381,7 +381,7 @@ async function sequencia(semente: number, marca: (onde: string) => void): Promis
     EventEmitter.unsubscribe('atualizarCarrinho', naBarra);
     for (const retida of retidas) marcas.release(retida.posicao, ok({ retorno: 'ok' }));
     for (const posicao of fretesRetidos) frete.release(posicao, ok({ valorFrete: 0 }));
-    cleanup();
+    await act(() => cleanupAsync());
   }
 }
 

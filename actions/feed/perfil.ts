@@ -218,7 +218,11 @@ export async function _postagemDel(
           'Você tem certeza que deseja excluir este item?',
           [
             { text: 'Cancelar', style: 'cancel', onPress: () => fim() },
-            { text: 'OK', onPress: () => void exclui().finally(fim) },
+            // A double tap on "OK" still sends one delete.
+            {
+              text: 'OK',
+              onPress: () => void umaVezPorVez(screen, 'blog-post-del', exclui).finally(fim),
+            },
           ],
           { onDismiss: () => fim() },
         );

@@ -117,7 +117,7 @@ describe('the vehicle page dialogs, closed before their save goes out', () => {
     expect(alerts.shown()).toEqual([]);
   });
 
-  it('the extras dialog closed and opened again while its save is out keeps the new text', async () => {
+  it('the extras dialog closed while its save is out opens again only once the save ends, and empty', async () => {
     await draw('geral');
     const d = DIALOGOS[0];
     const retida = holdReplies(server, d.Local);
@@ -126,12 +126,15 @@ describe('the vehicle page dialogs, closed before their save goes out', () => {
     d.salva();
     await waitFor(() => expect(retida.held()).toBe(1));
     d.fecha();
+    // The add button spins while the save is out and takes no press.
     d.abre();
-    d.preenche('Teto solar');
+    expect(screen.queryByTestId(d.campo)).toBeNull();
     await act(async () => retida.release(0, ok({ retorno: 'sucesso' })));
     await waitFor(() => expect(loads()).toHaveLength(2));
     await act(() => settle(50));
-    expect(screen.getByTestId(d.campo)).toHaveProp('value', 'Teto solar');
+    d.abre();
+    expect(screen.getByTestId(d.campo)).toHaveProp('value', '');
+    expect(server.requestsFor(d.Local)).toHaveLength(1);
     expect(server.requestsFor(d.Local)[0].Objeto).toMatchObject({ nome: 'Rodas' });
   });
 });
