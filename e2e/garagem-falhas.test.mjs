@@ -5,9 +5,18 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
 
-import { lastControlReachable, openPhone, textsReadable } from './alcance.mjs';
+import { lastControlReachable, textsReadable } from './alcance.mjs';
 import { screenshot } from './browser.mjs';
-import { answerAlert, byId, env, loginAsDemo, openApp, press, withPreview } from './support.mjs';
+import {
+  answerAlert,
+  byId,
+  env,
+  loginAsDemo,
+  openApp,
+  openPhone,
+  press,
+  withPreview,
+} from './support.mjs';
 
 withPreview();
 

@@ -64,6 +64,14 @@ export async function openApp(options) {
   return { page, context, errors };
 }
 
+/** The phone size every reach check starts from. */
+export const TELEFONE = { width: 390, height: 844 };
+
+/** A fresh page at 390 × 844 with touch, empty storage, on the welcome screen. */
+export function openPhone() {
+  return openApp({ viewport: TELEFONE, hasTouch: true, isMobile: true });
+}
+
 // The stack keeps earlier screens in the page, hidden: only visible ones count.
 export const byId = (page, id) => page.locator(`[data-testid="${id}"]:visible`).first();
 
