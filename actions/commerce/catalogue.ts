@@ -1,9 +1,10 @@
+import { linhasDaLista } from '../core/recusa';
 import { perfilLido, perfilOuNulo } from '../core/profile';
 import { estadoAplicado, type ScreenHandle } from '../core/screen';
 import { novaVez } from '../core/vez';
 import { falhaAvisada, guarded, sendAndContinue } from '../core/send';
 import { carregaPagina, pedeNaVez } from './paging';
-import { estadoDaLista, firstRow, naVez, rowsOf, userIdOf } from './shared';
+import { estadoDaLista, firstRow, naVez, userIdOf } from './shared';
 
 /** A catalogue screen: categories, differentials, products, offers, quotes. */
 export type CatalogoState = Record<string, any>;
@@ -17,7 +18,7 @@ function carregaOpcoes(operacao: string, destaque_setado: 'SIM' | 'NAO', campo: 
     await sendAndContinue(
       operacao,
       { destaque_setado },
-      (reply) => screen.setState({ [campo]: rowsOf(reply) }),
+      (reply) => screen.setState({ [campo]: linhasDaLista(reply) }),
       falhaAvisada(screen, {}),
     );
   };
@@ -112,7 +113,7 @@ export async function _carregaMeusOrcamentos(screen: Tela): Promise<void> {
       'meus-orcamentos',
       { numeroUnico_pessoa: userIdOf(perfil) },
       (reply) => {
-        const data = rowsOf(reply);
+        const data = linhasDaLista(reply);
         screen.setState({ msg_sem: data.length === 0, isLoading: false, data });
       },
       falhaAvisada(screen, { isLoading: false }),
@@ -185,7 +186,7 @@ export async function _carregaProdutosDestaque(screen: Tela): Promise<false | un
       numeroUnico_categorias_de_produtos: categoria(),
     }),
     aoResponder: (reply) => {
-      const data = rowsOf(reply);
+      const data = linhasDaLista(reply);
       if (data.length === 0) {
         screen.setState({ isLoading: false, isLoadingMore: false, msg_sem_produtos: true });
         return false;

@@ -1,3 +1,4 @@
+import { linhasDaLista } from '../core/recusa';
 import { retornoOf } from '../../api/types';
 import { alertAtencao, avisoQueRepoe } from '../core/alert';
 import { logErro } from '../core/log';
@@ -13,7 +14,6 @@ import {
   msgDaRecusa,
   naVez,
   recusou,
-  rowsOf,
   userIdOf,
 } from './shared';
 
@@ -189,7 +189,7 @@ export async function _carregaMeusCarros(screen: Tela): Promise<void> {
       { numeroUnico_profissional: usuario, numeroUnico_pessoa: usuario },
       (reply) => {
         // The status word "msg_sem", like any reply that is not a list, is no rows.
-        const data = rowsOf(reply);
+        const data = linhasDaLista(reply);
         screen.setState({ data, msg_sem: data.length === 0, isLoading: false });
       },
       falhaAvisada(screen, { isLoading: false }),
@@ -228,7 +228,7 @@ export async function _carregaMeusCarrosServicos(screen: Tela): Promise<void> {
     await sendAndContinue(
       'agendamento_revisao-servicos',
       { numeroUnico_pessoa: userIdOf(perfil) },
-      (reply) => screen.setState({ servicos: rowsOf(reply), isLoading: false }),
+      (reply) => screen.setState({ servicos: linhasDaLista(reply), isLoading: false }),
       falhaAvisada(screen, { isLoading: false }),
     );
   });
@@ -323,7 +323,7 @@ function carregaHorarios(campoDia: string, campoData: string) {
           'agendamento_revisao-horarios',
           pedido,
           naVez(vale, (reply) =>
-            screen.setState({ horarios: rowsOf(reply), isLoading_OLD: false }),
+            screen.setState({ horarios: linhasDaLista(reply), isLoading_OLD: false }),
           ),
           falha,
         ),
@@ -331,7 +331,7 @@ function carregaHorarios(campoDia: string, campoData: string) {
           'agendamento_revisao-consultores',
           pedido,
           naVez(vale, (reply) =>
-            screen.setState({ consultores: rowsOf(reply), isLoading_OLD: false }),
+            screen.setState({ consultores: linhasDaLista(reply), isLoading_OLD: false }),
           ),
           falha,
         ),

@@ -1,3 +1,4 @@
+import { linhasDaLista } from '../core/recusa';
 import { perfilOuNulo } from '../core/profile';
 import { applyState, estadoAplicado, type ScreenHandle } from '../core/screen';
 import { novaVez } from '../core/vez';
@@ -18,7 +19,6 @@ import {
   naVez,
   operacaoDoModo,
   recusou,
-  rowsOf,
   userIdOf,
   type Row,
 } from './shared';
@@ -275,7 +275,7 @@ export async function _carregaAnuncioComentarios(screen: Tela): Promise<void> {
       pedido,
       (reply) => {
         // "indisponiveis" and any other status object are no comments.
-        screen.setState({ comentarios: rowsOf(reply), isLoading: false });
+        screen.setState({ comentarios: linhasDaLista(reply), isLoading: false });
       },
       falhaAvisada(screen, { isLoading: false }),
     );

@@ -1,3 +1,4 @@
+import { linhasDaLista } from '../core/recusa';
 import { metrics } from '../../config/metrics';
 import { retornoOf, type OpcaoSelect } from '../../api/types';
 import { alertAtencao } from '../core/alert';
@@ -288,7 +289,7 @@ export async function _carregaEmpresaFPs(screen: Tela): Promise<void> {
           screen.setState({ isLoading: false });
           return;
         }
-        screen.setState({ empresa_fps: rowsOf(reply), isLoading: false });
+        screen.setState({ empresa_fps: linhasDaLista(reply), isLoading: false });
       },
       falhaAvisada(screen, { isLoading: false }),
     );
@@ -309,7 +310,10 @@ export async function _carregaBancosSelect(screen: Tela): Promise<void> {
           alertAtencao(texto((reply as Row).msg));
           return;
         }
-        const bancos = rowsOf(reply).map((b) => ({ label: texto(b.label), value: texto(b.value) }));
+        const bancos = linhasDaLista(reply).map((b) => ({
+          label: texto(b.label),
+          value: texto(b.value),
+        }));
         screen.setState({ bancos });
       },
       falhaAvisada(screen, {}),

@@ -1,3 +1,4 @@
+import { linhasDaLista } from '../core/recusa';
 import { retornoOf, type Perfil } from '../../api/types';
 import { metrics } from '../../config/metrics';
 import { alertAtencao, showAlert } from '../core/alert';
@@ -43,7 +44,7 @@ export async function _feedPerfil(screen: ScreenHandle<EstadoFeedPerfil>): Promi
     { numeroUnico_pessoa },
     (reply) => {
       if (!ultima()) return;
-      const data = rowsOf(reply) as ItemPublicacao[];
+      const data = linhasDaLista(reply) as ItemPublicacao[];
       const semPosts = retornoOf(reply) === 'indisponiveis' || data.length === 0;
       screen.setState({ msg_sem: semPosts, isLoading: false, data });
     },

@@ -1,3 +1,4 @@
+import { linhasDaLista } from '../core/recusa';
 import { Keyboard } from 'react-native';
 
 import { retornoOf } from '../../api/types';
@@ -157,7 +158,9 @@ export async function _carregaMeusVeiculos(screen: ScreenHandle<any>): Promise<v
           return;
         }
         if (Array.isArray(reply)) {
-          screen.setState({ msg_sem: false, isLoading: false, data: rowsOf(reply) });
+          // A refusal sent as a list is no vehicles, never a row that reads "erro".
+          const data = linhasDaLista(reply);
+          screen.setState({ msg_sem: data.length === 0, isLoading: false, data });
         } else if (retornoOf(reply) === 'msg_sem') {
           screen.setState({ msg_sem: true, isLoading: false, data: [] });
         } else {
