@@ -43,6 +43,8 @@ function caso(
 
 const LISTAS: readonly Caso[] = [
   caso('_carregaMeusVeiculos', 'meusveiculos', 'data', 'msg_sem'),
+  caso('_carregaMarcasSelect', 'marcas', 'marcas', undefined),
+  caso('_carregaChecklistLista', 'checklist-lista', 'data', 'msg_sem'),
   caso('_carregaFaq', 'duvidas-frequentes', 'faqs', 'msg_sem'),
   caso('_carregaNotificacoes', 'usuario-notificacoes', 'notificacoes', 'msg_sem'),
   caso('_carregaEnderecos', 'usuario-enderecos', 'enderecos', 'msg_sem_endereco'),

@@ -1,4 +1,4 @@
-import { linhasDaLista } from '../core/recusa';
+import { ehRecusa, linhasDaLista } from '../core/recusa';
 import { Keyboard } from 'react-native';
 
 import { retornoOf, type OpcaoSelect } from '../../api/types';
@@ -160,7 +160,7 @@ function pedeParcelas(
         );
         if (!vale()) return;
       }
-      if (retornoOf(reply) === 'indisponiveis' || !Array.isArray(reply)) {
+      if (retornoOf(reply) === 'indisponiveis' || !Array.isArray(reply) || ehRecusa(reply)) {
         screen.setState({ ...extra, isLoading: false, qtd_parcelas_array: [] });
         return;
       }
