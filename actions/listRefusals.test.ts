@@ -1,6 +1,6 @@
 import { actionSuite, tela } from '../test/actionSuite';
 import { ok } from '../test/serverDouble';
-import { until } from '../test/wait';
+import { settle, until } from '../test/wait';
 import * as actions from './index';
 
 type Tela = ReturnType<typeof tela>;
@@ -105,5 +105,37 @@ it.each(LISTAS)(
     await until(() => screen.state[campo]?.[0] !== LINHA_VELHA);
     expect(screen.state[campo]).toHaveLength(2);
     if (flag) expect(screen.state[flag]).toBe(false);
+  },
+);
+
+/**
+ * The detail reads of the app: the record of the reply fills the screen. A
+ * refusal sent as a one-record list is no record, so the field the screen
+ * shows stays.
+ */
+const DETALHES: readonly (readonly [
+  acao: string,
+  operacao: string,
+  campo: string,
+  estado: Record<string, unknown>,
+])[] = [
+  ['_carregaMeusVeiculosDetalhe', 'meusveiculos-detalhe', 'placa', { numeroUnico: 'V1' }],
+  ['_carregaEstoqueDetalhe', 'estoque-detalhe', 'nome', { numeroUnico: 'E1' }],
+  ['_carregaAnuncioDetalhe', 'anuncio-detalhe', 'produto', { numeroUnico: 'A1' }],
+  ['_carregaMeusLeadDetalhe', 'meus-lead-detalhe', 'status_geral_atual', { numeroUnico: 'L1' }],
+  ['_carregaMeusLeads', 'meus-leads', 'total_qtd', { numeroUnico_status_de_lead: 'S1' }],
+  ['_carregaDashboardGestor', 'dashboard-gestor', 'score_geral', {}],
+  ['_carregaChecklist', 'checklist', 'modelo_nome', { numeroUnico_checklists_pessoa: 'C1' }],
+];
+
+it.each(DETALHES)(
+  '%s ("%s") keeps %s on a refusal sent as a list',
+  async (acao, operacao, campo, estado) => {
+    server.answer(operacao, ok([{ retorno: 'erro_permissao', msg: 'Sem permissão.' }]));
+    const screen = tela({ ...estado, [campo]: 'O QUE A TELA MOSTRA' });
+    await a[acao](screen);
+    await until(() => server.requestsFor(operacao).length === 1);
+    await settle(50);
+    expect(screen.state[campo]).toBe('O QUE A TELA MOSTRA');
   },
 );

@@ -1,10 +1,10 @@
-import { linhasDaLista } from '../core/recusa';
+import { linhasDaLista, registroDaLista } from '../core/recusa';
 import { perfilLido, perfilOuNulo } from '../core/profile';
 import { estadoAplicado, type ScreenHandle } from '../core/screen';
 import { novaVez } from '../core/vez';
 import { falhaAvisada, guarded, sendAndContinue } from '../core/send';
 import { carregaPagina, pedeNaVez } from './paging';
-import { estadoDaLista, firstRow, naVez, userIdOf } from './shared';
+import { estadoDaLista, naVez, userIdOf } from './shared';
 
 /** A catalogue screen: categories, differentials, products, offers, quotes. */
 export type CatalogoState = Record<string, any>;
@@ -88,7 +88,7 @@ export async function _carregaProdutoDetalhe(screen: Tela): Promise<void> {
     'produto',
     { numeroUnico: id, numeroUnico_produto: id },
     naVez(vale, (reply) => {
-      const primeiro = firstRow(reply);
+      const primeiro = registroDaLista(reply);
       if (!primeiro) {
         screen.setState({ isLoading: false });
         return;
@@ -132,7 +132,9 @@ export async function _carregaMeusOrcamentosDetalhe(screen: Tela): Promise<void>
     await sendAndContinue(
       'meus-orcamentos-detalhe',
       { numeroUnico_pessoa: userIdOf(perfil), numeroUnico: screen.state.numeroUnico },
-      naVez(vale, (reply) => screen.setState({ isLoading: false, orcamento: firstRow(reply) })),
+      naVez(vale, (reply) =>
+        screen.setState({ isLoading: false, orcamento: registroDaLista(reply) }),
+      ),
       falha,
     );
   });

@@ -1,4 +1,4 @@
-import { linhasDaLista } from '../core/recusa';
+import { linhasDaLista, registroDaLista } from '../core/recusa';
 import { retornoOf } from '../../api/types';
 import { alertAtencao, avisoQueRepoe } from '../core/alert';
 import { logErro } from '../core/log';
@@ -10,7 +10,6 @@ import {
   avisaEVolta,
   enviaOcupado,
   faltando,
-  firstRow,
   msgDaRecusa,
   naVez,
   recusou,
@@ -206,7 +205,7 @@ export async function _carregaMeusCarrosDetalhe(screen: Tela): Promise<void> {
     'meuscarros-detalhe',
     { numeroUnico: screen.state.numeroUnico },
     naVez(vale, (reply) => {
-      const registro = firstRow(reply);
+      const registro = registroDaLista(reply);
       if (!registro) {
         logErro(new Error('Resposta de meuscarros-detalhe sem carro'));
         return;
@@ -259,7 +258,7 @@ export async function _carregaAddMeusCarros(
           );
           return;
         }
-        const carro = firstRow(reply);
+        const carro = registroDaLista(reply);
         if (!carro) throw new Error('Resposta de meuscarros-add-detalhe sem carro');
         screen.props.navigation.navigate(LISTA, {
           meuscarros_show: true,
@@ -287,7 +286,7 @@ export async function _carregaDadosMeusCarros(screen: Tela): Promise<void> {
     'meuscarros-dados',
     { placa },
     naVez(vale, (reply) => {
-      const dados = firstRow(reply);
+      const dados = registroDaLista(reply);
       screen.setState((atual: Readonly<MeusCarrosState>) => {
         if (!dados || atual.placa !== placa) return { isLoading: false };
         const campos: Record<string, unknown> = {};

@@ -1,4 +1,4 @@
-import { linhasDaLista } from '../core/recusa';
+import { linhasDaLista, registroDaLista } from '../core/recusa';
 import { perfilOuNulo } from '../core/profile';
 import { applyState, estadoAplicado, type ScreenHandle } from '../core/screen';
 import { novaVez } from '../core/vez';
@@ -14,7 +14,6 @@ import {
   animaPassos,
   avisaEVolta,
   enviaOcupado,
-  firstRow,
   isRow,
   naVez,
   operacaoDoModo,
@@ -245,7 +244,7 @@ export async function _carregaAnuncioDetalhe(screen: Tela): Promise<void> {
         'anuncio-detalhe',
         pedido,
         naVez(vale, (reply) => {
-          const anuncio = firstRow(reply);
+          const anuncio = registroDaLista(reply);
           if (!anuncio) throw new Error('Resposta de anuncio-detalhe sem anúncio');
           const pagina: Row = { produto: anuncio };
           for (const campo of CAMPOS_DA_PAGINA) pagina[campo] = anuncio[campo];

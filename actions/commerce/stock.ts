@@ -1,10 +1,10 @@
-import { linhasDaLista } from '../core/recusa';
+import { linhasDaLista, registroDaLista } from '../core/recusa';
 import { alertAtencao } from '../core/alert';
 import { perfilOuNulo } from '../core/profile';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { novaVez } from '../core/vez';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
-import { avisaEVolta, enviaOcupado, faltando, firstRow, naVez, userIdOf } from './shared';
+import { avisaEVolta, enviaOcupado, faltando, naVez, userIdOf } from './shared';
 
 /** The stock list and its add and edit forms. */
 export type EstoqueState = Record<string, any>;
@@ -80,7 +80,7 @@ export async function _carregaEstoqueDetalhe(screen: Tela): Promise<void> {
         numeroUnico: screen.state.numeroUnico,
       },
       naVez(vale, (reply) => {
-        const produto = firstRow(reply);
+        const produto = registroDaLista(reply);
         if (!produto) throw new Error('Resposta de estoque-detalhe sem produto');
         const campos: Record<string, unknown> = {};
         for (const campo of CAMPOS_DO_DETALHE) campos[campo] = produto[campo];

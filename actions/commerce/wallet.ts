@@ -1,4 +1,4 @@
-import { linhasDaLista } from '../core/recusa';
+import { linhasDaLista, registroDaLista } from '../core/recusa';
 import { metrics } from '../../config/metrics';
 import { retornoOf, type OpcaoSelect } from '../../api/types';
 import { alertAtencao } from '../core/alert';
@@ -12,7 +12,6 @@ import {
   enviaOcupado,
   estadoDaLista,
   faltando,
-  firstRow,
   naVez,
   operacaoDoModo,
   recusou,
@@ -239,7 +238,7 @@ function carregaFormulario(
           screen.props.navigation.navigate(rota);
           return;
         }
-        const registro = firstRow(reply);
+        const registro = registroDaLista(reply);
         if (!registro) throw new Error(`Resposta de ${operacao} sem ${oQue}`);
         screen.setState({ ...copia(campos, registro), isLoading: false });
       }),

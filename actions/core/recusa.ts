@@ -44,3 +44,12 @@ function registroDaResposta(reply: unknown): Row | undefined {
 export function linhasDaLista(reply: unknown): Row[] {
   return rowsOf(reply).filter((row) => retornoOf(row) === undefined && !ehRecusa(row));
 }
+
+/**
+ * The record of a detail reply (element 0 of its list), or none when the
+ * reply is a refusal: a refusal sent as a one-record list is never read as
+ * the record, so what the screen shows stays.
+ */
+export function registroDaLista(reply: unknown): Row | undefined {
+  return ehRecusa(reply) ? undefined : firstRow(reply);
+}
