@@ -1,3 +1,4 @@
+import { linhasDaLista, registroDaLista } from '../core/recusa';
 import { retornoOf } from '../../api/types';
 import { alertAtencao, avisoQueRepoe } from '../core/alert';
 import { logErro } from '../core/log';
@@ -5,7 +6,7 @@ import { _returnUserPerfil } from '../core/profile';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez, type Segura } from '../core/send';
 import { novaVez } from '../core/vez';
-import { firstMissing, firstRow, isRow, rowsOf, showRefusal, texto, userIdOf } from './replies';
+import { firstMissing, isRow, showRefusal, texto, userIdOf } from './replies';
 
 /** An address of the user's address book, all texts as the server keeps them. */
 export interface EnderecoSalvo {
@@ -68,8 +69,8 @@ export async function _carregaEnderecos(screen: ScreenHandle<any>): Promise<void
           screen.setState({ msg_sem_endereco: true, isLoading: false });
           return;
         }
-        const enderecos = rowsOf(reply) as EnderecoSalvo[];
-        screen.setState({ enderecos, msg_sem_endereco: !Array.isArray(reply), isLoading: false });
+        const enderecos = linhasDaLista(reply) as EnderecoSalvo[];
+        screen.setState({ enderecos, msg_sem_endereco: enderecos.length === 0, isLoading: false });
       },
       falha,
     );
@@ -129,7 +130,7 @@ export async function _carregaEndereco(screen: ScreenHandle<any>): Promise<void>
         screen.props.navigation.navigate(LISTA);
         return;
       }
-      const endereco = firstRow(reply);
+      const endereco = registroDaLista(reply);
       if (!endereco) {
         logErro(new Error('Resposta de usuario-endereco-view sem endereço'));
         screen.setState({ isLoading: false });
@@ -202,7 +203,7 @@ export async function _setaEndereco(
             screen.setState({ isLoading: false, endereco_sem_cadastro: true, endereco_id: 0 });
             return;
           }
-          const primeiro = firstRow(reply);
+          const primeiro = registroDaLista(reply);
           if (!primeiro) {
             logErro(new Error('Resposta de usuario-endereco sem endereço'));
             return;

@@ -1,8 +1,9 @@
+import { linhasDaLista } from '../core/recusa';
 import { retornoOf } from '../../api/types';
 import { _returnUserPerfil } from '../core/profile';
 import type { ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue } from '../core/send';
-import { rowsOf, userIdOf } from './replies';
+import { userIdOf } from './replies';
 
 /** One entry of the firm's FAQ. */
 export interface ItemFaq {
@@ -28,8 +29,8 @@ export async function _carregaFaq(screen: ScreenHandle<any>): Promise<void> {
           return;
         }
         // Anything but a list (odd server data) shows as no entries.
-        const faqs = rowsOf(reply) as ItemFaq[];
-        screen.setState({ faqs, msg_sem: !Array.isArray(reply), isLoading: false });
+        const faqs = linhasDaLista(reply) as ItemFaq[];
+        screen.setState({ faqs, msg_sem: faqs.length === 0, isLoading: false });
       },
       falha,
     );

@@ -1,8 +1,9 @@
+import { linhasDaLista } from '../core/recusa';
 import { retornoOf } from '../../api/types';
 import { _returnUserPerfil } from '../core/profile';
 import type { ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue } from '../core/send';
-import { rowsOf, userIdOf } from './replies';
+import { userIdOf } from './replies';
 
 /** Loads the user's notifications; "indisponiveis" means there are none. */
 export async function _carregaNotificacoes(screen: ScreenHandle<any>): Promise<void> {
@@ -19,11 +20,8 @@ export async function _carregaNotificacoes(screen: ScreenHandle<any>): Promise<v
           return;
         }
         // A status object where a list belongs shows as none rather than breaking the list.
-        screen.setState({
-          notificacoes: rowsOf(reply),
-          msg_sem: !Array.isArray(reply),
-          isLoading: false,
-        });
+        const notificacoes = linhasDaLista(reply);
+        screen.setState({ notificacoes, msg_sem: notificacoes.length === 0, isLoading: false });
       },
       falha,
     );

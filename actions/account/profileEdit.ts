@@ -13,11 +13,11 @@ import {
   sendAndWait,
   umaVezPorVez,
 } from '../core/send';
-import { ehRecusa, msgDaRecusa } from '../core/recusa';
+import { ehRecusa, msgDaRecusa, registroDaLista } from '../core/recusa';
 import { novaVez } from '../core/vez';
 import { FALHA_AO_SALVAR, storeReplyAsPerfil } from './avatar';
 import { falhaDoPerfil, obrigatoriosDoPerfil } from './profileRules';
-import { firstRow, isEmpty } from './replies';
+import { isEmpty } from './replies';
 
 /** The postal address group, flat among the fields of a profile or a form. */
 export interface Endereco {
@@ -87,7 +87,7 @@ export async function _buscaEndereco(screen: ScreenHandle<any>): Promise<void> {
         Keyboard.dismiss();
         // A later lookup answers for the form (and takes its spinner down).
         if (!ultima()) return;
-        const endereco = firstRow(reply);
+        const endereco = registroDaLista(reply);
         if (retornoOf(reply) === 'cep-indisponivel' || !endereco) {
           screen.setState({ isLoading: false });
           // Any other status without an address is reported the same way.

@@ -1,5 +1,6 @@
 import { texto } from '../core/texto';
-import { isRow, type Row } from '../../api/rows';
+import { type Row } from '../../api/rows';
+import { linhasDaLista } from '../core/recusa';
 
 /**
  * One row of the checklist list. The server computes every figure; the app
@@ -90,5 +91,5 @@ export function itemDe(row: Row): ItemChecklist {
 
 /** The list rows of `checklist-lista`; a status object or anything else gives none. */
 export function resumosDe(reply: unknown): ResumoChecklist[] {
-  return Array.isArray(reply) ? reply.filter(isRow) : [];
+  return linhasDaLista(reply);
 }

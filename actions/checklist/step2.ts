@@ -1,7 +1,8 @@
+import { registroDaLista } from '../core/recusa';
 import { texto } from '../core/texto';
 import { devLog } from '../core/log';
 import { _returnUserPerfil } from '../core/profile';
-import { firstRow, rowsOf } from '../../api/rows';
+import { rowsOf } from '../../api/rows';
 import { applyState, type ScreenHandle } from '../core/screen';
 import {
   avisaFalhaServidor,
@@ -92,7 +93,7 @@ export async function _carregaChecklist(screen: ScreenHandle<ChecklistPasso2Stat
       'checklist',
       pedido,
       (reply) => {
-        const row = firstRow(reply);
+        const row = registroDaLista(reply);
         if (!row) throw new Error('checklist sem registro');
         filas.delete(screen);
         screen.setState({

@@ -1,3 +1,4 @@
+import { linhasDaLista } from '../core/recusa';
 import { retornoOf } from '../../api/types';
 import { alertAtencao } from '../core/alert';
 import { _geraHash } from '../core/format';
@@ -14,7 +15,6 @@ import {
   naVez,
   recusou,
   registroDe,
-  rowsOf,
   userIdOf,
 } from './shared';
 
@@ -306,7 +306,7 @@ export async function _carregaAvaliacoes(screen: Tela): Promise<void> {
           screen.setState({ msg_sem: true, isLoading: false });
           return;
         }
-        const avaliacoes = rowsOf(reply);
+        const avaliacoes = linhasDaLista(reply);
         screen.setState({
           avaliacoes,
           reserva: avaliacoes[0],

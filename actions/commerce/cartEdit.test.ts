@@ -215,6 +215,19 @@ describe('removing a cart entry keeps the two carts in step', () => {
     }
   });
 
+  it.each([
+    ['a name of no route', 'TelaQueNaoExiste'],
+    ['no name', ''],
+  ])('removing the last entry with %s as the first screen opens "Home"', async (_caso, tela) => {
+    server.answer('empresa', ok([aTenant({ tela_de_abertura_cliente: tela })]));
+    await carrinhoCom({ tag: 'produto', id: 'A', qtd: 1 });
+    const screen = checkout();
+    await _removeCarrinho(screen, { numeroUnico: 'L-A' });
+    await until(() => screen.navigationCalls.length === 1);
+    expect(screen.lastRoute()).toBe('Home');
+    expect(memoryStore.has('Carrinho')).toBe(false);
+  });
+
   it('a cart that cannot be read shows the removal error', async () => {
     memoryStore.set('Carrinho', '{"nao":"lista"}');
     await _removeCarrinho(checkout(), { numeroUnico: 'L-A' });

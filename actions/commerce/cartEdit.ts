@@ -16,7 +16,7 @@ import { readCartList, updateCartList, writeCartList } from '../core/cartLists';
 import { _validaCpf } from '../core/format';
 import { devLog } from '../core/log';
 import { isRow } from '../../api/rows';
-import { applyState, estadoAplicado, type ScreenHandle } from '../core/screen';
+import { applyState, estadoAplicado, landingRoute, type ScreenHandle } from '../core/screen';
 import { STORE_KEYS } from '../core/secureStore';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
 import { _configEmpresa } from '../core/tenant';
@@ -218,7 +218,7 @@ export async function _removeCarrinho(
       screen.setState({ isLoading: false });
       if (linhas.length === 0 && unidades.length === 0) {
         const lista = await _configEmpresa();
-        limpaCarrinho(screen, firstScreenOf(configRecord(lista)));
+        limpaCarrinho(screen, landingRoute(screen, firstScreenOf(configRecord(lista))));
       }
     } catch (error) {
       devLog('Erro ao remover item do carrinho: ', error);

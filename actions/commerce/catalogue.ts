@@ -1,9 +1,10 @@
+import { linhasDaLista, registroDaLista } from '../core/recusa';
 import { perfilLido, perfilOuNulo } from '../core/profile';
 import { estadoAplicado, type ScreenHandle } from '../core/screen';
 import { novaVez } from '../core/vez';
 import { falhaAvisada, guarded, sendAndContinue } from '../core/send';
 import { carregaPagina, pedeNaVez } from './paging';
-import { estadoDaLista, firstRow, naVez, rowsOf, userIdOf } from './shared';
+import { estadoDaLista, naVez, userIdOf } from './shared';
 
 /** A catalogue screen: categories, differentials, products, offers, quotes. */
 export type CatalogoState = Record<string, any>;
@@ -17,7 +18,7 @@ function carregaOpcoes(operacao: string, destaque_setado: 'SIM' | 'NAO', campo: 
     await sendAndContinue(
       operacao,
       { destaque_setado },
-      (reply) => screen.setState({ [campo]: rowsOf(reply) }),
+      (reply) => screen.setState({ [campo]: linhasDaLista(reply) }),
       falhaAvisada(screen, {}),
     );
   };
@@ -87,7 +88,7 @@ export async function _carregaProdutoDetalhe(screen: Tela): Promise<void> {
     'produto',
     { numeroUnico: id, numeroUnico_produto: id },
     naVez(vale, (reply) => {
-      const primeiro = firstRow(reply);
+      const primeiro = registroDaLista(reply);
       if (!primeiro) {
         screen.setState({ isLoading: false });
         return;
@@ -112,7 +113,7 @@ export async function _carregaMeusOrcamentos(screen: Tela): Promise<void> {
       'meus-orcamentos',
       { numeroUnico_pessoa: userIdOf(perfil) },
       (reply) => {
-        const data = rowsOf(reply);
+        const data = linhasDaLista(reply);
         screen.setState({ msg_sem: data.length === 0, isLoading: false, data });
       },
       falhaAvisada(screen, { isLoading: false }),
@@ -131,7 +132,9 @@ export async function _carregaMeusOrcamentosDetalhe(screen: Tela): Promise<void>
     await sendAndContinue(
       'meus-orcamentos-detalhe',
       { numeroUnico_pessoa: userIdOf(perfil), numeroUnico: screen.state.numeroUnico },
-      naVez(vale, (reply) => screen.setState({ isLoading: false, orcamento: firstRow(reply) })),
+      naVez(vale, (reply) =>
+        screen.setState({ isLoading: false, orcamento: registroDaLista(reply) }),
+      ),
       falha,
     );
   });
@@ -185,7 +188,7 @@ export async function _carregaProdutosDestaque(screen: Tela): Promise<false | un
       numeroUnico_categorias_de_produtos: categoria(),
     }),
     aoResponder: (reply) => {
-      const data = rowsOf(reply);
+      const data = linhasDaLista(reply);
       if (data.length === 0) {
         screen.setState({ isLoading: false, isLoadingMore: false, msg_sem_produtos: true });
         return false;

@@ -192,6 +192,7 @@ describe('installment options', () => {
   it.each([
     ['"indisponiveis" empties the picker and keeps the confirmation', { retorno: 'indisponiveis' }],
     ['a status object that is no list does the same', { retorno: 'qualquer' }],
+    ['a refusal sent as a list does the same', [{ retorno: 'erro', msg: 'Sem parcelas.' }]],
   ])('%s', async (_caso, reply) => {
     server.answer('qtd-parcelas', ok(reply));
     const screen = checkout({

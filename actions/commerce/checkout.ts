@@ -1,3 +1,4 @@
+import { ehRecusa, linhasDaLista } from '../core/recusa';
 import { Keyboard } from 'react-native';
 
 import { retornoOf, type OpcaoSelect } from '../../api/types';
@@ -7,7 +8,7 @@ import { mesmoItem, type ItemCarrinho, type ItemCarrinhoDetalhado } from '../cor
 import { readCartList, updateCartList } from '../core/cartLists';
 import { _geraHash } from '../core/format';
 import { perfilLido, perfilOuNulo } from '../core/profile';
-import { firstRow, isRow, rowsOf, type Row } from '../../api/rows';
+import { firstRow, isRow, type Row } from '../../api/rows';
 import { applyState, estadoAplicado, type ScreenHandle } from '../core/screen';
 import { secureStore, STORE_KEYS } from '../core/secureStore';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
@@ -123,7 +124,7 @@ const CONFIG_FRETE = [
 
 /** The installment picker's options from a "qtd-parcelas" reply. */
 export function opcoesDeParcelas(reply: unknown): OpcaoSelect[] {
-  return rowsOf(reply).map((row) => ({
+  return linhasDaLista(reply).map((row) => ({
     label: textoDe(row.nome),
     value: textoDe(row.numeroUnico),
   }));
@@ -159,7 +160,7 @@ function pedeParcelas(
         );
         if (!vale()) return;
       }
-      if (retornoOf(reply) === 'indisponiveis' || !Array.isArray(reply)) {
+      if (retornoOf(reply) === 'indisponiveis' || !Array.isArray(reply) || ehRecusa(reply)) {
         screen.setState({ ...extra, isLoading: false, qtd_parcelas_array: [] });
         return;
       }

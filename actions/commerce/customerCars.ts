@@ -1,3 +1,4 @@
+import { linhasDaLista, registroDaLista } from '../core/recusa';
 import { retornoOf } from '../../api/types';
 import { alertAtencao, avisoQueRepoe } from '../core/alert';
 import { logErro } from '../core/log';
@@ -9,11 +10,9 @@ import {
   avisaEVolta,
   enviaOcupado,
   faltando,
-  firstRow,
   msgDaRecusa,
   naVez,
   recusou,
-  rowsOf,
   userIdOf,
 } from './shared';
 
@@ -189,7 +188,7 @@ export async function _carregaMeusCarros(screen: Tela): Promise<void> {
       { numeroUnico_profissional: usuario, numeroUnico_pessoa: usuario },
       (reply) => {
         // The status word "msg_sem", like any reply that is not a list, is no rows.
-        const data = rowsOf(reply);
+        const data = linhasDaLista(reply);
         screen.setState({ data, msg_sem: data.length === 0, isLoading: false });
       },
       falhaAvisada(screen, { isLoading: false }),
@@ -206,7 +205,7 @@ export async function _carregaMeusCarrosDetalhe(screen: Tela): Promise<void> {
     'meuscarros-detalhe',
     { numeroUnico: screen.state.numeroUnico },
     naVez(vale, (reply) => {
-      const registro = firstRow(reply);
+      const registro = registroDaLista(reply);
       if (!registro) {
         logErro(new Error('Resposta de meuscarros-detalhe sem carro'));
         return;
@@ -228,7 +227,7 @@ export async function _carregaMeusCarrosServicos(screen: Tela): Promise<void> {
     await sendAndContinue(
       'agendamento_revisao-servicos',
       { numeroUnico_pessoa: userIdOf(perfil) },
-      (reply) => screen.setState({ servicos: rowsOf(reply), isLoading: false }),
+      (reply) => screen.setState({ servicos: linhasDaLista(reply), isLoading: false }),
       falhaAvisada(screen, { isLoading: false }),
     );
   });
@@ -259,7 +258,7 @@ export async function _carregaAddMeusCarros(
           );
           return;
         }
-        const carro = firstRow(reply);
+        const carro = registroDaLista(reply);
         if (!carro) throw new Error('Resposta de meuscarros-add-detalhe sem carro');
         screen.props.navigation.navigate(LISTA, {
           meuscarros_show: true,
@@ -287,7 +286,7 @@ export async function _carregaDadosMeusCarros(screen: Tela): Promise<void> {
     'meuscarros-dados',
     { placa },
     naVez(vale, (reply) => {
-      const dados = firstRow(reply);
+      const dados = registroDaLista(reply);
       screen.setState((atual: Readonly<MeusCarrosState>) => {
         if (!dados || atual.placa !== placa) return { isLoading: false };
         const campos: Record<string, unknown> = {};
@@ -323,7 +322,7 @@ function carregaHorarios(campoDia: string, campoData: string) {
           'agendamento_revisao-horarios',
           pedido,
           naVez(vale, (reply) =>
-            screen.setState({ horarios: rowsOf(reply), isLoading_OLD: false }),
+            screen.setState({ horarios: linhasDaLista(reply), isLoading_OLD: false }),
           ),
           falha,
         ),
@@ -331,7 +330,7 @@ function carregaHorarios(campoDia: string, campoData: string) {
           'agendamento_revisao-consultores',
           pedido,
           naVez(vale, (reply) =>
-            screen.setState({ consultores: rowsOf(reply), isLoading_OLD: false }),
+            screen.setState({ consultores: linhasDaLista(reply), isLoading_OLD: false }),
           ),
           falha,
         ),

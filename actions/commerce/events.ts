@@ -1,7 +1,8 @@
+import { registroDaLista } from '../core/recusa';
 import { retornoOf } from '../../api/types';
 import { alertAtencao } from '../core/alert';
 import { perfilLido, perfilOuNulo } from '../core/profile';
-import { firstRow, type Row } from '../../api/rows';
+import { type Row } from '../../api/rows';
 import { applyState, estadoAplicado, type ScreenHandle } from '../core/screen';
 import { novaVez } from '../core/vez';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
@@ -96,7 +97,7 @@ async function carregaRegistro(
       Local,
       pedido(screen.state),
       naVez(vale, (reply) => {
-        const record = firstRow(reply);
+        const record = registroDaLista(reply);
         // No record ("indisponivel", say): nothing to show, but no preloader for good.
         if (!record) {
           screen.setState({ isLoading: false });

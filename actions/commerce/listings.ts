@@ -1,3 +1,4 @@
+import { linhasDaLista, registroDaLista } from '../core/recusa';
 import { perfilOuNulo } from '../core/profile';
 import { applyState, estadoAplicado, type ScreenHandle } from '../core/screen';
 import { novaVez } from '../core/vez';
@@ -13,12 +14,10 @@ import {
   animaPassos,
   avisaEVolta,
   enviaOcupado,
-  firstRow,
   isRow,
   naVez,
   operacaoDoModo,
   recusou,
-  rowsOf,
   userIdOf,
   type Row,
 } from './shared';
@@ -245,7 +244,7 @@ export async function _carregaAnuncioDetalhe(screen: Tela): Promise<void> {
         'anuncio-detalhe',
         pedido,
         naVez(vale, (reply) => {
-          const anuncio = firstRow(reply);
+          const anuncio = registroDaLista(reply);
           if (!anuncio) throw new Error('Resposta de anuncio-detalhe sem anúncio');
           const pagina: Row = { produto: anuncio };
           for (const campo of CAMPOS_DA_PAGINA) pagina[campo] = anuncio[campo];
@@ -275,7 +274,7 @@ export async function _carregaAnuncioComentarios(screen: Tela): Promise<void> {
       pedido,
       (reply) => {
         // "indisponiveis" and any other status object are no comments.
-        screen.setState({ comentarios: rowsOf(reply), isLoading: false });
+        screen.setState({ comentarios: linhasDaLista(reply), isLoading: false });
       },
       falhaAvisada(screen, { isLoading: false }),
     );

@@ -1,3 +1,4 @@
+import { linhasDaLista } from '../core/recusa';
 import type { Perfil } from '../../api/types';
 import { devLog } from '../core/log';
 import { lePerfil } from '../core/profile';
@@ -186,7 +187,7 @@ export function carregaPagina(
         search,
       };
       // Anything but a list of rows (a status word, null) is nothing found.
-      const linhas = rowsOf(reply);
+      const linhas = linhasDaLista(reply);
       if (linhas.length === 0) {
         screen.setState({ ...repouso, [indisponiveis]: true, [mostrada]: pagina === 1 });
         return false;

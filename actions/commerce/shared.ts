@@ -1,8 +1,8 @@
 import { retornoOf } from '../../api/types';
 import { alertAtencao, avisoQueRepoe } from '../core/alert';
-import { firstRow, isRow, rowsOf, type Row } from '../../api/rows';
+import { firstRow, isRow, type Row } from '../../api/rows';
 import { applyState, type ScreenHandle } from '../core/screen';
-import { ehRecusa, msgDaRecusa } from '../core/recusa';
+import { ehRecusa, linhasDaLista, msgDaRecusa } from '../core/recusa';
 import { falhaAvisada, sendAndContinue } from '../core/send';
 import type { AindaValida } from '../core/vez';
 
@@ -105,7 +105,7 @@ export function faltando(
  */
 export function estadoDaLista(reply: unknown, sem: string, campo: string, campoSem: string): Row {
   if (retornoOf(reply) === sem) return { [campoSem]: true };
-  const linhas = ehRecusa(reply) ? [] : rowsOf(reply);
+  const linhas = linhasDaLista(reply);
   return { [campo]: linhas, [campoSem]: linhas.length === 0 };
 }
 

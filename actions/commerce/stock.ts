@@ -1,9 +1,10 @@
+import { linhasDaLista, registroDaLista } from '../core/recusa';
 import { alertAtencao } from '../core/alert';
 import { perfilOuNulo } from '../core/profile';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { novaVez } from '../core/vez';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
-import { avisaEVolta, enviaOcupado, faltando, firstRow, naVez, rowsOf, userIdOf } from './shared';
+import { avisaEVolta, enviaOcupado, faltando, naVez, userIdOf } from './shared';
 
 /** The stock list and its add and edit forms. */
 export type EstoqueState = Record<string, any>;
@@ -54,7 +55,7 @@ export async function _carregaEstoque(screen: Tela): Promise<void> {
       { numeroUnico_pessoa: userIdOf(perfil) },
       (reply) => {
         // The status word "msg_sem", like any reply that is not a list, is no rows.
-        const produtos = rowsOf(reply);
+        const produtos = linhasDaLista(reply);
         screen.setState({ msg_sem: produtos.length === 0, isLoading: false, produtos });
       },
       falhaAvisada(screen, { isLoading: false }),
@@ -79,7 +80,7 @@ export async function _carregaEstoqueDetalhe(screen: Tela): Promise<void> {
         numeroUnico: screen.state.numeroUnico,
       },
       naVez(vale, (reply) => {
-        const produto = firstRow(reply);
+        const produto = registroDaLista(reply);
         if (!produto) throw new Error('Resposta de estoque-detalhe sem produto');
         const campos: Record<string, unknown> = {};
         for (const campo of CAMPOS_DO_DETALHE) campos[campo] = produto[campo];

@@ -676,6 +676,19 @@ describe('result routing', () => {
     }
   });
 
+  it.each([
+    ['"blacklist"', () => undefined],
+    ['"cartao-recusado" closed with "OK"', () => alerts.press('OK')],
+  ])('%s with a first screen of no route opens "Home"', async (retorno, fecha) => {
+    server.answer('empresa', ok([aTenant({ tela_de_abertura_cliente: 'TelaQueNaoExiste' })]));
+    const screen = checkout();
+    await _checkoutTela(screen, { retorno: retorno.replace(/"| closed.*/g, '') });
+    fecha();
+    await until(() => screen.navigationCalls.length === 1);
+    expect(screen.lastRoute()).toBe('Home');
+    await until(() => !memoryStore.has('Carrinho'));
+  });
+
   it('"compra-em-analise" in an edition without the order screen opens the plain one', async () => {
     metrics.MODELO_BUILD = 'tandiro';
     const screen = checkout();

@@ -14,7 +14,7 @@ import { readCartList } from '../core/cartLists';
 import { logErro } from '../core/log';
 import { perfilOuNulo } from '../core/profile';
 import { isRow, type Row } from '../../api/rows';
-import { applyState, type ScreenHandle } from '../core/screen';
+import { applyState, landingRoute, type ScreenHandle } from '../core/screen';
 import { STORE_KEYS } from '../core/secureStore';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
 import { _configEmpresa } from '../core/tenant';
@@ -446,7 +446,7 @@ const EDICOES_COM_PEDIDO = ['quintel', 'brenta', 'solvanto'];
 /** Turns a purchase result into its alert or result screen, clearing the cart where it ends. */
 export async function _checkoutTela(screen: Tela, resultado: ResultadoCompra): Promise<void> {
   await guarded(async () => {
-    const primeiraTela = firstScreenOf(configRecord(await _configEmpresa()));
+    const primeiraTela = landingRoute(screen, firstScreenOf(configRecord(await _configEmpresa())));
     const limpaE = (rota: string) => limpaCarrinho(screen, rota);
     const vai = (rota: string) => screen.props.navigation.navigate(rota);
     switch (isRow(resultado) ? resultado.retorno : undefined) {

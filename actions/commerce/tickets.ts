@@ -1,3 +1,4 @@
+import { linhasDaLista } from '../core/recusa';
 import type { Animated } from 'react-native';
 
 import { retornoOf } from '../../api/types';
@@ -6,7 +7,7 @@ import { inteiro, mudaUmaUnidade, type ItemCarrinhoDetalhado } from '../core/car
 import { readCartList } from '../core/cartLists';
 import { devLog } from '../core/log';
 import { perfilOuNulo } from '../core/profile';
-import { isRow, rowsOf } from '../../api/rows';
+import { isRow } from '../../api/rows';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { STORE_KEYS } from '../core/secureStore';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
@@ -235,7 +236,8 @@ async function carregaCompras(screen: Tela, Local: string): Promise<void> {
           screen.setState({ msg_sem: true, isLoading: false, items: {} });
           return;
         }
-        screen.setState({ isLoading: false, msg_sem: false, data: rowsOf(reply) });
+        const data = linhasDaLista(reply);
+        screen.setState({ isLoading: false, msg_sem: data.length === 0, data });
       },
       falhaAvisada(screen, { isLoading: false }),
     );

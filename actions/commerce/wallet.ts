@@ -1,3 +1,4 @@
+import { linhasDaLista, registroDaLista } from '../core/recusa';
 import { metrics } from '../../config/metrics';
 import { retornoOf, type OpcaoSelect } from '../../api/types';
 import { alertAtencao } from '../core/alert';
@@ -11,7 +12,6 @@ import {
   enviaOcupado,
   estadoDaLista,
   faltando,
-  firstRow,
   naVez,
   operacaoDoModo,
   recusou,
@@ -238,7 +238,7 @@ function carregaFormulario(
           screen.props.navigation.navigate(rota);
           return;
         }
-        const registro = firstRow(reply);
+        const registro = registroDaLista(reply);
         if (!registro) throw new Error(`Resposta de ${operacao} sem ${oQue}`);
         screen.setState({ ...copia(campos, registro), isLoading: false });
       }),
@@ -288,7 +288,7 @@ export async function _carregaEmpresaFPs(screen: Tela): Promise<void> {
           screen.setState({ isLoading: false });
           return;
         }
-        screen.setState({ empresa_fps: rowsOf(reply), isLoading: false });
+        screen.setState({ empresa_fps: linhasDaLista(reply), isLoading: false });
       },
       falhaAvisada(screen, { isLoading: false }),
     );
@@ -309,7 +309,10 @@ export async function _carregaBancosSelect(screen: Tela): Promise<void> {
           alertAtencao(texto((reply as Row).msg));
           return;
         }
-        const bancos = rowsOf(reply).map((b) => ({ label: texto(b.label), value: texto(b.value) }));
+        const bancos = linhasDaLista(reply).map((b) => ({
+          label: texto(b.label),
+          value: texto(b.value),
+        }));
         screen.setState({ bancos });
       },
       falhaAvisada(screen, {}),

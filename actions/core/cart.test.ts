@@ -416,6 +416,7 @@ describe('_getCarrinhoFooter', () => {
     ],
     ['thousands', [{ preco: '1234.5', qtd: 1 }], '1.234,50', 1],
     ['a unit of quantity 3', [{ preco: '0.1', qtd: 3 }], '0,30', 3],
+    ['a price of three decimals, rounded once in cents', [{ preco: '1.005', qtd: 1 }], '1,01', 1],
     [
       'an unreadable price',
       [

@@ -1,4 +1,5 @@
 import { metrics } from '../../config/metrics';
+import { reais, somaDeProdutos } from '../commerce/money';
 import { readCartList, updateCartList, updateCartLists, voidQueuedCartChanges } from './cartLists';
 import { EventEmitter } from './eventBus';
 import { _formataMoeda, _geraHash } from './format';
@@ -285,14 +286,18 @@ function numero(valor: Valor): number {
 }
 
 function somaDasUnidades(unidades: ItemCarrinhoDetalhado[]): { subtotal: number; qtd: number } {
-  let subtotal = 0;
   let qtd = 0;
+  let legivel = true;
   for (const unidade of unidades) {
     const quantidade = numero(unidade?.qtd);
     // An unreadable price spoils the sums (shown as 0,00), never the count.
-    subtotal += numero(unidade?.preco) * quantidade;
+    if (!Number.isFinite(numero(unidade?.preco)) || !Number.isFinite(quantidade)) legivel = false;
     if (Number.isFinite(quantidade)) qtd += quantidade;
   }
+  // Summed in cents, as the checkout sums the same units.
+  const subtotal = legivel
+    ? reais(somaDeProdutos(unidades.map((u) => [u?.preco, u?.qtd] as const)))
+    : NaN;
   return { subtotal, qtd };
 }
 

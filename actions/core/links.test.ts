@@ -265,7 +265,9 @@ describe('actions that reach the server', () => {
   const server = serverDoublePerTest({ 'usuario-assinaturas-sms': ok({}) });
 
   it.each([
-    ['a route with blanks around it', ' MeusVeiculos ', ' MeusVeiculos '],
+    ['a route', 'MeusVeiculos', 'MeusVeiculos'],
+    ['a route with blanks around it (no route by that name)', ' MeusVeiculos ', 'Home'],
+    ['a name of no route', 'TelaQueNaoExiste', 'Home'],
     ['blanks only', '   ', 'Home'],
     ['nothing', undefined, 'Home'],
   ])('_carregaHome with %s', async (_case, tela, route) => {

@@ -1,13 +1,14 @@
 import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 
+import { configRecord, firstScreenOf } from '../../api/configEmpresa';
 import { showAlert } from './alert';
 import { EventEmitter } from './eventBus';
 import { _geraHash } from './format';
 import { blocoDoEndereco } from './gallery';
 import { devLog } from './log';
 import { _returnUserPerfil } from './profile';
-import type { ScreenHandle } from './screen';
+import { landingRoute, type ScreenHandle } from './screen';
 import { falhaAvisada, guarded, sendAndContinue } from './send';
 import { _configEmpresa } from './tenant';
 
@@ -101,12 +102,11 @@ export function _showGaleriaModalAlbum(
   screen.setState({ galeria_popup, image_popup, image_numeroUnico });
 }
 
-/** Goes to the tenant's first screen, "Home" when it names none. */
+/** Goes to the tenant's first screen, "Home" when it names none or names no route. */
 export async function _carregaHome(screen: ScreenHandle<any>): Promise<void> {
   await guarded(async () => {
-    const lista = await _configEmpresa();
-    const tela = texto(lista[0].tela_de_abertura_cliente);
-    screen.props.navigation.navigate(tela.trim() === '' ? 'Home' : tela);
+    const tela = firstScreenOf(configRecord(await _configEmpresa()));
+    screen.props.navigation.navigate(landingRoute(screen, tela));
   });
 }
 

@@ -6,10 +6,12 @@ import { devLog } from './log';
 import { storeLogin } from './profile';
 import { _atualizaTokenPush, registerForPushNotificationsAsync } from './push';
 import { msgDaRecusa } from './recusa';
-import { applyState, resetTo, type ScreenHandle } from './screen';
+import { applyState, landingRoute, resetTo, type ScreenHandle } from './screen';
 import { secureStore, STORE_KEYS } from './secureStore';
 import { avisaFalhaServidor, guarded, sendAndWait, umaVezPorVez } from './send';
 import { _configEmpresa } from './tenant';
+
+export { landingRoute } from './screen';
 
 /** A refused login whose reply says nothing of why. */
 export const RECUSA_DO_LOGIN =
@@ -39,17 +41,6 @@ const EMAIL =
 /** True when the text, lower-cased, is an e-mail address as a whole. */
 export function validateEmail(text: unknown): boolean {
   return typeof text === 'string' && EMAIL.test(text.toLowerCase());
-}
-
-/**
- * The route a login lands on: the tenant's, or "Home" when it names none or
- * names no route the screen's navigator can open (a reset to an unknown name
- * would do nothing).
- */
-export function landingRoute(screen: ScreenHandle<any>, target: unknown): string {
-  if (typeof target !== 'string' || target.trim() === '') return 'Home';
-  const rotas = screen.props.navigation.getState?.()?.routeNames;
-  return rotas === undefined || rotas.includes(target) ? target : 'Home';
 }
 
 function campo(screen: ScreenHandle<any>, name: string): CampoFormulario {

@@ -1,4 +1,4 @@
-import { ehRecusa, msgDaRecusa, RECUSA_SEM_TEXTO } from './recusa';
+import { ehRecusa, linhasDaLista, msgDaRecusa, RECUSA_SEM_TEXTO } from './recusa';
 
 describe('ehRecusa', () => {
   it.each([
@@ -45,5 +45,28 @@ describe('msgDaRecusa', () => {
     [null, RECUSA_SEM_TEXTO],
   ])('%j gives %s', (reply, texto) => {
     expect(msgDaRecusa(reply)).toBe(texto);
+  });
+});
+
+describe('linhasDaLista', () => {
+  it.each([
+    ['a refusal sent as a list', [{ retorno: 'erro', msg: 'x' }], []],
+    ['a permission refusal sent as a list', [{ retorno: 'erro_permissao', msg: 'x' }], []],
+    ['the erro mark in a list', [{ erro: 'true' }], []],
+    ['a status word in a list', [{ retorno: 'indisponiveis' }], []],
+    ['a refusal object', { retorno: 'erro', msg: 'x' }, []],
+    [
+      'rows and a status record',
+      [{ numeroUnico: '1' }, { retorno: 'erro' }],
+      [{ numeroUnico: '1' }],
+    ],
+    [
+      'rows',
+      [{ numeroUnico: '1' }, { numeroUnico: '2', erro: false }],
+      [{ numeroUnico: '1' }, { numeroUnico: '2', erro: false }],
+    ],
+    ['texts and null', ['erro', null, { numeroUnico: '1' }], [{ numeroUnico: '1' }]],
+  ])('%s', (_name, reply, linhas) => {
+    expect(linhasDaLista(reply)).toEqual(linhas);
   });
 });

@@ -1,5 +1,5 @@
 import { retornoOf } from '../../api/types';
-import { firstRow, isRow, type Row } from '../../api/rows';
+import { firstRow, isRow, rowsOf, type Row } from '../../api/rows';
 
 /**
  * The one reader of a refusal in a server reply, for every write of the app.
@@ -32,4 +32,24 @@ export function msgDaRecusa(reply: unknown, fallback = RECUSA_SEM_TEXTO): string
 /** The record a reply carries: itself, or element 0 of a list. */
 function registroDaResposta(reply: unknown): Row | undefined {
   return isRow(reply) ? reply : firstRow(reply);
+}
+
+/**
+ * The rows of a list reply, for every list read of the app: its records
+ * without the status records the server may send in their place (a refusal
+ * in any shape, a one-record list too, or a status word where a row
+ * belongs). A refusal is so no rows, never a row that reads "erro"; real
+ * rows carry no status word and stay as they are.
+ */
+export function linhasDaLista(reply: unknown): Row[] {
+  return rowsOf(reply).filter((row) => retornoOf(row) === undefined && !ehRecusa(row));
+}
+
+/**
+ * The record of a detail reply (element 0 of its list), or none when the
+ * reply is a refusal: a refusal sent as a one-record list is never read as
+ * the record, so what the screen shows stays.
+ */
+export function registroDaLista(reply: unknown): Row | undefined {
+  return ehRecusa(reply) ? undefined : firstRow(reply);
 }

@@ -47,6 +47,18 @@ export function applyState<S extends object>(
   return new Promise((resolve) => screen.setState(update, resolve));
 }
 
+/**
+ * The route a login, a start or the end of a purchase lands on: the tenant's
+ * first screen, or "Home" when it names none or names no route the screen's
+ * navigator can open (a navigate or reset to an unknown name would do
+ * nothing, or open the welcome screen as if logged out).
+ */
+export function landingRoute(screen: ScreenHandle<any>, target: unknown): string {
+  if (typeof target !== 'string' || target.trim() === '') return 'Home';
+  const rotas = screen.props.navigation.getState?.()?.routeNames;
+  return rotas === undefined || rotas.includes(target) ? target : 'Home';
+}
+
 /** Resets the screen's stack to the single route given. */
 export function resetTo(screen: ScreenHandle<any>, name: string, params?: object): void {
   screen.props.navigation.reset({ index: 0, routes: [{ name, params }] });

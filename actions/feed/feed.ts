@@ -1,10 +1,10 @@
+import { linhasDaLista } from '../core/recusa';
 import { Keyboard } from 'react-native';
 
 import { retornoOf } from '../../api/types';
 import { alertAtencao, showAlert } from '../core/alert';
 import { devLog, logErro } from '../core/log';
 import { perfilLido, perfilOuFalha } from '../core/profile';
-import { rowsOf } from '../../api/rows';
 import { applyState, type ScreenHandle } from '../core/screen';
 import {
   avisaFalhaServidor,
@@ -109,7 +109,7 @@ export async function carregaPaginaDoFeed(
       avisaFalhaServidor();
       return 'falha';
     }
-    const linhas = rowsOf(reply) as ItemPublicacao[];
+    const linhas = linhasDaLista(reply) as ItemPublicacao[];
     if (linhas.length === 0) {
       // An empty list, "indisponivel" or anything that is not a list of posts.
       if (!Array.isArray(reply) && retornoOf(reply) !== 'indisponivel') {
@@ -262,12 +262,12 @@ export async function _buscaFeedPublicacoes(
     { search },
     (reply) => {
       if (!ultima()) return;
-      const indisponiveis = retornoOf(reply) === 'indisponiveis';
+      const data = linhasDaLista(reply);
       screen.setState((atual: Readonly<Record<string, any>>) => ({
-        msg_sem: indisponiveis,
+        msg_sem: data.length === 0,
         isLoading_OLD: false,
         ...(atual.search === caixaNoInicio ? { search } : {}),
-        data: indisponiveis ? [] : rowsOf(reply),
+        data,
       }));
     },
     falha,

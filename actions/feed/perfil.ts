@@ -1,9 +1,10 @@
+import { linhasDaLista, registroDaLista } from '../core/recusa';
 import { retornoOf, type Perfil } from '../../api/types';
 import { metrics } from '../../config/metrics';
 import { alertAtencao, showAlert } from '../core/alert';
 import { devLog } from '../core/log';
 import { lePerfil, perfilLido, perfilOuFalha } from '../core/profile';
-import { firstRow, rowsOf } from '../../api/rows';
+import { rowsOf } from '../../api/rows';
 import { applyState, type ScreenHandle } from '../core/screen';
 import {
   avisaFalhaServidor,
@@ -43,7 +44,7 @@ export async function _feedPerfil(screen: ScreenHandle<EstadoFeedPerfil>): Promi
     { numeroUnico_pessoa },
     (reply) => {
       if (!ultima()) return;
-      const data = rowsOf(reply) as ItemPublicacao[];
+      const data = linhasDaLista(reply) as ItemPublicacao[];
       const semPosts = retornoOf(reply) === 'indisponiveis' || data.length === 0;
       screen.setState({ msg_sem: semPosts, isLoading: false, data });
     },
@@ -154,7 +155,7 @@ export async function _carregaBlogPerfil(screen: ScreenHandle<EstadoPerfilFeed>)
       },
       (reply) => {
         if (!ultima()) return;
-        const bloco = firstRow(reply);
+        const bloco = registroDaLista(reply);
         if (!bloco) {
           devLog('blog-perfil sem registro:', reply);
           screen.setState({ isLoading: false });

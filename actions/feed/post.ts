@@ -1,9 +1,9 @@
+import { linhasDaLista } from '../core/recusa';
 import { Keyboard } from 'react-native';
 
 import { alertAtencao } from '../core/alert';
 import { devLog } from '../core/log';
 import { lePerfil, perfilOuFalha, SEM_PERFIL } from '../core/profile';
-import { rowsOf } from '../../api/rows';
 import { applyState, type ScreenHandle } from '../core/screen';
 import {
   avisaFalhaServidor,
@@ -95,7 +95,7 @@ export async function _carregaPost(screen: ScreenHandle<EstadoPost>): Promise<vo
           isLoading: false,
           numeroUnico_pessoa: perfil.numeroUnico,
           // A reply that is not a list draws no post.
-          post: Array.isArray(reply) ? (rowsOf(reply) as PublicacaoDetalhe[]) : [],
+          post: linhasDaLista(reply) as PublicacaoDetalhe[],
         });
       },
       falha,

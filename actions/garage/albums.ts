@@ -1,3 +1,4 @@
+import { registroDaLista } from '../core/recusa';
 import { Keyboard } from 'react-native';
 
 import { alertAtencao, showAlert } from '../core/alert';
@@ -9,7 +10,7 @@ import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez, type Segura } fro
 import { novaVez } from '../core/vez';
 import { aberturaDoToque, marcaAbertura } from './aberturas';
 import type { ItemGaleriaVeiculo } from './records';
-import { firstRow, pickFields, recusou, rowsOf, userIdOf } from './shared';
+import { pickFields, recusou, rowsOf, userIdOf } from './shared';
 import { _carregaMeusVeiculosDetalhe } from './vehicles';
 
 /** An improvement or extra of a vehicle; only added and deleted, never changed. */
@@ -283,7 +284,7 @@ export async function _carregaMeusVeiculosAlbum(
           devLog('Resposta antiga de meusveiculos-album descartada:', numeroUnico_album);
           return;
         }
-        const row = firstRow(reply);
+        const row = registroDaLista(reply);
         if (!row) {
           devLog('meusveiculos-album sem registro:', reply);
           // A photo add or delete raised the preloader for this reload.

@@ -1,3 +1,4 @@
+import { registroDaLista } from '../core/recusa';
 import { alertAtencao, avisoQueLibera } from '../core/alert';
 import { devLog } from '../core/log';
 import { _returnUserPerfil } from '../core/profile';
@@ -7,7 +8,7 @@ import { arquivoEmEnvio } from '../core/upload';
 import { novaVez } from '../core/vez';
 import { aberturaDoToque } from './aberturas';
 import type { EntradaVeiculo } from './records';
-import { copyFields, firstRow, pickFields, recusou, userIdOf } from './shared';
+import { copyFields, pickFields, recusou, userIdOf } from './shared';
 import { _carregaMeusVeiculosDetalhe } from './vehicles';
 
 /** What an edit form loads of its entry. */
@@ -110,7 +111,7 @@ export async function _carregaMeusVeiculosHistorico(screen: ScreenHandle<any>): 
     { numeroUnico: screen.state.numeroUnico },
     (reply) => {
       if (!atual()) return;
-      const row = firstRow(reply);
+      const row = registroDaLista(reply);
       if (!row) {
         devLog('meusveiculos-historico-view sem registro:', reply);
         const msg = (reply as { msg?: unknown } | null)?.msg;

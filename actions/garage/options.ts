@@ -2,12 +2,13 @@ import { metrics } from '../../config/metrics';
 import { retornoOf } from '../../api/types';
 import { alertAtencao } from '../core/alert';
 import { devLog } from '../core/log';
+import { linhasDaLista } from '../core/recusa';
 import { _returnUserPerfil } from '../core/profile';
 import type { ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue, type OnFailure } from '../core/send';
 import { novaVez } from '../core/vez';
 import type { OpcaoSelect } from '../../api/types';
-import { isRow, userIdOf } from './shared';
+import { userIdOf } from './shared';
 
 type OptionList = 'ano_fabricacao_modelo' | 'marcas' | 'modelos';
 
@@ -19,8 +20,10 @@ function asText(value: unknown): string {
 
 /** The options of a list reply, in the server's order; anything else gives none. */
 export function opcoesOf(reply: unknown): OpcaoSelect[] {
-  if (!Array.isArray(reply)) return [];
-  return reply.filter(isRow).map((row) => ({ label: asText(row.label), value: asText(row.value) }));
+  return linhasDaLista(reply).map((row) => ({
+    label: asText(row.label),
+    value: asText(row.value),
+  }));
 }
 
 function applyOptions(screen: ScreenHandle<any>, list: OptionList, reply: unknown): void {

@@ -1,3 +1,4 @@
+import { linhasDaLista, msgDaRecusa, registroDaLista } from '../core/recusa';
 import { Keyboard } from 'react-native';
 
 import { retornoOf } from '../../api/types';
@@ -20,7 +21,6 @@ import type { Veiculo } from './records';
 import {
   copyFields,
   firstMissing,
-  firstRow,
   pickFields,
   recusou,
   rowsOf,
@@ -157,7 +157,9 @@ export async function _carregaMeusVeiculos(screen: ScreenHandle<any>): Promise<v
           return;
         }
         if (Array.isArray(reply)) {
-          screen.setState({ msg_sem: false, isLoading: false, data: rowsOf(reply) });
+          // A refusal sent as a list is no vehicles, never a row that reads "erro".
+          const data = linhasDaLista(reply);
+          screen.setState({ msg_sem: data.length === 0, isLoading: false, data });
         } else if (retornoOf(reply) === 'msg_sem') {
           screen.setState({ msg_sem: true, isLoading: false, data: [] });
         } else {
@@ -224,15 +226,14 @@ export async function _carregaMeusVeiculosDetalhe(screen: ScreenHandle<any>): Pr
         devLog('Resposta antiga de meusveiculos-detalhe descartada');
         return;
       }
-      const row = firstRow(reply);
+      const row = registroDaLista(reply);
       if (!row) {
         devLog('meusveiculos-detalhe sem registro:', reply);
-        const msg = (reply as { msg?: unknown } | null)?.msg;
         const depois = depoisDoAviso();
         screen.setState({ isLoading: false });
         showAlert(
           'Atenção',
-          typeof msg === 'string' && msg.trim() !== '' ? msg : VEICULO_NAO_CARREGADO,
+          msgDaRecusa(reply, VEICULO_NAO_CARREGADO),
           [{ text: 'OK', onPress: depois }],
           depois ? { onDismiss: depois } : {},
         );
@@ -285,7 +286,7 @@ export async function _carregaDadosVeiculo(screen: ScreenHandle<any>): Promise<v
         screen.setState({ isLoading: false });
         return;
       }
-      const row = firstRow(reply);
+      const row = registroDaLista(reply);
       if (!row) {
         devLog('meusveiculos-dados sem registro:', reply);
         screen.setState({ isLoading: false });

@@ -1,10 +1,11 @@
+import { linhasDaLista } from '../core/recusa';
 import type { OpcaoSelect } from '../../api/types';
 import { userIdOf } from '../account/replies';
 import { alertAtencao } from '../core/alert';
 import { formatarDataExtenso } from '../core/format';
 import { devLog } from '../core/log';
 import { perfilOuFalha } from '../core/profile';
-import { rowsOf, type Row } from '../../api/rows';
+import { type Row } from '../../api/rows';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
 import {
@@ -279,7 +280,7 @@ async function carrega(screen: TelaDeAtividade, membro: MembroAtividade): Promis
       (reply) => {
         if (!ultima()) return;
         // "indisponivel", like any other non-list, gives no rows.
-        screen.setState({ data: rowsOf(reply), isLoading: false });
+        screen.setState({ data: linhasDaLista(reply), isLoading: false });
       },
       falha,
     );

@@ -1,6 +1,7 @@
+import { registroDaLista } from '../core/recusa';
 import { retornoOf } from '../../api/types';
 import { perfilOuFalha } from '../core/profile';
-import { firstRow, rowsOf } from '../../api/rows';
+import { rowsOf } from '../../api/rows';
 import type { ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue } from '../core/send';
 import type { DashboardGestorRequest, ItemStatusDeLead } from './records';
@@ -63,7 +64,7 @@ export async function _carregaDashboardGestor(
           screen.setState(VAZIO);
           return;
         }
-        const linha = firstRow(reply);
+        const linha = registroDaLista(reply);
         if (!linha) return;
         const update: Partial<DashboardGestorState> = {
           status_de_lead: rowsOf(linha.status_de_lead) as ItemStatusDeLead[],

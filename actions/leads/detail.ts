@@ -1,4 +1,4 @@
-import { firstRow } from '../../api/rows';
+import { registroDaLista } from '../core/recusa';
 import type { ScreenHandle } from '../core/screen';
 import { estaEmCurso, falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
 import { novaVez, vezAtual } from '../core/vez';
@@ -34,7 +34,7 @@ export async function _carregaMeusLeadDetalhe(
   const termometroDaCarga = vezAtual(screen, VEZ_DO_TERMOMETRO);
   await carregaDoLead(screen, 'meus-lead-detalhe', (reply) => {
     if (!ultima()) return;
-    const linha = firstRow(reply);
+    const linha = registroDaLista(reply);
     if (!linha) return;
     const update: Partial<LeadDetalheState> = {
       status_geral_atual: textoOuNada(linha.status_geral) ?? '',

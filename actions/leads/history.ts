@@ -1,4 +1,4 @@
-import { rowsOf } from '../../api/rows';
+import { linhasDaLista } from '../core/recusa';
 import type { ScreenHandle } from '../core/screen';
 import type { ItemHistoricoLead } from './records';
 import { carregaDoLead } from './shared';
@@ -14,6 +14,6 @@ export async function _carregaMeusLeadsHistorico(
 ): Promise<void> {
   await carregaDoLead(screen, 'meus-leads-historico', (reply) => {
     // "indisponivel" (a lead without history), like any other non-list, gives no rows.
-    screen.setState({ data: rowsOf(reply) as ItemHistoricoLead[] });
+    screen.setState({ data: linhasDaLista(reply) as ItemHistoricoLead[] });
   });
 }

@@ -1,5 +1,6 @@
+import { registroDaLista } from '../core/recusa';
 import { perfilOuFalha } from '../core/profile';
-import { firstRow, rowsOf } from '../../api/rows';
+import { rowsOf } from '../../api/rows';
 import type { ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue } from '../core/send';
 import { novaVez, vezAtual } from '../core/vez';
@@ -19,7 +20,7 @@ export interface MeusLeadsState {
 }
 
 function listaDaResposta(reply: unknown): Partial<MeusLeadsState> | undefined {
-  const linha = firstRow(reply);
+  const linha = registroDaLista(reply);
   if (!linha) return undefined;
   const leads = rowsOf(linha.leads) as ItemLead[];
   return {
