@@ -99,10 +99,33 @@ const STATUS = {
 const mostraStatus = (s: Readonly<Estado>) =>
   `${s.modalStatus ? 'aberto' : 'fechado'}|${s.botao_loading ? 'girando' : 'parado'}`;
 
+/** The status form saved, then closed and opened again while `resposta` is held; it then comes. */
+const statusReaberto = (resposta: Answer) => async (p: Passos) => {
+  actions._abreModalStatus(p.tela as never);
+  await p.digita({});
+  void actions._salvaStatusDeLead(p.tela as never);
+  await p.chegam(1);
+  actions._fechaModalStatus(p.tela as never);
+  actions._abreModalStatus(p.tela as never);
+  p.held.release(0, resposta);
+};
+
 const ANOTACOES = actions.estadoInicialAtividade('anotacoes', { numeroUnico: 'L1' });
 const mostraAnotacoes = (s: Readonly<Estado>) =>
   `${s.modalAnotacao ? 'aberto' : 'fechado'}|${valor(s.anotacao_titulo)}|` +
   `${s.botao_loading ? 'girando' : 'parado'}|${ids(s.data)}`;
+
+/** A note saved, then its form closed, opened again and typed in while `resposta` is held. */
+const anotacaoReaberta = (resposta: Answer) => async (p: Passos) => {
+  actions.abreModalAtividade(p.tela as never, 'anotacoes');
+  await p.digita({ anotacao_titulo: campo('Ligar amanhã') });
+  void actions._addMeusLeadsAnotacoes(p.tela as never);
+  await p.chegam(1);
+  actions.fechaModalAtividade(p.tela as never, 'anotacoes');
+  actions.abreModalAtividade(p.tela as never, 'anotacoes');
+  await p.digita({ anotacao_titulo: campo('Outra') });
+  p.held.release(0, resposta);
+};
 
 const mostraFeed = (s: Readonly<Estado>) => `${s.search}|${ids(s.data)}`;
 
@@ -307,15 +330,7 @@ const CASOS: Caso[] = [
     inicial: STATUS,
     props: { numeroUnico: 'L1', aoMudarStatus: jest.fn() },
     mostra: mostraStatus,
-    passos: async (p) => {
-      actions._abreModalStatus(p.tela as never);
-      await p.digita({});
-      void actions._salvaStatusDeLead(p.tela as never);
-      await p.chegam(1);
-      actions._fechaModalStatus(p.tela as never);
-      actions._abreModalStatus(p.tela as never);
-      p.held.release(0, TENANT);
-    },
+    passos: statusReaberto(TENANT),
     esperado: 'aberto|parado',
     recebido: (s) => expect(s.requestsFor('meus-leads-status-de-lead-add')).toHaveLength(0),
   },
@@ -325,15 +340,7 @@ const CASOS: Caso[] = [
     inicial: STATUS,
     props: { numeroUnico: 'L1', aoMudarStatus: jest.fn() },
     mostra: mostraStatus,
-    passos: async (p) => {
-      actions._abreModalStatus(p.tela as never);
-      await p.digita({});
-      void actions._salvaStatusDeLead(p.tela as never);
-      await p.chegam(1);
-      actions._fechaModalStatus(p.tela as never);
-      actions._abreModalStatus(p.tela as never);
-      p.held.release(0, ok({ status_de_lead_nome: 'Em negociação' }));
-    },
+    passos: statusReaberto(ok({ status_de_lead_nome: 'Em negociação' })),
     esperado: 'aberto|parado',
   },
   {
@@ -341,16 +348,7 @@ const CASOS: Caso[] = [
     segura: 'empresa',
     inicial: ANOTACOES,
     mostra: mostraAnotacoes,
-    passos: async (p) => {
-      actions.abreModalAtividade(p.tela as never, 'anotacoes');
-      await p.digita({ anotacao_titulo: campo('Ligar amanhã') });
-      void actions._addMeusLeadsAnotacoes(p.tela as never);
-      await p.chegam(1);
-      actions.fechaModalAtividade(p.tela as never, 'anotacoes');
-      actions.abreModalAtividade(p.tela as never, 'anotacoes');
-      await p.digita({ anotacao_titulo: campo('Outra') });
-      p.held.release(0, TENANT);
-    },
+    passos: anotacaoReaberta(TENANT),
     esperado: 'aberto|Outra|parado|',
     recebido: (s) => expect(s.requestsFor('meus-leads-anotacoes-add')).toHaveLength(0),
   },
@@ -361,14 +359,7 @@ const CASOS: Caso[] = [
     mostra: mostraAnotacoes,
     passos: async (p) => {
       p.server.answer('meus-leads-anotacoes', ok(linhas('N1')));
-      actions.abreModalAtividade(p.tela as never, 'anotacoes');
-      await p.digita({ anotacao_titulo: campo('Ligar amanhã') });
-      void actions._addMeusLeadsAnotacoes(p.tela as never);
-      await p.chegam(1);
-      actions.fechaModalAtividade(p.tela as never, 'anotacoes');
-      actions.abreModalAtividade(p.tela as never, 'anotacoes');
-      await p.digita({ anotacao_titulo: campo('Outra') });
-      p.held.release(0, ok({ retorno: 'sucesso' }));
+      await anotacaoReaberta(ok({ retorno: 'sucesso' }))(p);
     },
     esperado: 'aberto|Outra|parado|N1',
   },
