@@ -91,6 +91,20 @@ async function vendaPreenchida(p: Passos): Promise<void> {
   });
 }
 
+/**
+ * A sale filled in and saved, then its form closed and opened again (`reabre`)
+ * while `resposta` is held; it then comes.
+ */
+const marcacaoReaberta =
+  (reabre: (p: Passos) => Promise<void>, resposta: Answer) => async (p: Passos) => {
+    await vendaPreenchida(p);
+    void actions._addMeusLeadsMarca(p.tela as never);
+    await p.chegam(1);
+    actions._fechaMarca(p.tela as never);
+    await reabre(p);
+    p.held.release(0, resposta);
+  };
+
 const STATUS = {
   ...actions.estadoInicialStatus(),
   status_de_lead: [{ label: 'Em negociação', value: 'st-2' }],
@@ -295,15 +309,10 @@ const CASOS: Caso[] = [
     inicial: MARCACAO,
     props: { numeroUnico: 'L1', aoMarcar: jest.fn() },
     mostra: mostraMarcacao,
-    passos: async (p) => {
-      await vendaPreenchida(p);
-      void actions._addMeusLeadsMarca(p.tela as never);
-      await p.chegam(1);
-      actions._fechaMarca(p.tela as never);
+    passos: marcacaoReaberta(async (p) => {
       actions._abreMarcaPerdido(p.tela as never);
       await p.digita({});
-      p.held.release(0, TENANT);
-    },
+    }, TENANT),
     esperado: 'aberto|Lead Perdido||parado',
     recebido: (s) => expect(s.requestsFor('meus-leads-marca-add')).toHaveLength(0),
   },
@@ -313,15 +322,13 @@ const CASOS: Caso[] = [
     inicial: MARCACAO,
     props: { numeroUnico: 'L1', aoMarcar: jest.fn() },
     mostra: mostraMarcacao,
-    passos: async (p) => {
-      await vendaPreenchida(p);
-      void actions._addMeusLeadsMarca(p.tela as never);
-      await p.chegam(1);
-      actions._fechaMarca(p.tela as never);
-      actions._abreMarcaVenda(p.tela as never);
-      await p.digita({ valor_venda: campo('1,00') });
-      p.held.release(0, ok({ retorno: 'sucesso' }));
-    },
+    passos: marcacaoReaberta(
+      async (p) => {
+        actions._abreMarcaVenda(p.tela as never);
+        await p.digita({ valor_venda: campo('1,00') });
+      },
+      ok({ retorno: 'sucesso' }),
+    ),
     esperado: 'aberto|Lead Vendido|1,00|parado',
   },
   {
