@@ -8,6 +8,7 @@ import { OPALA } from '../test/commerceRecords';
 import { watchAlertsPerTest } from '../test/alerts';
 import { memoryStore } from '../test/memoryStore';
 import { quietLog } from '../test/quiet';
+import { CADASTRO, ENDERECO, ENTRADA } from '../test/screenStates';
 import { makeScreen, type TestScreen } from '../test/screenHandle';
 import { CHECKOUT_HUB, ok, type Answer } from '../test/serverDouble';
 import { customerSessionPerTest } from '../test/session';
@@ -48,32 +49,6 @@ interface AvisoOcupado {
 
 const aceito = (data: unknown = { retorno: 'sucesso' }): Answer => ok(data);
 const recusado = (msg: string, retorno = 'erro'): Answer => ok({ retorno, msg });
-
-const ENTRADA = {
-  numeroUnico: 'H1',
-  numeroUnico_veiculo: 'V1',
-  aba_selecionada: 'historico',
-  tipo_de_historico: 'Revisão',
-  data_realizado: '10/10/2024',
-  nome: 'Troca de óleo',
-  observacoes: '',
-  arquivo: '',
-};
-
-const ENDERECO = {
-  local_endereco: 'editar',
-  numeroUnico: 'E1',
-  nome: 'Casa',
-  cep: '01305-000',
-  rua: 'Rua Augusta',
-  numero: '10',
-  complemento: '',
-  estado: 'SP',
-  cidade: 'São Paulo',
-  bairro: 'Consolação',
-};
-
-const campo = (value: string) => ({ value, error: '' });
 
 /** The state and run of a commerce action as its failure table knows it. */
 function doComercio(acao: string): Pick<AvisoOcupado, 'acao' | 'estado' | 'run'> {
@@ -135,14 +110,7 @@ const AVISOS: AvisoOcupado[] = [
   {
     sitio: 'account/signup.ts#1',
     acao: '_cadastraPerfil',
-    estado: {
-      nome: campo('Ana'),
-      email: campo('ana@exemplo.com'),
-      whatsapp: campo('(11) 98765-4321'),
-      senha: campo('Senha123'),
-      genero: campo(''),
-      termoChecado: true,
-    },
+    estado: CADASTRO,
     respostas: { 'usuario-add': recusado('E-mail já cadastrado.') },
     run: (s) => a._cadastraPerfil(s),
     mensagem: 'E-mail já cadastrado.',

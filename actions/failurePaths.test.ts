@@ -3,6 +3,7 @@ import { CASOS_DO_COMERCIO, type CasoDeFalha as Caso } from '../test/commerceFai
 import { OPALA } from '../test/commerceRecords';
 import { watchAlertsPerTest } from '../test/alerts';
 import { quietLog } from '../test/quiet';
+import { CADASTRO, ENDERECO, ENTRADA } from '../test/screenStates';
 import { makeScreen, type TestScreen } from '../test/screenHandle';
 import { holdReplies, ok, type Answer } from '../test/serverDouble';
 import { customerSessionPerTest } from '../test/session';
@@ -15,32 +16,6 @@ type Tela = TestScreen<Record<string, any>>;
 const ROWS = [{ numeroUnico: 'R1', nome: 'já na tela' }];
 
 const VEICULO = { numeroUnico: 'V1', ...OPALA };
-
-const ENTRADA = {
-  numeroUnico: 'H1',
-  numeroUnico_veiculo: 'V1',
-  aba_selecionada: 'historico',
-  tipo_de_historico: 'Revisão',
-  data_realizado: '10/10/2024',
-  nome: 'Troca de óleo',
-  observacoes: '',
-  arquivo: '',
-};
-
-const ENDERECO = {
-  local_endereco: 'editar',
-  numeroUnico: 'E1',
-  nome: 'Casa',
-  cep: '01305-000',
-  rua: 'Rua Augusta',
-  numero: '10',
-  complemento: '',
-  estado: 'SP',
-  cidade: 'São Paulo',
-  bairro: 'Consolação',
-};
-
-const campo = (value: string) => ({ value, error: '' });
 
 const POST = {
   numeroUnico: 'P1',
@@ -346,14 +321,7 @@ const CASOS: Caso[] = [
   {
     acao: '_cadastraPerfil',
     Local: 'usuario-add',
-    estado: {
-      nome: campo('Ana'),
-      email: campo('ana@exemplo.com'),
-      whatsapp: campo('(11) 98765-4321'),
-      senha: campo('Senha123'),
-      genero: campo(''),
-      termoChecado: true,
-    },
+    estado: CADASTRO,
     run: (s) => actions._cadastraPerfil(s),
     depois: { botao_loading: false },
     escrita: true,

@@ -4,6 +4,7 @@ import { watchAlertsPerTest, type AlertWatch } from '../test/alerts';
 import { aProfile, aTenant } from '../test/builders';
 import { onReactsScheduler, renderClassScreen } from '../test/classScreen';
 import { quietLog } from '../test/quiet';
+import { FEED, campo } from '../test/screenStates';
 import { holdReplies, ok, type Answer, type ServerDouble } from '../test/serverDouble';
 import { customerSessionPerTest } from '../test/session';
 import { settle, until } from '../test/wait';
@@ -62,7 +63,6 @@ interface Caso {
 const linhas = (...ids: string[]) => ids.map((numeroUnico) => ({ numeroUnico, nome: numeroUnico }));
 const ids = (lista: unknown) =>
   Array.isArray(lista) ? lista.map((l: { numeroUnico?: string }) => l.numeroUnico).join(',') : '-';
-const campo = (value: string) => ({ value, error: '' });
 const valor = (c: unknown) =>
   typeof c === 'object' && c !== null ? String((c as { value: string }).value) : String(c);
 
@@ -91,6 +91,20 @@ async function vendaPreenchida(p: Passos): Promise<void> {
   });
 }
 
+/**
+ * A sale filled in and saved, then its form closed and opened again (`reabre`)
+ * while `resposta` is held; it then comes.
+ */
+const marcacaoReaberta =
+  (reabre: (p: Passos) => Promise<void>, resposta: Answer) => async (p: Passos) => {
+    await vendaPreenchida(p);
+    void actions._addMeusLeadsMarca(p.tela as never);
+    await p.chegam(1);
+    actions._fechaMarca(p.tela as never);
+    await reabre(p);
+    p.held.release(0, resposta);
+  };
+
 const STATUS = {
   ...actions.estadoInicialStatus(),
   status_de_lead: [{ label: 'Em negociação', value: 'st-2' }],
@@ -99,23 +113,34 @@ const STATUS = {
 const mostraStatus = (s: Readonly<Estado>) =>
   `${s.modalStatus ? 'aberto' : 'fechado'}|${s.botao_loading ? 'girando' : 'parado'}`;
 
+/** The status form saved, then closed and opened again while `resposta` is held; it then comes. */
+const statusReaberto = (resposta: Answer) => async (p: Passos) => {
+  actions._abreModalStatus(p.tela as never);
+  await p.digita({});
+  void actions._salvaStatusDeLead(p.tela as never);
+  await p.chegam(1);
+  actions._fechaModalStatus(p.tela as never);
+  actions._abreModalStatus(p.tela as never);
+  p.held.release(0, resposta);
+};
+
 const ANOTACOES = actions.estadoInicialAtividade('anotacoes', { numeroUnico: 'L1' });
 const mostraAnotacoes = (s: Readonly<Estado>) =>
   `${s.modalAnotacao ? 'aberto' : 'fechado'}|${valor(s.anotacao_titulo)}|` +
   `${s.botao_loading ? 'girando' : 'parado'}|${ids(s.data)}`;
 
-const FEED = {
-  data: [],
-  data_exibir: [],
-  pagina: 1,
-  search: '',
-  isLoading: true,
-  isLoadingMore: false,
-  btn_buscar_loading: false,
-  msg_sem: false,
-  produtos_indisponiveis: false,
-  produtos_lista: false,
+/** A note saved, then its form closed, opened again and typed in while `resposta` is held. */
+const anotacaoReaberta = (resposta: Answer) => async (p: Passos) => {
+  actions.abreModalAtividade(p.tela as never, 'anotacoes');
+  await p.digita({ anotacao_titulo: campo('Ligar amanhã') });
+  void actions._addMeusLeadsAnotacoes(p.tela as never);
+  await p.chegam(1);
+  actions.fechaModalAtividade(p.tela as never, 'anotacoes');
+  actions.abreModalAtividade(p.tela as never, 'anotacoes');
+  await p.digita({ anotacao_titulo: campo('Outra') });
+  p.held.release(0, resposta);
 };
+
 const mostraFeed = (s: Readonly<Estado>) => `${s.search}|${ids(s.data)}`;
 
 const ENDERECO_VAZIO = {
@@ -132,25 +157,92 @@ const AUGUSTA = ok([
   { rua: 'Rua Augusta', bairro: 'Consolação', cidade: 'São Paulo', estado: 'SP' },
 ]);
 
+/**
+ * Two loads in a row whose replies come back out of order: the second
+ * answers first (`nova`), then the first (`velha`) must change nothing.
+ * `entre` is what the user does between the two calls, `depois` what they do
+ * once both are out.
+ */
+function ultimaVence(c: {
+  nome: string;
+  segura: string;
+  inicial: Estado;
+  mostra: (s: Readonly<Estado>) => string;
+  carrega: (tela: Tela) => Promise<unknown>;
+  /** The second call, when it is not `carrega` again. */
+  segunda?: (tela: Tela) => Promise<unknown>;
+  entre?: (p: Passos) => Promise<void>;
+  depois?: (p: Passos) => Promise<void>;
+  /** Once the second reply is in, a check that it has landed. */
+  chegou: (tela: Tela) => void;
+  nova: Answer;
+  velha: Answer;
+  esperado: string;
+}): Caso {
+  return {
+    nome: c.nome,
+    segura: c.segura,
+    inicial: c.inicial,
+    mostra: c.mostra,
+    passos: async (p) => {
+      void c.carrega(p.tela);
+      await p.chegam(1);
+      await c.entre?.(p);
+      void (c.segunda ?? c.carrega)(p.tela);
+      await p.chegam(2);
+      await c.depois?.(p);
+      p.held.release(1, c.nova);
+      await waitFor(() => c.chegou(p.tela));
+      p.held.release(0, c.velha);
+    },
+    esperado: c.esperado,
+  };
+}
+
+/** One call whose reply comes after an edit made while it was out. */
+function editadoEnquanto(c: {
+  nome: string;
+  segura: string;
+  inicial: Estado;
+  mostra: (s: Readonly<Estado>) => string;
+  chama: (tela: Tela) => Promise<unknown>;
+  /** What the user changes while the reply is held. */
+  edicao: Estado;
+  resposta: Answer;
+  esperado: string;
+  recebido?: (server: ServerDouble) => void;
+}): Caso {
+  return {
+    nome: c.nome,
+    segura: c.segura,
+    inicial: c.inicial,
+    mostra: c.mostra,
+    passos: async (p) => {
+      void c.chama(p.tela);
+      await p.chegam(1);
+      await p.digita(c.edicao);
+      p.held.release(0, c.resposta);
+    },
+    esperado: c.esperado,
+    recebido: c.recebido,
+  };
+}
+
 const CASOS: Caso[] = [
   // ---- leads ---------------------------------------------------------------
-  {
+  ultimaVence({
     nome: 'leads: the period filter asked after the load wins over the load answering last',
     segura: 'meus-leads',
     inicial: { numeroUnico_status_de_lead: 'st-1', leads: [], modalFiltroData: true },
     mostra: (s) => `${ids(s.leads)}|${s.modalFiltroData ? 'filtro' : 'lista'}`,
-    passos: async (p) => {
-      void actions._carregaMeusLeads(p.tela as never);
-      await p.chegam(1);
-      await p.digita({ data_de: '2025-01-01' });
-      void actions._filtraDataMeusLeads(p.tela as never);
-      await p.chegam(2);
-      p.held.release(1, listaDeLeads('filtrado'));
-      await waitFor(() => expect(p.tela.state.leads).toHaveLength(1));
-      p.held.release(0, listaDeLeads('todos1', 'todos2'));
-    },
+    carrega: (t) => actions._carregaMeusLeads(t as never),
+    segunda: (t) => actions._filtraDataMeusLeads(t as never),
+    entre: (p) => p.digita({ data_de: '2025-01-01' }),
+    chegou: (t) => expect(t.state.leads).toHaveLength(1),
+    nova: listaDeLeads('filtrado'),
+    velha: listaDeLeads('todos1', 'todos2'),
     esperado: 'filtrado|lista',
-  },
+  }),
   {
     nome: 'leads: a filter closed and opened again while its list loads stays open',
     segura: 'meus-leads',
@@ -166,22 +258,17 @@ const CASOS: Caso[] = [
     },
     esperado: 'filtrado|filtro',
   },
-  {
+  ultimaVence({
     nome: "lead page: the latest load's status wins over an earlier one answering last",
     segura: 'meus-lead-detalhe',
     inicial: { numeroUnico: 'L1', status_geral_atual: '', termometro_atual: '' },
     mostra: (s) => `${s.status_geral_atual}|${s.termometro_atual}`,
-    passos: async (p) => {
-      void actions._carregaMeusLeadDetalhe(p.tela as never);
-      await p.chegam(1);
-      void actions._carregaMeusLeadDetalhe(p.tela as never);
-      await p.chegam(2);
-      p.held.release(1, ok([{ status_geral: 'convertida', termometro: 'alto' }]));
-      await waitFor(() => expect(p.tela.state.status_geral_atual).toBe('convertida'));
-      p.held.release(0, ok([{ status_geral: 'aberta', termometro: 'baixo' }]));
-    },
+    carrega: (t) => actions._carregaMeusLeadDetalhe(t as never),
+    chegou: (t) => expect(t.state.status_geral_atual).toBe('convertida'),
+    nova: ok([{ status_geral: 'convertida', termometro: 'alto' }]),
+    velha: ok([{ status_geral: 'aberta', termometro: 'baixo' }]),
     esperado: 'convertida|alto',
-  },
+  }),
   {
     nome: 'lead page: a thermometer saved while the page loads keeps its pill',
     segura: 'meus-lead-detalhe',
@@ -222,15 +309,10 @@ const CASOS: Caso[] = [
     inicial: MARCACAO,
     props: { numeroUnico: 'L1', aoMarcar: jest.fn() },
     mostra: mostraMarcacao,
-    passos: async (p) => {
-      await vendaPreenchida(p);
-      void actions._addMeusLeadsMarca(p.tela as never);
-      await p.chegam(1);
-      actions._fechaMarca(p.tela as never);
+    passos: marcacaoReaberta(async (p) => {
       actions._abreMarcaPerdido(p.tela as never);
       await p.digita({});
-      p.held.release(0, TENANT);
-    },
+    }, TENANT),
     esperado: 'aberto|Lead Perdido||parado',
     recebido: (s) => expect(s.requestsFor('meus-leads-marca-add')).toHaveLength(0),
   },
@@ -240,15 +322,13 @@ const CASOS: Caso[] = [
     inicial: MARCACAO,
     props: { numeroUnico: 'L1', aoMarcar: jest.fn() },
     mostra: mostraMarcacao,
-    passos: async (p) => {
-      await vendaPreenchida(p);
-      void actions._addMeusLeadsMarca(p.tela as never);
-      await p.chegam(1);
-      actions._fechaMarca(p.tela as never);
-      actions._abreMarcaVenda(p.tela as never);
-      await p.digita({ valor_venda: campo('1,00') });
-      p.held.release(0, ok({ retorno: 'sucesso' }));
-    },
+    passos: marcacaoReaberta(
+      async (p) => {
+        actions._abreMarcaVenda(p.tela as never);
+        await p.digita({ valor_venda: campo('1,00') });
+      },
+      ok({ retorno: 'sucesso' }),
+    ),
     esperado: 'aberto|Lead Vendido|1,00|parado',
   },
   {
@@ -257,15 +337,7 @@ const CASOS: Caso[] = [
     inicial: STATUS,
     props: { numeroUnico: 'L1', aoMudarStatus: jest.fn() },
     mostra: mostraStatus,
-    passos: async (p) => {
-      actions._abreModalStatus(p.tela as never);
-      await p.digita({});
-      void actions._salvaStatusDeLead(p.tela as never);
-      await p.chegam(1);
-      actions._fechaModalStatus(p.tela as never);
-      actions._abreModalStatus(p.tela as never);
-      p.held.release(0, TENANT);
-    },
+    passos: statusReaberto(TENANT),
     esperado: 'aberto|parado',
     recebido: (s) => expect(s.requestsFor('meus-leads-status-de-lead-add')).toHaveLength(0),
   },
@@ -275,15 +347,7 @@ const CASOS: Caso[] = [
     inicial: STATUS,
     props: { numeroUnico: 'L1', aoMudarStatus: jest.fn() },
     mostra: mostraStatus,
-    passos: async (p) => {
-      actions._abreModalStatus(p.tela as never);
-      await p.digita({});
-      void actions._salvaStatusDeLead(p.tela as never);
-      await p.chegam(1);
-      actions._fechaModalStatus(p.tela as never);
-      actions._abreModalStatus(p.tela as never);
-      p.held.release(0, ok({ status_de_lead_nome: 'Em negociação' }));
-    },
+    passos: statusReaberto(ok({ status_de_lead_nome: 'Em negociação' })),
     esperado: 'aberto|parado',
   },
   {
@@ -291,16 +355,7 @@ const CASOS: Caso[] = [
     segura: 'empresa',
     inicial: ANOTACOES,
     mostra: mostraAnotacoes,
-    passos: async (p) => {
-      actions.abreModalAtividade(p.tela as never, 'anotacoes');
-      await p.digita({ anotacao_titulo: campo('Ligar amanhã') });
-      void actions._addMeusLeadsAnotacoes(p.tela as never);
-      await p.chegam(1);
-      actions.fechaModalAtividade(p.tela as never, 'anotacoes');
-      actions.abreModalAtividade(p.tela as never, 'anotacoes');
-      await p.digita({ anotacao_titulo: campo('Outra') });
-      p.held.release(0, TENANT);
-    },
+    passos: anotacaoReaberta(TENANT),
     esperado: 'aberto|Outra|parado|',
     recebido: (s) => expect(s.requestsFor('meus-leads-anotacoes-add')).toHaveLength(0),
   },
@@ -311,48 +366,33 @@ const CASOS: Caso[] = [
     mostra: mostraAnotacoes,
     passos: async (p) => {
       p.server.answer('meus-leads-anotacoes', ok(linhas('N1')));
-      actions.abreModalAtividade(p.tela as never, 'anotacoes');
-      await p.digita({ anotacao_titulo: campo('Ligar amanhã') });
-      void actions._addMeusLeadsAnotacoes(p.tela as never);
-      await p.chegam(1);
-      actions.fechaModalAtividade(p.tela as never, 'anotacoes');
-      actions.abreModalAtividade(p.tela as never, 'anotacoes');
-      await p.digita({ anotacao_titulo: campo('Outra') });
-      p.held.release(0, ok({ retorno: 'sucesso' }));
+      await anotacaoReaberta(ok({ retorno: 'sucesso' }))(p);
     },
     esperado: 'aberto|Outra|parado|N1',
   },
-  {
+  ultimaVence({
     nome: "activities: the latest load's rows win over an earlier load answering last",
     segura: 'meus-leads-anotacoes',
     inicial: ANOTACOES,
     mostra: mostraAnotacoes,
-    passos: async (p) => {
-      void actions._carregaMeusLeadsAnotacoes(p.tela as never);
-      await p.chegam(1);
-      void actions._carregaMeusLeadsAnotacoes(p.tela as never);
-      await p.chegam(2);
-      p.held.release(1, ok(linhas('N1', 'N2')));
-      await waitFor(() => expect(p.tela.state.data).toHaveLength(2));
-      p.held.release(0, ok(linhas('N1')));
-    },
+    carrega: (t) => actions._carregaMeusLeadsAnotacoes(t as never),
+    chegou: (t) => expect(t.state.data).toHaveLength(2),
+    nova: ok(linhas('N1', 'N2')),
+    velha: ok(linhas('N1')),
     esperado: 'fechado||parado|N1,N2',
-  },
+  }),
 
   // ---- feed ----------------------------------------------------------------
-  {
+  editadoEnquanto({
     nome: 'feed: text typed in the search box while a page loads stays',
     segura: 'feed-publicacoes',
     inicial: { ...FEED, search: 'opala' },
     mostra: mostraFeed,
-    passos: async (p) => {
-      void actions._feedPublicacoes(p.tela as never, '', 1, 1, 'opala');
-      await p.chegam(1);
-      await p.digita({ search: 'opala 1980' });
-      p.held.release(0, ok(linhas('P1')));
-    },
+    chama: (t) => actions._feedPublicacoes(t as never, '', 1, 1, 'opala'),
+    edicao: { search: 'opala 1980' },
+    resposta: ok(linhas('P1')),
     esperado: 'opala 1980|P1',
-  },
+  }),
   {
     nome: 'feed: the box empties when the whole feed answers, if nothing was typed meanwhile',
     segura: 'feed-publicacoes',
@@ -365,157 +405,117 @@ const CASOS: Caso[] = [
     },
     esperado: '|P1,P2',
   },
-  {
+  ultimaVence({
     nome: "feed search: the latest search's rows win; text typed meanwhile stays",
     segura: 'feed-publicacoes',
     inicial: { ...FEED, search: 'opala' },
     mostra: mostraFeed,
-    passos: async (p) => {
-      void actions._buscaFeedPublicacoes(p.tela, 'buscar');
-      await p.chegam(1);
-      await p.digita({ search: 'maverick' });
-      void actions._buscaFeedPublicacoes(p.tela, 'buscar');
-      await p.chegam(2);
-      await p.digita({ search: 'maverick v8' });
-      p.held.release(1, ok(linhas('M1')));
-      await waitFor(() => expect(ids(p.tela.state.data)).toBe('M1'));
-      p.held.release(0, ok(linhas('O1')));
-    },
+    carrega: (t) => actions._buscaFeedPublicacoes(t, 'buscar'),
+    entre: (p) => p.digita({ search: 'maverick' }),
+    depois: (p) => p.digita({ search: 'maverick v8' }),
+    chegou: (t) => expect(ids(t.state.data)).toBe('M1'),
+    nova: ok(linhas('M1')),
+    velha: ok(linhas('O1')),
     esperado: 'maverick v8|M1',
-  },
-  {
+  }),
+  ultimaVence({
     nome: "one person's feed: back with another author, the earlier author's late reply changes nothing",
     segura: 'feed-perfil',
     inicial: { isLoading: true, numeroUnico_pessoa: 'A', data: [], msg_sem: false },
     mostra: (s) => `${s.numeroUnico_pessoa}|${ids(s.data)}`,
-    passos: async (p) => {
-      void actions._feedPerfil(p.tela as never);
-      await p.chegam(1);
-      await p.digita({ numeroUnico_pessoa: 'B' });
-      void actions._feedPerfil(p.tela as never);
-      await p.chegam(2);
-      p.held.release(1, ok(linhas('B1')));
-      await waitFor(() => expect(ids(p.tela.state.data)).toBe('B1'));
-      p.held.release(0, ok(linhas('A1')));
-    },
+    carrega: (t) => actions._feedPerfil(t as never),
+    entre: (p) => p.digita({ numeroUnico_pessoa: 'B' }),
+    chegou: (t) => expect(ids(t.state.data)).toBe('B1'),
+    nova: ok(linhas('B1')),
+    velha: ok(linhas('A1')),
     esperado: 'B|B1',
-  },
-  {
+  }),
+  ultimaVence({
     nome: "public profile: the latest load's lists win over an earlier load answering last",
     segura: 'blog-perfil',
     inicial: { isLoading: true, aba_selecionada: 'postagens', msg_sem_blog: null },
     mostra: (s) => ids(s.posts),
-    passos: async (p) => {
-      void actions._carregaBlogPerfil(p.tela as never);
-      await p.chegam(1);
-      void actions._carregaBlogPerfil(p.tela as never);
-      await p.chegam(2);
-      p.held.release(1, ok([{ msg_sem_blog: false, posts: linhas('P2') }]));
-      await waitFor(() => expect(ids(p.tela.state.posts)).toBe('P2'));
-      p.held.release(0, ok([{ msg_sem_blog: false, posts: linhas('P1', 'P2') }]));
-    },
+    carrega: (t) => actions._carregaBlogPerfil(t as never),
+    chegou: (t) => expect(ids(t.state.posts)).toBe('P2'),
+    nova: ok([{ msg_sem_blog: false, posts: linhas('P2') }]),
+    velha: ok([{ msg_sem_blog: false, posts: linhas('P1', 'P2') }]),
     esperado: 'P2',
-  },
-  {
+  }),
+  ultimaVence({
     nome: "post page: the latest load's post wins over an earlier load answering last",
     segura: 'post',
     inicial: { numeroUnico: 'POST1', isLoading: true, comentario: '', salvando: false },
     mostra: (s) => `${ids(s.post)}`,
-    passos: async (p) => {
-      void actions._carregaPost(p.tela as never);
-      await p.chegam(1);
-      void actions._carregaPost(p.tela as never);
-      await p.chegam(2);
-      p.held.release(1, ok(linhas('novo')));
-      await waitFor(() => expect(ids(p.tela.state.post)).toBe('novo'));
-      p.held.release(0, ok(linhas('velho')));
-    },
+    carrega: (t) => actions._carregaPost(t as never),
+    chegou: (t) => expect(ids(t.state.post)).toBe('novo'),
+    nova: ok(linhas('novo')),
+    velha: ok(linhas('velho')),
     esperado: 'novo',
-  },
-  {
+  }),
+  editadoEnquanto({
     nome: 'comment: text typed in the box while the comment is sent stays',
     segura: 'blog-comentario',
     inicial: { numeroUnico: 'POST1', isLoading: false, comentario: 'Lindo!', salvando: false },
     mostra: (s) => `${s.comentario}|${s.salvando ? 'enviando' : 'parado'}`,
-    passos: async (p) => {
-      void actions._enviarComentarioBlog(p.tela as never);
-      await p.chegam(1);
-      await p.digita({ comentario: 'E o motor?' });
-      p.held.release(0, ok({ retorno: 'sucesso' }));
-    },
+    chama: (t) => actions._enviarComentarioBlog(t as never),
+    edicao: { comentario: 'E o motor?' },
+    resposta: ok({ retorno: 'sucesso' }),
     esperado: 'E o motor?|parado',
     recebido: (s) => expect(s.requestsFor('blog-comentario')[0].Objeto.texto).toBe('Lindo!'),
-  },
+  }),
 
   // ---- account -------------------------------------------------------------
-  {
+  editadoEnquanto({
     nome: 'postcode: a field typed in while the address is looked up keeps what was typed',
     segura: 'busca-cep',
     inicial: ENDERECO_VAZIO,
     mostra: mostraEndereco,
-    passos: async (p) => {
-      void actions._buscaEndereco(p.tela);
-      await p.chegam(1);
-      await p.digita({ rua: 'Rua minha' });
-      p.held.release(0, AUGUSTA);
-    },
+    chama: (t) => actions._buscaEndereco(t),
+    edicao: { rua: 'Rua minha' },
+    resposta: AUGUSTA,
     esperado: '01305-000|Rua minha|Consolação|São Paulo|SP|parado',
-  },
-  {
+  }),
+  editadoEnquanto({
     nome: 'postcode: changed while the address is looked up, nothing is written',
     segura: 'busca-cep',
     inicial: ENDERECO_VAZIO,
     mostra: mostraEndereco,
-    passos: async (p) => {
-      void actions._buscaEndereco(p.tela);
-      await p.chegam(1);
-      await p.digita({ cep: '20040-002' });
-      p.held.release(0, AUGUSTA);
-    },
+    chama: (t) => actions._buscaEndereco(t),
+    edicao: { cep: '20040-002' },
+    resposta: AUGUSTA,
     esperado: '20040-002|||||parado',
-  },
-  {
+  }),
+  editadoEnquanto({
     nome: 'avatar: a new picture saved while the form is edited keeps every unsaved edit',
     segura: 'usuario-salva-avatar',
     inicial: { nome: 'Nome editado', rua: 'Rua nova', imagem_perfil_base64: 'QUJDRA==' },
     mostra: (s) => `${s.nome}|${s.rua}|${s.imagem_perfil_base64}`,
-    passos: async (p) => {
-      void actions._salvaAvatar(p.tela, 'QUJDRA==');
-      await p.chegam(1);
-      await p.digita({ nome: 'Nome editado de novo' });
-      p.held.release(0, ok({ ...PERFIL, imagem_perfil_base64: '//cdn/novo.jpg' }));
-    },
+    chama: (t) => actions._salvaAvatar(t, 'QUJDRA=='),
+    edicao: { nome: 'Nome editado de novo' },
+    resposta: ok({ ...PERFIL, imagem_perfil_base64: '//cdn/novo.jpg' }),
     esperado: 'Nome editado de novo|Rua nova|//cdn/novo.jpg',
-  },
-  {
+  }),
+  ultimaVence({
     nome: 'address book: the latest load wins over an earlier one answering last',
     segura: 'usuario-enderecos',
     inicial: { enderecos: [], isLoading: true },
     mostra: (s) => ids(s.enderecos),
-    passos: async (p) => {
-      void actions._carregaEnderecos(p.tela);
-      await p.chegam(1);
-      void actions._carregaEnderecos(p.tela);
-      await p.chegam(2);
-      p.held.release(1, ok(linhas('E2')));
-      await waitFor(() => expect(ids(p.tela.state.enderecos)).toBe('E2'));
-      p.held.release(0, ok(linhas('E1', 'E2')));
-    },
+    carrega: (t) => actions._carregaEnderecos(t),
+    chegou: (t) => expect(ids(t.state.enderecos)).toBe('E2'),
+    nova: ok(linhas('E2')),
+    velha: ok(linhas('E1', 'E2')),
     esperado: 'E2',
-  },
-  {
+  }),
+  editadoEnquanto({
     nome: 'address form: a field typed in while the address loads keeps what was typed',
     segura: 'usuario-endereco-view',
     inicial: { numeroUnico: 'E1', ...ENDERECO_VAZIO, cep: '', nome: '', isLoading: true },
     mostra: (s) => `${s.nome}|${s.numero}|${s.rua}`,
-    passos: async (p) => {
-      void actions._carregaEndereco(p.tela);
-      await p.chegam(1);
-      await p.digita({ numero: '99' });
-      p.held.release(0, ok([{ nome: 'Casa', numero: '10', rua: 'Rua Augusta' }]));
-    },
+    chama: (t) => actions._carregaEndereco(t),
+    edicao: { numero: '99' },
+    resposta: ok([{ nome: 'Casa', numero: '10', rua: 'Rua Augusta' }]),
     esperado: 'Casa|99|Rua Augusta',
-  },
+  }),
   {
     nome: 'contact: "OK" after the send clears what was sent, not what was typed since',
     segura: 'contato-add',
@@ -534,22 +534,17 @@ const CASOS: Caso[] = [
   },
 
   // ---- checklist -----------------------------------------------------------
-  {
+  ultimaVence({
     nome: 'checklists: the latest load wins over an earlier one answering last',
     segura: 'checklist-lista',
     inicial: { data: [], excluindo: null },
     mostra: (s) => ids(s.data),
-    passos: async (p) => {
-      void actions._carregaChecklistLista(p.tela as never);
-      await p.chegam(1);
-      void actions._carregaChecklistLista(p.tela as never);
-      await p.chegam(2);
-      p.held.release(1, ok(linhas('C2')));
-      await waitFor(() => expect(ids(p.tela.state.data)).toBe('C2'));
-      p.held.release(0, ok(linhas('C1', 'C2')));
-    },
+    carrega: (t) => actions._carregaChecklistLista(t as never),
+    chegou: (t) => expect(ids(t.state.data)).toBe('C2'),
+    nova: ok(linhas('C2')),
+    velha: ok(linhas('C1', 'C2')),
     esperado: 'C2',
-  },
+  }),
 ];
 
 /** A save whose request must carry the form of the tap, not what was typed while it read the profile. */

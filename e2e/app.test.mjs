@@ -16,7 +16,7 @@ import {
   openApp,
   openFromSideMenu,
   press,
-  signUpFields,
+  signUp,
   typeInto,
   withPreview,
 } from './support.mjs';
@@ -122,25 +122,10 @@ describe('account', () => {
 
   test('sign-up wizard creates an account and enters the app', async () => {
     const { page, context, errors } = await openApp();
-    await byId(page, 'abertura-criar-conta').click();
-    await byId(page, 'cadastro-nome').waitFor();
-
-    const steps = signUpFields();
-    for (const [id, value] of steps) {
-      await byId(page, id).waitFor();
-      await typeInto(page, id, value);
-      if (id === 'cadastro-nome') await screenshot(page, '07-cadastro-passo1');
-      await byId(page, 'cadastro-proximo').click();
-    }
-    await byId(page, 'cadastro-termos').waitFor();
-    await screenshot(page, '08-cadastro-termos');
-    // In the browser the first press after the last field goes away is taken
-    // by the page's focus change; a second press ticks the box.
-    await press(page, 'cadastro-termos');
-    if (!(await byId(page, 'cadastro-termos-marcado').count()))
-      await press(page, 'cadastro-termos');
-    await byId(page, 'cadastro-termos-marcado').waitFor();
-    await byId(page, 'cadastro-realizar').click();
+    await signUp(page, async (step) => {
+      if (step === 'cadastro-nome') await screenshot(page, '07-cadastro-passo1');
+      if (step === 'cadastro-termos') await screenshot(page, '08-cadastro-termos');
+    });
 
     await screenshot(page, '09-cadastro-enviado');
     await byId(page, 'meus-veiculos').waitFor();

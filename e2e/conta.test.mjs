@@ -13,7 +13,7 @@ import {
   openApp,
   openFromSideMenu,
   press,
-  signUpFields,
+  signUp,
   typeInto,
   withPreview,
 } from './support.mjs';
@@ -38,19 +38,7 @@ const CARRINHO = {
 describe('account removal', () => {
   test('accepted and its alert closed beside it: none of the account stays on the phone', async () => {
     const { page, context, errors } = await openApp();
-    await byId(page, 'abertura-criar-conta').click();
-    const campos = signUpFields();
-    for (const [id, value] of campos) {
-      await byId(page, id).waitFor();
-      await typeInto(page, id, value);
-      await byId(page, 'cadastro-proximo').click();
-    }
-    await byId(page, 'cadastro-termos').waitFor();
-    await press(page, 'cadastro-termos');
-    if (!(await byId(page, 'cadastro-termos-marcado').count()))
-      await press(page, 'cadastro-termos');
-    await byId(page, 'cadastro-termos-marcado').waitFor();
-    await byId(page, 'cadastro-realizar').click();
+    const campos = await signUp(page);
     await greeting(page, 'Beatriz Navarro');
 
     await page.evaluate((chaves) => {

@@ -160,6 +160,32 @@ export function signUpFields() {
   ];
 }
 
+/**
+ * From the welcome screen, goes through the sign-up wizard and taps its
+ * submit. `at(step)` runs after each field is typed (with the field's id) and
+ * when the terms show ('cadastro-termos'), for a screenshot. Returns the
+ * fields it typed in, as `signUpFields` gives them.
+ */
+export async function signUp(page, at = async () => {}) {
+  await byId(page, 'abertura-criar-conta').click();
+  const campos = signUpFields();
+  for (const [id, value] of campos) {
+    await byId(page, id).waitFor();
+    await typeInto(page, id, value);
+    await at(id);
+    await byId(page, 'cadastro-proximo').click();
+  }
+  await byId(page, 'cadastro-termos').waitFor();
+  await at('cadastro-termos');
+  // In the browser the first press after the last field goes away is taken
+  // by the page's focus change; a second press ticks the box.
+  await press(page, 'cadastro-termos');
+  if (!(await byId(page, 'cadastro-termos-marcado').count())) await press(page, 'cadastro-termos');
+  await byId(page, 'cadastro-termos-marcado').waitFor();
+  await byId(page, 'cadastro-realizar').click();
+  return campos;
+}
+
 /** On checklist step 1, the demo's 1972/1973 Amaral Lince GT, each list waited for. */
 export async function chooseChecklistCar(page) {
   await byId(page, 'passo1-ano-fabricacao').selectOption({ label: '1972' });

@@ -1,7 +1,12 @@
-import { showAlert } from '../core/alert';
 import { _returnUserPerfil } from '../core/profile';
 import { applyState, type ScreenHandle } from '../core/screen';
-import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez } from '../core/send';
+import {
+  confirmaExclusao,
+  falhaAvisada,
+  guarded,
+  sendAndContinue,
+  umaVezPorVez,
+} from '../core/send';
 import { novaVez } from '../core/vez';
 import { resumosDe, type ResumoChecklist } from './records';
 import { idDoUsuario } from './shared';
@@ -68,40 +73,26 @@ export async function _checklistDeletar(
           numeroUnico_pessoa: idDoUsuario(await _returnUserPerfil()),
           numeroUnico,
         };
-        segura(
-          new Promise<void>((fim) => {
-            showAlert(
-              'Atenção',
-              'Você tem certeza que deseja excluir este item?',
-              [
-                { text: 'Cancelar', style: 'cancel', onPress: () => fim() },
-                { text: 'OK', onPress: () => void excluir(screen, pedido).finally(fim) },
-              ],
-              { onDismiss: () => fim() },
-            );
-          }),
-        );
+        confirmaExclusao(segura, screen, '_checklistDeletar', () => excluir(screen, pedido));
       },
       falhaAvisada(screen, {}),
     );
   });
 }
 
-function excluir(
+async function excluir(
   screen: ScreenHandle<ChecklistListaState>,
   pedido: ChecklistDelRequest,
-): Promise<void | undefined> {
-  return umaVezPorVez(screen, '_checklistDeletar', async () => {
-    await applyState(screen, { excluindo: pedido.numeroUnico });
-    await sendAndContinue(
-      'checklist-del',
-      pedido,
-      async () => {
-        await applyState(screen, { excluindo: null });
-        void _carregaChecklistLista(screen);
-        screen.props.navigation.navigate('ChecklistCarroLista');
-      },
-      falhaAvisada(screen, { excluindo: null }),
-    );
-  });
+): Promise<void> {
+  await applyState(screen, { excluindo: pedido.numeroUnico });
+  await sendAndContinue(
+    'checklist-del',
+    pedido,
+    async () => {
+      await applyState(screen, { excluindo: null });
+      void _carregaChecklistLista(screen);
+      screen.props.navigation.navigate('ChecklistCarroLista');
+    },
+    falhaAvisada(screen, { excluindo: null }),
+  );
 }

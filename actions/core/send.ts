@@ -185,6 +185,34 @@ export async function umaVezPorVez<T>(
   }
 }
 
+/**
+ * The question before a delete, asked from inside an `umaVezPorVez` body:
+ * through its `segura` the item stays marked until the question is closed,
+ * however it is closed (a button, a tap beside it, the back key), and after
+ * "OK" until the delete has ended. "OK" runs `exclui` under
+ * `umaVezPorVez(dono, nome)`, so a double tap on it sends one delete.
+ */
+export function confirmaExclusao(
+  segura: Segura,
+  dono: object,
+  nome: string,
+  exclui: () => Promise<unknown>,
+): void {
+  segura(
+    new Promise<void>((fim) => {
+      showAlert(
+        'Atenção',
+        'Você tem certeza que deseja excluir este item?',
+        [
+          { text: 'Cancelar', style: 'cancel', onPress: () => fim() },
+          { text: 'OK', onPress: () => void umaVezPorVez(dono, nome, exclui).finally(fim) },
+        ],
+        { onDismiss: () => fim() },
+      );
+    }),
+  );
+}
+
 /** Whether `nome` is under way for `dono` (for tests and screens that grey a control). */
 export function estaEmCurso(dono: object, nome: string): boolean {
   return emCurso.get(dono)?.has(nome) ?? false;

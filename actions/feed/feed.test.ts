@@ -3,6 +3,7 @@ import { aProfile } from '../../test/builders';
 import { memoryStore } from '../../test/memoryStore';
 import { quietLog } from '../../test/quiet';
 import { makeScreen } from '../../test/screenHandle';
+import { FEED } from '../../test/screenStates';
 import { holdReplies, ok, type Answer } from '../../test/serverDouble';
 import { customerSessionPerTest } from '../../test/session';
 import { settle, until } from '../../test/wait';
@@ -46,19 +47,7 @@ const B = post('B', 'Fusca de época');
 const C = post('C', 'Encontro em Águas de Lindóia');
 
 function feedScreen(changes: Partial<EstadoFeed> = {}) {
-  return makeScreen<EstadoFeed>({
-    data: [],
-    data_exibir: [],
-    pagina: 1,
-    search: '',
-    isLoading: true,
-    isLoadingMore: false,
-    btn_buscar_loading: false,
-    msg_sem: false,
-    produtos_indisponiveis: false,
-    produtos_lista: false,
-    ...changes,
-  });
+  return makeScreen<EstadoFeed>({ ...FEED, ...changes });
 }
 
 const answerOf = {

@@ -1,13 +1,14 @@
 import { linhasDaLista, registroDaLista } from '../core/recusa';
 import { retornoOf, type Perfil } from '../../api/types';
 import { metrics } from '../../config/metrics';
-import { alertAtencao, showAlert } from '../core/alert';
+import { alertAtencao } from '../core/alert';
 import { devLog } from '../core/log';
 import { lePerfil, perfilLido, perfilOuFalha } from '../core/profile';
 import { rowsOf } from '../../api/rows';
 import { applyState, type ScreenHandle } from '../core/screen';
 import {
   avisaFalhaServidor,
+  confirmaExclusao,
   falhaAvisada,
   guarded,
   sendAndContinue,
@@ -211,23 +212,8 @@ export async function _postagemDel(
       }
       await _carregaBlogPerfil(screen);
     };
-    // The post stays marked while its confirmation is open, however it is closed.
-    segura(
-      new Promise<void>((fim) => {
-        showAlert(
-          'Atenção',
-          'Você tem certeza que deseja excluir este item?',
-          [
-            { text: 'Cancelar', style: 'cancel', onPress: () => fim() },
-            // A double tap on "OK" still sends one delete.
-            {
-              text: 'OK',
-              onPress: () => void umaVezPorVez(screen, 'blog-post-del', exclui).finally(fim),
-            },
-          ],
-          { onDismiss: () => fim() },
-        );
-      }),
-    );
+    // The post stays marked while its confirmation is open, however it is closed;
+    // a double tap on "OK" still sends one delete.
+    confirmaExclusao(segura, screen, 'blog-post-del', exclui);
   });
 }

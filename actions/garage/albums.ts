@@ -8,7 +8,7 @@ import { _returnUserPerfil } from '../core/profile';
 import { applyState, type ScreenHandle } from '../core/screen';
 import { falhaAvisada, guarded, sendAndContinue, umaVezPorVez, type Segura } from '../core/send';
 import { novaVez } from '../core/vez';
-import { aberturaDoToque, marcaAbertura } from './aberturas';
+import { aberturaDoToque, marcaAbertura, type Abertura } from './aberturas';
 import type { ItemGaleriaVeiculo } from './records';
 import { pickFields, recusou, rowsOf, userIdOf } from './shared';
 import { _carregaMeusVeiculosDetalhe } from './vehicles';
@@ -43,6 +43,27 @@ function usuario(userId: string | undefined) {
 }
 
 /** Adds the extra typed in the extras modal and reloads the vehicle. */
+/**
+ * A dialog's save accepted: the spinner stops; the dialog closes and clears
+ * (`fechado`) only if it is still the opening of the tap, otherwise the
+ * dialog as it is now stays. The vehicle reloads either way.
+ */
+function fechaDepoisDeSalvar(
+  screen: ScreenHandle<any>,
+  aindaAberto: () => boolean,
+  dialogo: Abertura,
+  fechado: Record<string, unknown>,
+): void {
+  if (aindaAberto()) {
+    marcaAbertura(screen, dialogo);
+    screen.setState({ botao_loading: false, ...fechado });
+  } else {
+    screen.setState({ botao_loading: false });
+  }
+  void _carregaMeusVeiculosDetalhe(screen);
+  Keyboard.dismiss();
+}
+
 export async function _salvarMelhoriaVeiculo(screen: ScreenHandle<any>): Promise<void> {
   await umaVezPorVez(screen, '_salvarMelhoriaVeiculo', (segura) => salvaMelhoria(screen, segura));
 }
@@ -88,19 +109,11 @@ async function salvaMelhoria(screen: ScreenHandle<any>, segura: Segura): Promise
           if (recusou(screen, reply, { botao_loading: false })) return;
           // Closed (and maybe opened again) while the save was out: the dialog
           // as it is now stays; the vehicle still reloads with the new extra.
-          if (aindaAberto()) {
-            marcaAbertura(screen, 'dialogo-melhoria');
-            screen.setState({
-              botao_loading: false,
-              modalMelhoria: false,
-              extra_nome: '',
-              extra_caracteristica: '',
-            });
-          } else {
-            screen.setState({ botao_loading: false });
-          }
-          void _carregaMeusVeiculosDetalhe(screen);
-          Keyboard.dismiss();
+          fechaDepoisDeSalvar(screen, aindaAberto, 'dialogo-melhoria', {
+            modalMelhoria: false,
+            extra_nome: '',
+            extra_caracteristica: '',
+          });
         },
         falha,
       ),
@@ -215,19 +228,11 @@ async function salvaAlbum(screen: ScreenHandle<any>, segura: Segura): Promise<vo
         (reply) => {
           if (recusou(screen, reply, { isLoading: false, botao_loading: false })) return;
           // A dialog opened again meanwhile keeps its own name and cover.
-          if (aindaAberto()) {
-            marcaAbertura(screen, 'dialogo-album');
-            screen.setState({
-              botao_loading: false,
-              modalAlbumVisible: false,
-              albuns_capa: '',
-              albuns_nome: '',
-            });
-          } else {
-            screen.setState({ botao_loading: false });
-          }
-          void _carregaMeusVeiculosDetalhe(screen);
-          Keyboard.dismiss();
+          fechaDepoisDeSalvar(screen, aindaAberto, 'dialogo-album', {
+            modalAlbumVisible: false,
+            albuns_capa: '',
+            albuns_nome: '',
+          });
         },
         falha,
       ),

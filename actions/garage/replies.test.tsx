@@ -1,13 +1,12 @@
 import { watchAlertsPerTest } from '../../test/alerts';
 import { onReactsScheduler, renderClassScreen } from '../../test/classScreen';
-import { memoryStore } from '../../test/memoryStore';
+import { duranteALeituraDoPerfil } from '../../test/profileRead';
 import { quietLog } from '../../test/quiet';
 import { holdReplies, ok, type Answer } from '../../test/serverDouble';
 import { customerSessionPerTest } from '../../test/session';
 import { settle, until as ate } from '../../test/wait';
 
 import type { ScreenHandle } from '../core/screen';
-import { STORE_KEYS } from '../core/secureStore';
 import { marcaAbertura } from './aberturas';
 import { _carregaMeusVeiculosAlbum, _salvarAlbunsVeiculo, _salvarMelhoriaVeiculo } from './albums';
 import {
@@ -78,21 +77,6 @@ const pagina: Estado = {
   modalDetalhe: false,
   detalhe_numeroUnico: '',
 };
-
-/** Runs `passo` while the action reads the stored profile, before anything is sent. */
-function duranteALeituraDoPerfil(passo: () => void): () => boolean {
-  const le = memoryStore.get.bind(memoryStore);
-  let feito = false;
-  const espiao = jest.spyOn(memoryStore, 'get').mockImplementation((chave) => {
-    if (chave === STORE_KEYS.userPerfil && !feito) {
-      feito = true;
-      passo();
-      espiao.mockRestore();
-    }
-    return le(chave);
-  });
-  return () => feito;
-}
 
 /** The page's own openings and closings of its dialogs, as its methods make them. */
 const dialogo = {

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { STORE_KEYS } from '../../../actions/core/secureStore';
 import { watchAlertsPerTest } from '../../../test/alerts';
 import { aProfile, aTenant } from '../../../test/builders';
-import { memoryStore } from '../../../test/memoryStore';
+import { duranteALeituraDoPerfil } from '../../../test/profileRead';
 import { quietConsole, quietLog } from '../../../test/quiet';
 import { renderWithTenant } from '../../../test/renderWithTenant';
 import { fakeFocusNavigation } from '../../../test/screenHandle';
@@ -45,21 +44,6 @@ async function draw(aba: string) {
   );
   act(() => nav.focus());
   await screen.findByTestId('detalhe-corpo');
-}
-
-/** Runs `passo` while the save reads the stored profile, before it sends. */
-function duranteALeituraDoPerfil(passo: () => void): () => boolean {
-  const le = memoryStore.get.bind(memoryStore);
-  let feito = false;
-  const espiao = jest.spyOn(memoryStore, 'get').mockImplementation((chave) => {
-    if (chave === STORE_KEYS.userPerfil && !feito) {
-      feito = true;
-      espiao.mockRestore();
-      passo();
-    }
-    return le(chave);
-  });
-  return () => feito;
 }
 
 const DIALOGOS = [
