@@ -127,7 +127,7 @@ async function salvaMelhoria(screen: ScreenHandle<any>, segura: Segura): Promise
  * refusal and runs `depois` once the server took it. The request is built
  * when "OK" is pressed.
  */
-function confirmaExclusao(
+function aoConfirmarExclusao(
   screen: ScreenHandle<any>,
   nome: string,
   Local: string,
@@ -174,7 +174,7 @@ export async function _deletaMelhoriaVeiculo(
     showAlert('Atenção', CONFIRMA_EXCLUSAO, [
       {
         text: 'OK',
-        onPress: confirmaExclusao(
+        onPress: aoConfirmarExclusao(
           screen,
           '_deletaMelhoriaVeiculo',
           'meusveiculos-del-extras',
@@ -252,7 +252,7 @@ export async function _deletaAlbunsVeiculo(
         { text: 'Cancelar', style: 'cancel' },
         {
           text: 'OK',
-          onPress: confirmaExclusao(
+          onPress: aoConfirmarExclusao(
             screen,
             '_deletaAlbunsVeiculo',
             'meusveiculos-del-albuns',
@@ -360,7 +360,7 @@ export async function _deletaGaleriaVeiculo(screen: ScreenHandle<any>): Promise<
       showAlert('Atenção', CONFIRMA_EXCLUSAO, [
         {
           text: 'OK',
-          onPress: confirmaExclusao(
+          onPress: aoConfirmarExclusao(
             screen,
             '_deletaGaleriaVeiculo',
             'meusveiculos-del-galeria',
