@@ -5,6 +5,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import { render, screen } from '@testing-library/react-native';
+import * as Font from 'expo-font';
 
 import {
   IconAntDesign,
@@ -13,6 +14,7 @@ import {
   IconFont3,
   IconFont4,
   IconFont5,
+  adiantaFontesDosIcones,
   iconSet,
   type IconSetComponent,
 } from './icons';
@@ -73,5 +75,50 @@ describe('icon sets', () => {
     expect(screen.getByTestId('desconhecido')).toHaveTextContent('?');
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('nao-existe'));
     warn.mockRestore();
+  });
+});
+
+describe('icon fonts loaded ahead', () => {
+  const familias = (chamada: unknown) => Object.keys(chamada as object).sort();
+  const fixas = ['anticon', 'evilicons', 'material-community'];
+
+  it.each([
+    ['no record', undefined, fixas],
+    ['a record without a bottom menu', {}, fixas],
+    [
+      'the sets the bottom menu names, plain and active',
+      {
+        menu_rodape_app: [
+          { icone_biblioteca: 'IconFont1', icone_biblioteca_ativo: 'IconFont1' },
+          { icone_biblioteca: 'IconFont2', icone_biblioteca_ativo: 'IconFont5' },
+        ],
+      },
+      [...fixas, 'FontAwesome', 'material', 'simple-line-icons'],
+    ],
+    [
+      'odd items and unknown names are skipped',
+      {
+        menu_rodape_app: [null, 7, 'IconFont1', { icone_biblioteca: 'iconfont2' }, { icone: 'x' }],
+      },
+      fixas,
+    ],
+  ])('%s', async (_caso, record, esperadas) => {
+    const load = jest.spyOn(Font, 'loadAsync');
+    try {
+      await adiantaFontesDosIcones(record as never);
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(familias(load.mock.calls[0][0])).toEqual([...esperadas].sort());
+    } finally {
+      load.mockRestore();
+    }
+  });
+
+  it('a font that fails to load is no error', async () => {
+    const load = jest.spyOn(Font, 'loadAsync').mockRejectedValue(new Error('offline'));
+    try {
+      await expect(adiantaFontesDosIcones(undefined)).resolves.toBeUndefined();
+    } finally {
+      load.mockRestore();
+    }
   });
 });

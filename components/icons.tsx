@@ -4,8 +4,11 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
+import * as Font from 'expo-font';
 import type { ComponentType } from 'react';
 import type { OpaqueColorValue, TextProps } from 'react-native';
+
+import type { ConfigEmpresa, ItemMenuRodape } from '../api/types';
 
 // The five sets tenant data names (menu entries' icone_biblioteca).
 export const IconFont1 = FontAwesome;
@@ -39,3 +42,37 @@ const SETS: ReadonlyMap<string, IconSetComponent> = new Map<string, IconSetCompo
 export function iconSet(name: string | null | undefined): IconSetComponent | undefined {
   return typeof name === 'string' ? SETS.get(name) : undefined;
 }
+
+/**
+ * Loads at once the icon fonts an inner screen draws: the sets the app's
+ * screens and the kit's fields use, and those the tenant's bottom menu names.
+ * Otherwise each set loads when its first glyph mounts: on the web that adds
+ * the font's rule to the page and watches it load, and the glyph draws blank
+ * and again once it is in, all on the way to the screen's first rows. A
+ * failure is no error: the glyph's own load asks again.
+ */
+export function adiantaFontesDosIcones(record: ConfigEmpresa | undefined): Promise<void> {
+  const fontes: Record<string, Font.FontSource> = {
+    ...AntDesign.font,
+    ...EvilIcons.font,
+    ...MaterialCommunityIcons.font,
+  };
+  const itens: unknown[] = Array.isArray(record?.menu_rodape_app) ? record.menu_rodape_app : [];
+  for (const item of itens) {
+    if (typeof item !== 'object' || item === null) continue;
+    const { icone_biblioteca, icone_biblioteca_ativo } = item as ItemMenuRodape;
+    for (const nome of [icone_biblioteca, icone_biblioteca_ativo]) {
+      const fonte = typeof nome === 'string' ? FONTES.get(nome) : undefined;
+      if (fonte) Object.assign(fontes, fonte);
+    }
+  }
+  return Font.loadAsync(fontes).catch(() => undefined);
+}
+
+const FONTES: ReadonlyMap<string, Record<string, Font.FontSource>> = new Map<string, Record<string, Font.FontSource>>([
+  ['IconFont1', FontAwesome.font],
+  ['IconFont2', SimpleLineIcons.font],
+  ['IconFont3', MaterialCommunityIcons.font],
+  ['IconFont4', EvilIcons.font],
+  ['IconFont5', MaterialIcons.font],
+]);

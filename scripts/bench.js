@@ -864,7 +864,7 @@ function printTable(head, rows) {
   for (const r of rows) console.log(line(r));
 }
 
-module.exports = { jsSizes, startupModules };
+module.exports = { jsSizes, startupModules, measureList, PROFILES, median };
 
 if (require.main === module) {
   main().catch((error) => {

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Font from 'expo-font';
 
 import { watchAlertsPerTest } from '../../test/alerts';
 import { aProfile, aTenant } from '../../test/builders';
@@ -136,5 +137,23 @@ describe('Login screen', () => {
     const { nav } = await renderLogin();
     fireEvent.press(screen.getByTestId('botao-voltar'));
     expect(nav.navigationCalls).toEqual([{ kind: 'goBack' }]);
+  });
+
+  it("loads the icon fonts of the screens after the login while the form shows, the tenant's bottom menu's among them", async () => {
+    const load = jest.spyOn(Font, 'loadAsync');
+    try {
+      await renderLogin(
+        aTenant({
+          tela_de_abertura_cliente: 'MeusVeiculos',
+          menu_rodape_app: [{ modulo: 'MeusVeiculos', icone_biblioteca: 'IconFont2' }],
+        }),
+      );
+      await waitFor(() => expect(load).toHaveBeenCalled());
+      expect(Object.keys(load.mock.calls[0][0] as object)).toEqual(
+        expect.arrayContaining(['anticon', 'evilicons', 'material-community', 'simple-line-icons']),
+      );
+    } finally {
+      load.mockRestore();
+    }
   });
 });

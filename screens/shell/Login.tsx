@@ -12,6 +12,7 @@ import { botaoDeLogin, coresDoCampo } from '../../components/aparenciaDoTenant';
 import { Botao } from '../../components/Botao';
 import { BotaoVoltar } from '../../components/BotaoVoltar';
 import { CampoTexto, type CampoTextoHandle } from '../../components/CampoTexto';
+import { adiantaFontesDosIcones } from '../../components/icons';
 import { corDaEmpresa } from '../../components/cores';
 
 interface Props extends WithConfigProps {
@@ -57,7 +58,12 @@ class Login extends Component<Props, State> {
     const record = configRecord(this.props.empresaConfig);
     if (!record) return;
     const rota = landingRoute(this, cfg(record, 'tela_de_abertura_cliente'));
-    requestAnimationFrame(() => setTimeout(() => adiantaTela(rota), 0));
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        adiantaTela(rota);
+        void adiantaFontesDosIcones(record);
+      }, 0),
+    );
   }
 
   private digita(campo: Campo, value: string) {
