@@ -10,6 +10,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { logErro } from '../actions/core/log';
 import { TelaDeFalha } from '../components/LimiteDeErro';
+import { quandoOcioso } from '../components/quandoOcioso';
 import { novaTentativaDeArquivos } from './cargaDeArquivos';
 import { Main } from './Main';
 import {
@@ -41,7 +42,7 @@ function esperaTela(route: RouteEntry, primeira: Promise<RouteScreen>): RouteScr
   let pedido: Promise<RouteScreen> | undefined;
   const pede = (chegada: Promise<RouteScreen>) => {
     const este = chegada.then(
-      (Screen) => (pronta = Screen),
+      (Screen) => (pronta = comSeguintes(route, Screen)),
       (error: unknown) => {
         if (pedido === este) pedido = undefined;
         throw error;
@@ -119,12 +120,37 @@ function comParamsNovos(route: RouteEntry, Screen: RouteScreen): RouteScreen {
   return ComParams;
 }
 
+/**
+ * The screen, and once it is drawn and the page idle, the code of the
+ * routes it opens (`seguintes`) fetched ahead.
+ */
+function comSeguintes(route: RouteEntry, Screen: RouteScreen): RouteScreen {
+  const seguintes = route.seguintes ?? [];
+  if (seguintes.length === 0) return Screen;
+  function AdiantaSeguintes(props: RouteScreenProps) {
+    useEffect(() => {
+      let vivo = true;
+      requestAnimationFrame(() =>
+        quandoOcioso(() => {
+          if (vivo) seguintes.forEach(adiantaTela);
+        }),
+      );
+      return () => {
+        vivo = false;
+      };
+    }, []);
+    return <Screen {...props} />;
+  }
+  AdiantaSeguintes.displayName = `Seguintes(${route.name})`;
+  return AdiantaSeguintes;
+}
+
 /** A route's component: its screen, or its screen inside the layout. */
 function componentOf(route: RouteEntry): RouteScreen {
   const loaded = route.load();
   const Screen = comParamsNovos(
     route,
-    typeof loaded === 'function' ? loaded : esperaTela(route, loaded),
+    typeof loaded === 'function' ? comSeguintes(route, loaded) : esperaTela(route, loaded),
   );
   if (route.drawing !== 'main') return Screen;
   function InMain(props: RouteScreenProps) {

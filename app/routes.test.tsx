@@ -63,6 +63,15 @@ describe('route list', () => {
     expect(ROUTES.map((route) => route.name)).toEqual(EXPECTED_ORDER);
   });
 
+  it('fetches ahead only routes that are registered, and never the route itself', () => {
+    for (const route of ROUTES as readonly RouteEntry[]) {
+      for (const seguinte of route.seguintes ?? []) {
+        expect([route.name, seguinte, isRouteName(seguinte)]).toEqual([route.name, seguinte, true]);
+        expect(seguinte).not.toBe(route.name);
+      }
+    }
+  });
+
   it('draws 31 routes inside the layout', () => {
     expect(ROUTES.filter((route) => route.drawing === 'main')).toHaveLength(31);
   });

@@ -44,6 +44,12 @@ export interface RouteEntry {
    * that reads none shows itself as on any return.
    */
   mostra?: (params: Readonly<Record<string, unknown>> | undefined) => unknown;
+  /**
+   * Routes the screen's own controls open: their code is fetched once this
+   * screen is drawn and the page is idle, so the tap that opens one waits for
+   * its data alone.
+   */
+  seguintes?: readonly string[];
 }
 
 const MAIN = 'main';
@@ -87,7 +93,7 @@ function aposComum<T>(busca: () => void, tela: () => Promise<T>): Promise<T> {
 /** Every route of the build, in the order registered; the first is the fallback. */
 // prettier-ignore
 export const ROUTES = [
-  { name: 'Abertura',                       drawing: ALONE, backSwipe: SWIPE,    load: () => require('../screens/shell/Abertura').AberturaWithConfig },
+  { name: 'Abertura',                       drawing: ALONE, backSwipe: SWIPE,    load: () => require('../screens/shell/Abertura').AberturaWithConfig, seguintes: ['Login'] },
   { name: 'Login',                          drawing: ALONE, backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/shell/Login'), () => import('../screens/shell/Login')).then((m) => m.LoginWithConfig) },
   { name: 'Cadastrese',                     drawing: ALONE, backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/account/Cadastrese'), () => import('../screens/account/Cadastrese')).then((m) => m.CadastreseWithConfig) },
   { name: 'EsqueceuSenha',                  drawing: ALONE, backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/account/EsqueceuSenha'), () => import('../screens/account/EsqueceuSenha')).then((m) => m.EsqueceuSenhaWithConfig) },
@@ -102,7 +108,7 @@ export const ROUTES = [
   { name: 'TermosDeUso',                    drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/account/TermosDeUso'), () => import('../screens/account/TermosDeUso')).then((m) => m.TermosDeUsoWithConfig) },
   { name: 'Descadastro',                    drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/account/Descadastro'), () => import('../screens/account/Descadastro')).then((m) => m.DescadastroWithConfig) },
   { name: 'Duvidas',                        drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/account/Duvidas'), () => import('../screens/account/Duvidas')).then((m) => m.DuvidasWithConfig) },
-  { name: 'MeusVeiculos',                   drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/garage/MeusVeiculos'), () => import('../screens/garage/MeusVeiculos')).then((m) => m.MeusVeiculosWithConfig) },
+  { name: 'MeusVeiculos',                   drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/garage/MeusVeiculos'), () => import('../screens/garage/MeusVeiculos')).then((m) => m.MeusVeiculosWithConfig), seguintes: ['MeusVeiculosDetalhe'] },
   { name: 'MeusVeiculosDetalhe',            drawing: OWN,   backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/garage/MeusVeiculosDetalhe'), () => import('../screens/garage/MeusVeiculosDetalhe')).then((m) => m.MeusVeiculosDetalheWithConfig), mostra: (p) => p?.numeroUnico },
   { name: 'MeusVeiculosAdd',                drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/garage/MeusVeiculosAdd'), () => import('../screens/garage/MeusVeiculosAdd')).then((m) => m.MeusVeiculosAddWithConfig) },
   { name: 'MeusVeiculosDados',              drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/garage/MeusVeiculosDados'), () => import('../screens/garage/MeusVeiculosDados')).then((m) => m.MeusVeiculosDadosWithConfig) },
@@ -110,7 +116,7 @@ export const ROUTES = [
   { name: 'MeusVeiculosHistoricoView',      drawing: MAIN,  backSwipe: NO_SWIPE, load: () => aposComum(() => __prefetchImport('../screens/garage/MeusVeiculosHistoricoView'), () => import('../screens/garage/MeusVeiculosHistoricoView')).then((m) => m.MeusVeiculosHistoricoViewWithConfig) },
   { name: 'MeusVeiculosAgendamentosAdd',    drawing: MAIN,  backSwipe: NO_SWIPE, load: () => aposComum(() => __prefetchImport('../screens/garage/MeusVeiculosAgendamentosAdd'), () => import('../screens/garage/MeusVeiculosAgendamentosAdd')).then((m) => m.MeusVeiculosAgendamentosAddWithConfig) },
   { name: 'MeusVeiculosAgendamentosView',   drawing: MAIN,  backSwipe: NO_SWIPE, load: () => aposComum(() => __prefetchImport('../screens/garage/MeusVeiculosAgendamentosView'), () => import('../screens/garage/MeusVeiculosAgendamentosView')).then((m) => m.MeusVeiculosAgendamentosViewWithConfig) },
-  { name: 'HomeGestor',                     drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/leads/HomeGestor'), () => import('../screens/leads/HomeGestor')).then((m) => m.HomeGestorWithConfig) },
+  { name: 'HomeGestor',                     drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/leads/HomeGestor'), () => import('../screens/leads/HomeGestor')).then((m) => m.HomeGestorWithConfig), seguintes: ['MeusLeads'] },
   { name: 'MeusLeads',                      drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/leads/MeusLeads'), () => import('../screens/leads/MeusLeads')).then((m) => m.MeusLeadsWithConfig) },
   { name: 'MeusLeadsDetalhe',               drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/leads/MeusLeadsDetalhe'), () => import('../screens/leads/MeusLeadsDetalhe')).then((m) => m.MeusLeadsDetalheWithConfig) },
   { name: 'MeusLeadsDetalheTestdrive',      drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/leads/MeusLeadsDetalheTestdrive'), () => import('../screens/leads/MeusLeadsDetalheTestdrive')).then((m) => m.MeusLeadsDetalheTestdriveWithConfig) },
@@ -127,8 +133,8 @@ export const ROUTES = [
   { name: 'FeedPerfil',                     drawing: OWN,   backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/feed/FeedPerfil'), () => import('../screens/feed/FeedPerfil')).then((m) => m.FeedPerfilWithConfig) },
   { name: 'BlogDetalhe',                    drawing: OWN,   backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/feed/BlogDetalhe'), () => import('../screens/feed/BlogDetalhe')).then((m) => m.BlogDetalheWithConfig) },
   { name: 'PublicacaoAdd',                  drawing: OWN,   backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/feed/PublicacaoAdd'), () => import('../screens/feed/PublicacaoAdd')).then((m) => m.PublicacaoAddWithConfig) },
-  { name: 'ChecklistCarro',                 drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/checklist/ChecklistCarro'), () => import('../screens/checklist/ChecklistCarro')).then((m) => m.ChecklistCarroWithConfig) },
-  { name: 'ChecklistCarroLista',            drawing: MAIN,  backSwipe: NO_SWIPE, load: () => aposComum(() => __prefetchImport('../screens/checklist/ChecklistCarroLista'), () => import('../screens/checklist/ChecklistCarroLista')).then((m) => m.ChecklistCarroListaWithConfig) },
+  { name: 'ChecklistCarro',                 drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/checklist/ChecklistCarro'), () => import('../screens/checklist/ChecklistCarro')).then((m) => m.ChecklistCarroWithConfig), seguintes: ['ChecklistCarroLista'] },
+  { name: 'ChecklistCarroLista',            drawing: MAIN,  backSwipe: NO_SWIPE, load: () => aposComum(() => __prefetchImport('../screens/checklist/ChecklistCarroLista'), () => import('../screens/checklist/ChecklistCarroLista')).then((m) => m.ChecklistCarroListaWithConfig), seguintes: ['ChecklistCarroPasso2'] },
   { name: 'ChecklistCarroPasso1',           drawing: MAIN,  backSwipe: NO_SWIPE, load: () => aposComum(() => __prefetchImport('../screens/checklist/ChecklistCarroPasso1'), () => import('../screens/checklist/ChecklistCarroPasso1')).then((m) => m.ChecklistCarroPasso1WithConfig) },
   { name: 'ChecklistCarroPasso2',           drawing: MAIN,  backSwipe: NO_SWIPE, load: () => aposComum(() => __prefetchImport('../screens/checklist/ChecklistCarroPasso2'), () => import('../screens/checklist/ChecklistCarroPasso2')).then((m) => m.ChecklistCarroPasso2WithConfig) },
 ] as const satisfies readonly RouteEntry[];

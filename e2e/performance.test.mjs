@@ -5,7 +5,16 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { screenshot } from './browser.mjs';
-import { byId, env, loginAsDemo, newPage, openApp, withPreview } from './support.mjs';
+import {
+  byId,
+  DEMO_LOGIN,
+  env,
+  loginAsDemo,
+  newPage,
+  openApp,
+  typeInto,
+  withPreview,
+} from './support.mjs';
 
 // The demo user's three vehicles and 997 more (scripts/demo-ext-bench.js).
 process.env.DEMO_VEICULOS_EXTRAS = '997';
@@ -76,6 +85,42 @@ describe('screen code fetched on first use', () => {
       `the garage came in a file of its own: ${depois}`,
     );
     await screenshot(page, 'performance-04-garagem-com-seu-arquivo');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('the login form fetches what comes after it', () => {
+  test('the garage code and the icon fonts come while the form shows; the login fetches neither', async () => {
+    const { page, context, errors } = await openApp();
+    const pedidos = [];
+    page.on('request', (request) => pedidos.push(new URL(request.url()).pathname.split('/').pop()));
+    const pediu = (prefixo) => pedidos.some((nome) => nome.startsWith(prefixo));
+
+    await byId(page, 'abertura-login').click();
+    await byId(page, 'login-email').waitFor();
+    // The garage's bottom menu and cards draw glyphs of these three sets.
+    const esperados = ['MeusVeiculos-', 'AntDesign.', 'EvilIcons.', 'FontAwesome.'];
+    for (let i = 0; i < 200 && !esperados.every(pediu); i++) await page.waitForTimeout(50);
+    assert.deepEqual(
+      esperados.filter((prefixo) => !pediu(prefixo)),
+      [],
+      `fetched while the form shows: ${pedidos}`,
+    );
+    await screenshot(page, 'performance-05-formulario-adiantou-a-garagem');
+
+    const antes = pedidos.length;
+    await typeInto(page, 'login-email', DEMO_LOGIN.email);
+    await typeInto(page, 'login-senha', DEMO_LOGIN.senha);
+    await byId(page, 'login-submit').click();
+    await byId(page, 'meus-veiculos-card-0').waitFor();
+    const depois = pedidos.slice(antes);
+    assert.deepEqual(
+      depois.filter((nome) => /\.(js|ttf)$/.test(nome)),
+      [],
+      `no code or font on the way to the garage: ${depois}`,
+    );
+    await screenshot(page, 'performance-06-garagem-sem-esperar-codigo');
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -13,6 +13,7 @@ import { Botao } from '../../components/Botao';
 import { BotaoVoltar } from '../../components/BotaoVoltar';
 import { CampoTexto, type CampoTextoHandle } from '../../components/CampoTexto';
 import { adiantaFontesDosIcones } from '../../components/icons';
+import { quandoOcioso } from '../../components/quandoOcioso';
 import { corDaEmpresa } from '../../components/cores';
 
 interface Props extends WithConfigProps {
@@ -51,18 +52,19 @@ class Login extends Component<Props, State> {
   }
 
   /**
-   * The screen a login lands on is fetched while the form shows, not after
-   * the reply; from the frame after the form is drawn, so the form comes first.
+   * The screen a login lands on, and the icon fonts of the screens inside,
+   * are fetched while the form shows, not after the reply: once the form is
+   * drawn and the page idle, so the form and its own files come first.
    */
   private adiantaChegada() {
     const record = configRecord(this.props.empresaConfig);
     if (!record) return;
     const rota = landingRoute(this, cfg(record, 'tela_de_abertura_cliente'));
     requestAnimationFrame(() =>
-      setTimeout(() => {
+      quandoOcioso(() => {
         adiantaTela(rota);
         void adiantaFontesDosIcones(record);
-      }, 0),
+      }),
     );
   }
 
