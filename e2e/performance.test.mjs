@@ -68,10 +68,15 @@ describe('screen code fetched on first use', () => {
     await page.getByTestId('abertura-login').waitFor();
     await screenshot(page, 'performance-03-so-a-entrada');
     assert.ok(scripts.length > 0);
+    // Besides the files the page names, the welcome screen fetches only the
+    // login's code (and the shared code it needs), once it is drawn.
+    for (let i = 0; i < 200 && !scripts.some((nome) => nome.startsWith('Login-')); i++) {
+      await page.waitForTimeout(50);
+    }
     assert.deepEqual(
-      scripts.filter((nome) => !entrada(nome)),
+      scripts.filter((nome) => !entrada(nome) && !/^(Login|__common)-/.test(nome)),
       [],
-      'only the files the page names load at start',
+      'only the entry files and the login load at start',
     );
 
     await loginAsDemo(page);
@@ -90,15 +95,28 @@ describe('screen code fetched on first use', () => {
   });
 });
 
-describe('the login form fetches what comes after it', () => {
-  test('the garage code and the icon fonts come while the form shows; the login fetches neither', async () => {
+describe('each screen fetches what comes after it', () => {
+  test('the login code comes on the welcome screen; the garage code and the icon fonts while the form shows', async () => {
     const { page, context, errors } = await openApp();
     const pedidos = [];
     page.on('request', (request) => pedidos.push(new URL(request.url()).pathname.split('/').pop()));
     const pediu = (prefixo) => pedidos.some((nome) => nome.startsWith(prefixo));
 
+    // The welcome screen has the login's code fetched while it shows.
+    for (let i = 0; i < 200 && !(pediu('Login-') && pediu('__common-')); i++) {
+      await page.waitForTimeout(50);
+    }
+    assert.ok(pediu('Login-') && pediu('__common-'), `fetched on the welcome screen: ${pedidos}`);
+    const naAbertura = pedidos.length;
     await byId(page, 'abertura-login').click();
     await byId(page, 'login-email').waitFor();
+    assert.deepEqual(
+      pedidos
+        .slice(naAbertura)
+        .filter((nome) => nome.endsWith('.js') && !nome.startsWith('MeusVeiculos-')),
+      [],
+      'the login form waits for no code',
+    );
     // The garage's bottom menu and cards draw glyphs of these three sets.
     const esperados = ['MeusVeiculos-', 'AntDesign.', 'EvilIcons.', 'FontAwesome.'];
     for (let i = 0; i < 200 && !esperados.every(pediu); i++) await page.waitForTimeout(50);
