@@ -13,7 +13,6 @@ import { Botao } from '../../components/Botao';
 import { BotaoVoltar } from '../../components/BotaoVoltar';
 import { CampoTexto, type CampoTextoHandle } from '../../components/CampoTexto';
 import { adiantaFontesDosIcones } from '../../components/icons';
-import { quandoOcioso } from '../../components/quandoOcioso';
 import { corDaEmpresa } from '../../components/cores';
 
 interface Props extends WithConfigProps {
@@ -53,15 +52,17 @@ class Login extends Component<Props, State> {
 
   /**
    * The screen a login lands on, and the icon fonts of the screens inside,
-   * are fetched while the form shows, not after the reply: once the form is
-   * drawn and the page idle, so the form and its own files come first.
+   * are fetched while the form shows, not after the reply: from the second
+   * frame after the form is drawn, so the form comes first, and well before
+   * a tap on "Entrar" (not at idle, which a busy phone may reach only after
+   * that tap).
    */
   private adiantaChegada() {
     const record = configRecord(this.props.empresaConfig);
     if (!record) return;
     const rota = landingRoute(this, cfg(record, 'tela_de_abertura_cliente'));
     requestAnimationFrame(() =>
-      quandoOcioso(() => {
+      requestAnimationFrame(() => {
         adiantaTela(rota);
         void adiantaFontesDosIcones(record);
       }),
