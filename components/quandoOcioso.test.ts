@@ -7,16 +7,15 @@ describe('quandoOcioso', () => {
     global.requestIdleCallback = antes;
   });
 
-  it('waits for the idle moment the platform gives, with a cap', () => {
-    const pedidos: [() => void, unknown][] = [];
-    global.requestIdleCallback = (tarefa: () => void, opcoes: unknown) =>
-      pedidos.push([tarefa, opcoes]);
+  it('waits for the idle moment the platform gives, with no deadline', () => {
+    const pedidos: unknown[][] = [];
+    global.requestIdleCallback = (...args: unknown[]) => pedidos.push(args);
     const tarefa = jest.fn();
-    quandoOcioso(tarefa, 500);
+    quandoOcioso(tarefa);
     expect(tarefa).not.toHaveBeenCalled();
     expect(pedidos).toHaveLength(1);
-    expect(pedidos[0][1]).toEqual({ timeout: 500 });
-    pedidos[0][0]();
+    expect(pedidos[0]).toHaveLength(1);
+    (pedidos[0][0] as () => void)();
     expect(tarefa).toHaveBeenCalledTimes(1);
   });
 
