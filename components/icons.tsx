@@ -69,7 +69,10 @@ export function adiantaFontesDosIcones(record: ConfigEmpresa | undefined): Promi
   return Font.loadAsync(fontes).catch(() => undefined);
 }
 
-const FONTES: ReadonlyMap<string, Record<string, Font.FontSource>> = new Map<string, Record<string, Font.FontSource>>([
+const FONTES: ReadonlyMap<string, Record<string, Font.FontSource>> = new Map<
+  string,
+  Record<string, Font.FontSource>
+>([
   ['IconFont1', FontAwesome.font],
   ['IconFont2', SimpleLineIcons.font],
   ['IconFont3', MaterialCommunityIcons.font],
