@@ -1,5 +1,10 @@
 import { firstRow } from './rows';
-import type { ConfigEmpresa, ConfigEmpresaTextKey, EmpresaConfigLista } from './types';
+import type {
+  ConfigEmpresa,
+  ConfigEmpresaTextKey,
+  EmpresaConfigLista,
+  ItemMenuRodape,
+} from './types';
 
 /**
  * The tenant record (element 0) of the provider's list, when there is one.
@@ -42,4 +47,12 @@ export function cfgFlag(
 export function firstScreenOf(record: ConfigEmpresa | undefined): string {
   const name = record?.tela_de_abertura_cliente;
   return typeof name === 'string' && name !== '' ? name : 'Home';
+}
+
+/** The bottom menu's items of a tenant record: its entries that are objects (server data may hold anything). */
+export function itensDoRodape(record: ConfigEmpresa | undefined): ItemMenuRodape[] {
+  const itens: unknown = record?.menu_rodape_app;
+  return Array.isArray(itens)
+    ? itens.filter((item): item is ItemMenuRodape => typeof item === 'object' && item !== null)
+    : [];
 }

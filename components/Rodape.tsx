@@ -10,8 +10,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { cfg, cfgInt, configRecord } from '../api/configEmpresa';
-import type { EmpresaConfigLista, ItemMenuRodape } from '../api/types';
+import { cfg, cfgInt, configRecord, itensDoRodape } from '../api/configEmpresa';
+import type { EmpresaConfigLista } from '../api/types';
 import { withConfig } from '../app/EmpresaConfig';
 import { informaAlturaDoRodape } from './alturaDoRodape';
 import { pesoDaFonte } from './aparenciaDoTenant';
@@ -58,9 +58,7 @@ class Rodape extends React.Component<RodapeProps> {
     if (loading || !record) return null;
 
     const largura = Dimensions.get('window').width;
-    const itens: ItemMenuRodape[] = Array.isArray(record.menu_rodape_app)
-      ? record.menu_rodape_app.filter((item) => typeof item === 'object' && item !== null)
-      : [];
+    const itens = itensDoRodape(record);
     const larguraItem = itens.length > 0 ? largura / itens.length : largura;
     const tamanhoIcone = cfgInt(empresaConfig, 'menu_rodape_fonte_icone', 22);
     const rotulo: TextStyle = {

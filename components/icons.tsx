@@ -8,7 +8,8 @@ import * as Font from 'expo-font';
 import type { ComponentType } from 'react';
 import type { OpaqueColorValue, TextProps } from 'react-native';
 
-import type { ConfigEmpresa, ItemMenuRodape } from '../api/types';
+import { itensDoRodape } from '../api/configEmpresa';
+import type { ConfigEmpresa } from '../api/types';
 
 // The five sets tenant data names (menu entries' icone_biblioteca).
 export const IconFont1 = FontAwesome;
@@ -27,13 +28,25 @@ export type IconSetComponent = ComponentType<
 
 export type IconSetName = 'IconFont1' | 'IconFont2' | 'IconFont3' | 'IconFont4' | 'IconFont5';
 
-const SETS: ReadonlyMap<string, IconSetComponent> = new Map<string, IconSetComponent>([
-  ['IconFont1', IconFont1 as IconSetComponent],
-  ['IconFont2', IconFont2 as IconSetComponent],
-  ['IconFont3', IconFont3 as IconSetComponent],
-  ['IconFont4', IconFont4 as IconSetComponent],
-  ['IconFont5', IconFont5 as IconSetComponent],
-]);
+// Each set with the font it draws with (the same component, so the two never part).
+const CONJUNTOS = [
+  ['IconFont1', IconFont1],
+  ['IconFont2', IconFont2],
+  ['IconFont3', IconFont3],
+  ['IconFont4', IconFont4],
+  ['IconFont5', IconFont5],
+] as const;
+
+const SETS: ReadonlyMap<string, IconSetComponent> = new Map(
+  CONJUNTOS.map(([nome, conjunto]) => [nome, conjunto as IconSetComponent]),
+);
+
+const FONTES: ReadonlyMap<string, Record<string, Font.FontSource>> = new Map(
+  CONJUNTOS.map(([nome, conjunto]): [string, Record<string, Font.FontSource>] => [
+    nome,
+    conjunto.font,
+  ]),
+);
 
 /**
  * The set a tenant record names, spelled exactly; undefined for an empty,
@@ -57,10 +70,7 @@ export function adiantaFontesDosIcones(record: ConfigEmpresa | undefined): Promi
     ...EvilIcons.font,
     ...MaterialCommunityIcons.font,
   };
-  const itens: unknown[] = Array.isArray(record?.menu_rodape_app) ? record.menu_rodape_app : [];
-  for (const item of itens) {
-    if (typeof item !== 'object' || item === null) continue;
-    const { icone_biblioteca, icone_biblioteca_ativo } = item as ItemMenuRodape;
+  for (const { icone_biblioteca, icone_biblioteca_ativo } of itensDoRodape(record)) {
     for (const nome of [icone_biblioteca, icone_biblioteca_ativo]) {
       const fonte = typeof nome === 'string' ? FONTES.get(nome) : undefined;
       if (fonte) Object.assign(fontes, fonte);
@@ -68,14 +78,3 @@ export function adiantaFontesDosIcones(record: ConfigEmpresa | undefined): Promi
   }
   return Font.loadAsync(fontes).catch(() => undefined);
 }
-
-const FONTES: ReadonlyMap<string, Record<string, Font.FontSource>> = new Map<
-  string,
-  Record<string, Font.FontSource>
->([
-  ['IconFont1', FontAwesome.font],
-  ['IconFont2', SimpleLineIcons.font],
-  ['IconFont3', MaterialCommunityIcons.font],
-  ['IconFont4', EvilIcons.font],
-  ['IconFont5', MaterialIcons.font],
-]);
