@@ -1,12 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { aProfile, aTenant } from '../test/builders';
 import { memoryStore } from '../test/memoryStore';
 import { quietConsole } from '../test/quiet';
 import { renderApp } from '../test/renderApp';
-import { pause } from '../test/renderWithTenant';
+import { pause, renderWithTenant } from '../test/renderWithTenant';
 import { ok, type Answer, type AnswerFor } from '../test/serverDouble';
+import { fakeFocusNavigation } from '../test/screenHandle';
 import { seedProfile } from '../test/session';
+import { Main, type MainProps } from './Main';
 
 quietConsole();
 
@@ -141,5 +144,30 @@ describe('layout', () => {
       nativeEvent: { layout: { x: 0, y: 760, width: 390, height: 83.4 } },
     });
     expect(screen.getByTestId('main-conteudo')).toHaveStyle({ paddingBottom: 84 });
+  });
+
+  it('a new measure of the bottom menu moves the content’s edge without drawing the screen again', async () => {
+    let desenhos = 0;
+    function Tela() {
+      desenhos += 1;
+      return <Text>a tela</Text>;
+    }
+    const nav = fakeFocusNavigation();
+    await renderWithTenant(
+      <Main
+        navigation={nav.navigation as unknown as MainProps['navigation']}
+        route={{ key: 'Tela-1', name: 'Tela' }}
+        component={Tela}
+      />,
+    );
+    await screen.findByText('Olá, Ana Souza');
+    const antes = desenhos;
+
+    fireEvent(screen.getByTestId('rodape'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 750, width: 390, height: 91 } },
+    });
+    expect(screen.getByTestId('main-conteudo')).toHaveStyle({ paddingBottom: 91 });
+    expect(screen.getByText('a tela')).toBeTruthy();
+    expect(desenhos).toBe(antes);
   });
 });

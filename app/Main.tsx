@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { _configEmpresa } from '../actions/core/tenant';
@@ -37,8 +37,7 @@ async function forcedLogout(): Promise<boolean> {
 }
 
 /** The layout of inner screens: header, the screen, bottom menu. */
-export function Main({ component: Screen, ...props }: MainProps) {
-  const { navigation } = props;
+export function Main({ component: Screen, navigation, route }: MainProps) {
   const [deslogar, setDeslogar] = useState(false);
   // The content area ends where the bottom menu starts, so no screen's last
   // control lies under it, however tall the tenant's fonts make the menu.
@@ -59,18 +58,30 @@ export function Main({ component: Screen, ...props }: MainProps) {
     if (deslogar) navigation.reset({ index: 0, routes: [{ name: 'Abertura' }] });
   }, [deslogar, navigation]);
 
+  // A new measure of the bottom menu (its first layout, say) moves the
+  // content's edge and nothing else: the header, the screen and the menu
+  // are not drawn again for it.
+  const cabecalho = useMemo(() => <CabecalhoWithConfig navigation={navigation} />, [navigation]);
+  const tela = useMemo(
+    () => (
+      <DentroDoLayout.Provider value={true}>
+        <Screen navigation={navigation} route={route} />
+      </DentroDoLayout.Provider>
+    ),
+    [Screen, navigation, route],
+  );
+  const rodape = useMemo(() => <RodapeWithConfig navigation={navigation} />, [navigation]);
+
   return (
     <View testID="main" style={styles.coluna}>
-      <CabecalhoWithConfig navigation={navigation} />
+      {cabecalho}
       <View
         testID="main-conteudo"
         style={[styles.conteudo, { marginTop: alturaCabecalho(), paddingBottom: alturaRodape }]}
       >
-        <DentroDoLayout.Provider value={true}>
-          <Screen {...props} />
-        </DentroDoLayout.Provider>
+        {tela}
       </View>
-      <RodapeWithConfig navigation={navigation} />
+      {rodape}
     </View>
   );
 }

@@ -124,3 +124,10 @@ export function sharedColor(name: string): string | undefined {
   const entry = entryOf(name);
   return typeof entry === 'string' ? entry : undefined;
 }
+
+/**
+ * Nothing but the evaluation of this module, whose requires are inlined: the
+ * first inner screen's header reads these styles as it draws, and their
+ * rules would otherwise go into the page then, on the way to that screen.
+ */
+export function adiantaEstilosComuns(): void {}

@@ -6,7 +6,7 @@ import { devLog } from './log';
 import { storeLogin } from './profile';
 import { _atualizaTokenPush, registerForPushNotificationsAsync } from './push';
 import { msgDaRecusa } from './recusa';
-import { applyState, landingRoute, resetTo, type ScreenHandle } from './screen';
+import { landingRoute, resetTo, type ScreenHandle } from './screen';
 import { secureStore, STORE_KEYS } from './secureStore';
 import { avisaFalhaServidor, guarded, sendAndWait, umaVezPorVez } from './send';
 import { _configEmpresa } from './tenant';
@@ -166,7 +166,9 @@ async function entra(screen: ScreenHandle<any>, target: unknown): Promise<void> 
       erroNoCampo(screen, 'senha', 'Senha inválida.');
       return;
     }
-    await applyState(screen, { botao_loading: true });
+    // The spinner draws while the request is on its way: the form's
+    // re-render is no reason to hold the login back.
+    screen.setState({ botao_loading: true });
     await sendLogin(screen, { email, senha }, landing);
   });
 }
