@@ -14,6 +14,7 @@ import { cfg, cfgInt, configRecord, itensDoRodape } from '../api/configEmpresa';
 import type { EmpresaConfigLista } from '../api/types';
 import { withConfig } from '../app/EmpresaConfig';
 import { informaAlturaDoRodape } from './alturaDoRodape';
+import { fundoDoRodape } from './fundoDoRodape';
 import { pesoDaFonte } from './aparenciaDoTenant';
 import { iconSet } from './icons';
 import { corDaEmpresa } from './cores';
@@ -65,7 +66,7 @@ class Rodape extends React.Component<RodapeProps> {
       fontSize: cfgInt(empresaConfig, 'menu_rodape_fonte_texto', 11),
       fontWeight: pesoDaFonte(cfg(empresaConfig, 'menu_rodape_fonte_texto_bold')),
     };
-    const fundo = texto(cfg(empresaConfig, 'imagem_de_fundo_rodape'));
+    const fundo = fundoDoRodape(empresaConfig);
 
     const linha = (
       <View style={[styles.linha, { width: largura }]}>

@@ -96,7 +96,7 @@ describe('screen code fetched on first use', () => {
 });
 
 describe('each screen fetches what comes after it', () => {
-  test('the login code comes on the welcome screen; the garage code and the icon fonts while the form shows', async () => {
+  test('the login code comes on the welcome screen; the garage code, the icon fonts and the bottom menu background while the form shows', async () => {
     const { page, context, errors } = await openApp();
     const pedidos = [];
     page.on('request', (request) => pedidos.push(new URL(request.url()).pathname.split('/').pop()));
@@ -117,8 +117,9 @@ describe('each screen fetches what comes after it', () => {
       [],
       'the login form waits for no code',
     );
-    // The garage's bottom menu and cards draw glyphs of these three sets.
-    const esperados = ['MeusVeiculos-', 'AntDesign.', 'EvilIcons.', 'FontAwesome.'];
+    // The garage's bottom menu and cards draw glyphs of these three sets,
+    // and the menu lies on the demo tenant's background image.
+    const esperados = ['MeusVeiculos-', 'AntDesign.', 'EvilIcons.', 'FontAwesome.', 'rodape.svg'];
     for (let i = 0; i < 200 && !esperados.every(pediu); i++) await page.waitForTimeout(50);
     assert.deepEqual(
       esperados.filter((prefixo) => !pediu(prefixo)),
@@ -134,10 +135,11 @@ describe('each screen fetches what comes after it', () => {
     await byId(page, 'meus-veiculos-card-0').waitFor();
     const depois = pedidos.slice(antes);
     assert.deepEqual(
-      depois.filter((nome) => /\.(js|ttf)$/.test(nome)),
+      depois.filter((nome) => /\.(js|ttf)$/.test(nome) || nome === 'rodape.svg'),
       [],
-      `no code or font on the way to the garage: ${depois}`,
+      `no code, font or bottom menu background on the way to the garage: ${depois}`,
     );
+    assert.ok(await byId(page, 'rodape-fundo').isVisible(), 'the bottom menu draws its background');
     await screenshot(page, 'performance-06-garagem-sem-esperar-codigo');
     assert.deepEqual(errors, []);
     await context.close();

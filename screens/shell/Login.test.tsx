@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Font from 'expo-font';
+import { Image } from 'react-native';
 
 import { watchAlertsPerTest } from '../../test/alerts';
 import { aProfile, aTenant } from '../../test/builders';
@@ -156,4 +157,31 @@ describe('Login screen', () => {
       load.mockRestore();
     }
   });
+
+  it.each([
+    [
+      'fetches it',
+      'https://cdn.exemplo.com/fundo-rodape.png',
+      ['https://cdn.exemplo.com/fundo-rodape.png'],
+    ],
+    ['fetches nothing for a menu without one', '', []],
+  ])(
+    "with the bottom menu's background in the tenant record, the form %s while it shows",
+    async (_caso, fundo, esperados) => {
+      const prefetch = jest.spyOn(Image, 'prefetch');
+      const load = jest.spyOn(Font, 'loadAsync');
+      try {
+        await renderLogin(
+          aTenant({ tela_de_abertura_cliente: 'MeusVeiculos', imagem_de_fundo_rodape: fundo }),
+        );
+        // The fonts are asked for at the same moment: once they are, so would the background be.
+        await waitFor(() => expect(load).toHaveBeenCalled());
+        await settle(20);
+        expect(prefetch.mock.calls.map(([uri]) => uri)).toEqual(esperados);
+      } finally {
+        prefetch.mockRestore();
+        load.mockRestore();
+      }
+    },
+  );
 });

@@ -14,6 +14,7 @@ import { BotaoVoltar } from '../../components/BotaoVoltar';
 import { CampoTexto, type CampoTextoHandle } from '../../components/CampoTexto';
 import { adiantaFontesDosIcones } from '../../components/icons';
 import { corDaEmpresa } from '../../components/cores';
+import { adiantaFundoDoRodape } from '../../components/fundoDoRodape';
 import { adiantaEstilosComuns } from '../../components/sharedStyles';
 
 interface Props extends WithConfigProps {
@@ -52,11 +53,11 @@ class Login extends Component<Props, State> {
   }
 
   /**
-   * The screen a login lands on, and the icon fonts and shared styles of the
-   * screens inside, are fetched while the form shows, not after the reply:
-   * from the second frame after the form is drawn, so the form comes first,
-   * and well before a tap on "Entrar" (not at idle, which a busy phone may
-   * reach only after that tap).
+   * The screen a login lands on, and the icon fonts, shared styles and bottom
+   * menu background of the screens inside, are fetched while the form shows,
+   * not after the reply: from the second frame after the form is drawn, so
+   * the form comes first, and well before a tap on "Entrar" (not at idle,
+   * which a busy phone may reach only after that tap).
    */
   private adiantaChegada() {
     const record = configRecord(this.props.empresaConfig);
@@ -66,6 +67,7 @@ class Login extends Component<Props, State> {
       requestAnimationFrame(() => {
         adiantaTela(rota);
         adiantaEstilosComuns();
+        adiantaFundoDoRodape(record);
         void adiantaFontesDosIcones(record);
       }),
     );
