@@ -1,5 +1,4 @@
-import { Image } from 'react-native';
-
+import { adiantaImagem } from '../actions/core/adiantaImagem';
 import { cfg } from '../api/configEmpresa';
 import type { ConfigEmpresa, EmpresaConfigLista } from '../api/types';
 
@@ -13,13 +12,8 @@ export function fundoDoRodape(
 /**
  * Fetches the bottom menu's background ahead (the login form asks while it
  * shows), so the first inner screen's menu draws it from the cache instead
- * of waiting on the network on the way there. A failure is no error: the
- * menu's own drawing asks again.
+ * of waiting on the network on the way there.
  */
 export function adiantaFundoDoRodape(record: ConfigEmpresa | undefined): void {
-  const fundo = fundoDoRodape(record);
-  if (fundo === '') return;
-  void Promise.resolve()
-    .then(() => Image.prefetch(fundo))
-    .catch(() => undefined);
+  adiantaImagem(fundoDoRodape(record));
 }

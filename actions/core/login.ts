@@ -1,7 +1,9 @@
 import { ApiError } from '../../api/ApiError';
 import type { Perfil } from '../../api/types';
 import { metrics } from '../../config/metrics';
+import { adiantaImagem } from './adiantaImagem';
 import { alertAtencao, showAlert } from './alert';
+import { comEsquema } from './esquema';
 import { devLog } from './log';
 import { storeLogin } from './profile';
 import { _atualizaTokenPush, registerForPushNotificationsAsync } from './push';
@@ -131,7 +133,13 @@ export async function sendLogin(
       // goes to the server for it and the user starts over.
       naoGuardou = !(await guardaLogin(reply));
       if (naoGuardou) landing = 'Abertura';
-      else _atualizaTokenPush(reply.numeroUnico, token);
+      else {
+        // The header of the screen landed on shows the user's picture: it
+        // travels with that screen's load rather than after the header draws.
+        const imagem = reply.imagem_perfil_base64;
+        if (typeof imagem === 'string' && imagem !== '') adiantaImagem(comEsquema(imagem));
+        _atualizaTokenPush(reply.numeroUnico, token);
+      }
     }
   } catch (error) {
     devLog('Erro ao fazer login:', error);

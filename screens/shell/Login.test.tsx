@@ -184,4 +184,37 @@ describe('Login screen', () => {
       }
     },
   );
+
+  it.each([
+    [
+      'with a picture fetches it',
+      ok({ ...novoUsuario, imagem_perfil_base64: '//cdn.exemplo.com/ana.jpg' }),
+      ['https://cdn.exemplo.com/ana.jpg'],
+    ],
+    ['without a picture fetches nothing', ok({ ...novoUsuario, imagem_perfil_base64: '' }), []],
+    [
+      'that is refused fetches nothing',
+      ok({ id: '0', imagem_perfil_base64: '//cdn.exemplo.com/x.jpg' }),
+      [],
+    ],
+  ])(
+    'a login %s for the header of the screen it lands on, with its reply',
+    async (_caso, resposta, esperados) => {
+      const prefetch = jest.spyOn(Image, 'prefetch');
+      try {
+        const { server, nav } = await renderLogin();
+        server.answer('login', resposta);
+        fireEvent.changeText(screen.getByTestId('login-email'), 'ana@exemplo.com');
+        fireEvent.changeText(screen.getByTestId('login-senha'), 'Senha123');
+        await settle(50);
+        const antes = prefetch.mock.calls.length;
+        fireEvent.press(screen.getByTestId('login-submit'));
+        await waitFor(() => expect(nav.navigationCalls).toHaveLength(1));
+        await settle(20);
+        expect(prefetch.mock.calls.slice(antes).map(([uri]) => uri)).toEqual(esperados);
+      } finally {
+        prefetch.mockRestore();
+      }
+    },
+  );
 });
