@@ -38,13 +38,23 @@ export async function scrollAllToEnd(page) {
 
 /**
  * Waits for the screen to stand still: no CSS animation running (a dialog
- * sliding in) and the boxes of the visible elements the same twice running.
+ * sliding in or out; a spinner's endless turn does not count) and the boxes
+ * of the visible elements the same twice running.
  */
 export async function settled(page) {
   await page
-    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, {
-      timeout: 5000,
-    })
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every(
+            (a) =>
+              a.playState !== 'running' ||
+              a.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY,
+          ),
+      null,
+      { timeout: 5000 },
+    )
     .catch(() => undefined);
   let antes = '';
   for (let volta = 0; volta < 30; volta++) {
@@ -77,6 +87,7 @@ export async function scrollAllToTop(page) {
  * tap at its centre lands on it: inside the window, not on the menu.
  */
 export async function lastControlReachable(page, nome) {
+  await settled(page);
   await scrollAllToEnd(page);
   const result = await page.evaluate(
     ({ largura, altura }) => {
@@ -443,6 +454,8 @@ function pixelsBehind(page, foto, textos) {
 
 /** Asserts that every text in the window reads against its background. */
 export async function textsReadable(page, nome) {
+  // What is read is the screen at rest, not a dialog on its way out.
+  await settled(page);
   const falhas = await lowContrastTexts(page);
   assert.deepEqual(falhas, [], `${nome}: texts below WCAG AA contrast`);
 }
