@@ -442,7 +442,14 @@ async function measureList(browser, profile, kind, side, url, size) {
   try {
     let opener;
     if (side === 'app') opener = await flow.app(page, url);
-    else {
+    else if (side === 'base-login') {
+      // The baseline's login form: its "Entrar" sends the login, then the list.
+      await page.goto(url);
+      await press(page, visible(page, testId('baseline-formulario')));
+      await typeInto(page, 'baseline-email', DEMO_LOGIN.email);
+      await typeInto(page, 'baseline-senha', DEMO_LOGIN.senha);
+      opener = visible(page, testId('baseline-entrar'));
+    } else {
       await page.goto(url);
       opener = visible(page, testId('baseline-botao'));
     }
@@ -550,6 +557,9 @@ function listCases() {
       sizes: counts('BENCH_SIZES', '100,1000,10000'),
       env: (n) => ({ DEMO_VEICULOS_EXTRAS: String(Math.max(0, n - 3)) }),
       base: baselinePage('garagem', DEMO_LOGIN, 'pessoa'),
+      // The app's road starts at its login form: the baseline's is timed from
+      // its list button and, alike, from its own login form.
+      baseFromLogin: true,
     },
     leads: {
       title: 'leads',
@@ -581,9 +591,17 @@ async function bothSides(browser, profile, webRoots, list, size, appFirst) {
       const baseUrl = `${base.url}${await list.base(base.url)}`;
       const runApp = () => measureList(browser, profile, list.kind, 'app', app.url, size);
       const runBase = () => measureList(browser, profile, list.kind, 'base', baseUrl, size);
-      if (appFirst) return { app: await runApp(), base: await runBase() };
+      const runBaseLogin = () =>
+        list.baseFromLogin
+          ? measureList(browser, profile, list.kind, 'base-login', baseUrl, size)
+          : undefined;
+      if (appFirst) {
+        const a = await runApp();
+        return { app: a, base: await runBase(), baseLogin: await runBaseLogin() };
+      }
       const b = await runBase();
-      return { app: await runApp(), base: b };
+      const bl = await runBaseLogin();
+      return { app: await runApp(), base: b, baseLogin: bl };
     },
     webRoots,
   );
@@ -607,6 +625,16 @@ function listRows(rows, list, size, runs, profile) {
     '',
   ]);
   rows.push(side('  last byte of the reply → first row', 'afterReplyMs', ms));
+  if (runs[0].baseLogin) {
+    // Like with like: the baseline's road from its own login form.
+    const bl = Object.fromEntries(
+      keys.map((k) => [k, median(runs.map((r) => Number(r.baseLogin[k])))]),
+    );
+    const fromLogin = (label, key, show) => row(`${name}: ${label}`, a[key], bl[key], show);
+    rows.push(fromLogin('from both login forms: tap → first painted row', 'ms', ms));
+    rows.push(fromLogin('  from both login forms: tap → the list request leaves', 'leavesMs', ms));
+    rows.push(fromLogin('  from both login forms: waits in series', 'waits', int));
+  }
   if (list.kind === 'checklist') rows.push(side('tap on the category → first item', 'openMs', ms));
   rows.push(side('JS heap after GC, idle', 'heap', mb));
   rows.push(side('  heap beyond the reply size', 'heapBeyondReply', mb));

@@ -3,7 +3,9 @@
 // demo server of the same origin with the request the app sends for it.
 // Each list takes the app's list settings for the same list (`AJUSTES`), so
 // the two draw and keep the same rows. A second button opens a form like the
-// login's: two fields and a button.
+// login's: two fields and a button, which sends the login and, once it is
+// answered, puts the list in the form's place (the app's road from its login
+// form to the garage: two round trips in series).
 // The page's query names the list and the ids the request needs:
 //   ?lista=garagem&pessoa=ID            the garage cards
 //   ?lista=leads&usuario=ID&status=ID   the leads of one status
@@ -57,9 +59,14 @@ function Inicio({ navigation }) {
   );
 }
 
-function Formulario() {
+function Formulario({ navigation }) {
   const [email, setEmail] = useState('');
   const [senha, setSenha] = useState('');
+  const entra = () =>
+    pede('login', { tipo_cadastro: 'cliente', email, senha }).then(
+      () => navigation.replace('Lista'),
+      () => undefined,
+    );
   return (
     <View style={styles.formulario}>
       <TextInput testID="baseline-email" label="E-mail" value={email} onChangeText={setEmail} />
@@ -70,7 +77,9 @@ function Formulario() {
         onChangeText={setSenha}
         secureTextEntry
       />
-      <Button mode="contained">Entrar</Button>
+      <Button testID="baseline-entrar" mode="contained" onPress={entra}>
+        Entrar
+      </Button>
     </View>
   );
 }
