@@ -11,6 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import { logErro } from '../actions/core/log';
 import { TelaDeFalha } from '../components/LimiteDeErro';
 import { quandoOcioso } from '../components/quandoOcioso';
+import { buscaQuandoQuieto } from './buscaTela';
 import { novaTentativaDeArquivos } from './cargaDeArquivos';
 import { Main } from './Main';
 import {
@@ -122,21 +123,27 @@ function comParamsNovos(route: RouteEntry, Screen: RouteScreen): RouteScreen {
 
 /**
  * The screen, and once it is drawn and the page idle, the code of the
- * routes it opens (`seguintes`) fetched ahead.
+ * routes it opens (`seguintes`) fetched ahead, and the files of those it
+ * may open (`buscados`) fetched once no request is out.
  */
 function comSeguintes(route: RouteEntry, Screen: RouteScreen): RouteScreen {
   const seguintes = route.seguintes ?? [];
-  if (seguintes.length === 0) return Screen;
+  const buscados = route.buscados ?? [];
+  if (seguintes.length === 0 && buscados.length === 0) return Screen;
   function AdiantaSeguintes(props: RouteScreenProps) {
     useEffect(() => {
       let vivo = true;
-      requestAnimationFrame(() =>
-        quandoOcioso(() => {
-          if (vivo) seguintes.forEach(adiantaTela);
-        }),
-      );
+      if (seguintes.length > 0) {
+        requestAnimationFrame(() =>
+          quandoOcioso(() => {
+            if (vivo) seguintes.forEach(adiantaTela);
+          }),
+        );
+      }
+      const cancela = buscados.length > 0 ? buscaQuandoQuieto(() => buscados) : undefined;
       return () => {
         vivo = false;
+        cancela?.();
       };
     }, []);
     return <Screen {...props} />;

@@ -65,11 +65,18 @@ describe('route list', () => {
 
   it('fetches ahead only routes that are registered, and never the route itself', () => {
     for (const route of ROUTES as readonly RouteEntry[]) {
-      for (const seguinte of route.seguintes ?? []) {
+      for (const seguinte of [...(route.seguintes ?? []), ...(route.buscados ?? [])]) {
         expect([route.name, seguinte, isRouteName(seguinte)]).toEqual([route.name, seguinte, true]);
         expect(seguinte).not.toBe(route.name);
       }
     }
+  });
+
+  it('every lazily loaded route can have its file fetched alone, and the welcome screen comes with the app', () => {
+    const semBusca = (ROUTES as readonly RouteEntry[])
+      .filter((route) => typeof route.busca !== 'function')
+      .map((route) => route.name);
+    expect(semBusca).toEqual(['Abertura']);
   });
 
   it('draws 31 routes inside the layout', () => {

@@ -50,6 +50,14 @@ export interface RouteEntry {
    * its data alone.
    */
   seguintes?: readonly string[];
+  /**
+   * Routes the screen's own controls open whose files are fetched, not run,
+   * once the screen is drawn, no request is out and the page is idle (see
+   * `buscaQuandoQuieto`): the tap that opens one waits for its data alone.
+   */
+  buscados?: readonly string[];
+  /** Fetches the route's file without running it (a lazily loaded route). */
+  busca?: () => void;
 }
 
 const MAIN = 'main';
@@ -89,54 +97,67 @@ function aposComum<T>(busca: () => void, tela: () => Promise<T>): Promise<T> {
   return comumPronto.then(tela);
 }
 
+/**
+ * A lazily loaded route's `load` (its file fetched alongside the shared
+ * code, then `pega` takes the screen from the module) and `busca`, which
+ * fetches the file alone.
+ */
+function tardia<M>(
+  busca: () => void,
+  tela: () => Promise<M>,
+  pega: (modulo: M) => RouteScreen,
+): { load: () => Promise<RouteScreen>; busca: () => void } {
+  return { load: () => aposComum(busca, tela).then(pega), busca };
+}
+
 /* eslint-disable @typescript-eslint/no-require-imports -- the welcome screen loads on first use */
 /** Every route of the build, in the order registered; the first is the fallback. */
 // prettier-ignore
 export const ROUTES = [
   { name: 'Abertura',                       drawing: ALONE, backSwipe: SWIPE,    load: () => require('../screens/shell/Abertura').AberturaWithConfig, seguintes: ['Login'] },
-  { name: 'Login',                          drawing: ALONE, backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/shell/Login'), () => import('../screens/shell/Login')).then((m) => m.LoginWithConfig) },
-  { name: 'Cadastrese',                     drawing: ALONE, backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/account/Cadastrese'), () => import('../screens/account/Cadastrese')).then((m) => m.CadastreseWithConfig) },
-  { name: 'EsqueceuSenha',                  drawing: ALONE, backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/account/EsqueceuSenha'), () => import('../screens/account/EsqueceuSenha')).then((m) => m.EsqueceuSenhaWithConfig) },
-  { name: 'Home',                           drawing: ALONE, backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/shell/Home'), () => import('../screens/shell/Home')).then((m) => m.HomeWithConfig) },
-  { name: 'Menu',                           drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/shell/Menu'), () => import('../screens/shell/Menu')).then((m) => m.MenuWithConfig) },
-  { name: 'MeusDados',                      drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/account/MeusDados'), () => import('../screens/account/MeusDados')).then((m) => m.MeusDadosWithConfig) },
-  { name: 'MeusDadosEditar',                drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/account/MeusDadosEditar'), () => import('../screens/account/MeusDadosEditar')).then((m) => m.MeusDadosEditarWithConfig) },
-  { name: 'DadosSenha',                     drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/account/DadosSenha'), () => import('../screens/account/DadosSenha')).then((m) => m.DadosSenhaWithConfig) },
-  { name: 'QuemSomos',                      drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/account/QuemSomos'), () => import('../screens/account/QuemSomos')).then((m) => m.QuemSomosWithConfig) },
-  { name: 'Contato',                        drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/account/Contato'), () => import('../screens/account/Contato')).then((m) => m.ContatoWithConfig) },
-  { name: 'PoliticaDePrivacidade',          drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/account/PoliticaDePrivacidade'), () => import('../screens/account/PoliticaDePrivacidade')).then((m) => m.PoliticaDePrivacidadeWithConfig) },
-  { name: 'TermosDeUso',                    drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/account/TermosDeUso'), () => import('../screens/account/TermosDeUso')).then((m) => m.TermosDeUsoWithConfig) },
-  { name: 'Descadastro',                    drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/account/Descadastro'), () => import('../screens/account/Descadastro')).then((m) => m.DescadastroWithConfig) },
-  { name: 'Duvidas',                        drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/account/Duvidas'), () => import('../screens/account/Duvidas')).then((m) => m.DuvidasWithConfig) },
-  { name: 'MeusVeiculos',                   drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/garage/MeusVeiculos'), () => import('../screens/garage/MeusVeiculos')).then((m) => m.MeusVeiculosWithConfig) },
-  { name: 'MeusVeiculosDetalhe',            drawing: OWN,   backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/garage/MeusVeiculosDetalhe'), () => import('../screens/garage/MeusVeiculosDetalhe')).then((m) => m.MeusVeiculosDetalheWithConfig), mostra: (p) => p?.numeroUnico },
-  { name: 'MeusVeiculosAdd',                drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/garage/MeusVeiculosAdd'), () => import('../screens/garage/MeusVeiculosAdd')).then((m) => m.MeusVeiculosAddWithConfig) },
-  { name: 'MeusVeiculosDados',              drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/garage/MeusVeiculosDados'), () => import('../screens/garage/MeusVeiculosDados')).then((m) => m.MeusVeiculosDadosWithConfig) },
-  { name: 'MeusVeiculosHistoricoAdd',       drawing: MAIN,  backSwipe: NO_SWIPE, load: () => aposComum(() => __prefetchImport('../screens/garage/MeusVeiculosHistoricoAdd'), () => import('../screens/garage/MeusVeiculosHistoricoAdd')).then((m) => m.MeusVeiculosHistoricoAddWithConfig) },
-  { name: 'MeusVeiculosHistoricoView',      drawing: MAIN,  backSwipe: NO_SWIPE, load: () => aposComum(() => __prefetchImport('../screens/garage/MeusVeiculosHistoricoView'), () => import('../screens/garage/MeusVeiculosHistoricoView')).then((m) => m.MeusVeiculosHistoricoViewWithConfig) },
-  { name: 'MeusVeiculosAgendamentosAdd',    drawing: MAIN,  backSwipe: NO_SWIPE, load: () => aposComum(() => __prefetchImport('../screens/garage/MeusVeiculosAgendamentosAdd'), () => import('../screens/garage/MeusVeiculosAgendamentosAdd')).then((m) => m.MeusVeiculosAgendamentosAddWithConfig) },
-  { name: 'MeusVeiculosAgendamentosView',   drawing: MAIN,  backSwipe: NO_SWIPE, load: () => aposComum(() => __prefetchImport('../screens/garage/MeusVeiculosAgendamentosView'), () => import('../screens/garage/MeusVeiculosAgendamentosView')).then((m) => m.MeusVeiculosAgendamentosViewWithConfig) },
-  { name: 'HomeGestor',                     drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/leads/HomeGestor'), () => import('../screens/leads/HomeGestor')).then((m) => m.HomeGestorWithConfig), seguintes: ['MeusLeads'] },
-  { name: 'MeusLeads',                      drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/leads/MeusLeads'), () => import('../screens/leads/MeusLeads')).then((m) => m.MeusLeadsWithConfig) },
-  { name: 'MeusLeadsDetalhe',               drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/leads/MeusLeadsDetalhe'), () => import('../screens/leads/MeusLeadsDetalhe')).then((m) => m.MeusLeadsDetalheWithConfig) },
-  { name: 'MeusLeadsDetalheTestdrive',      drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/leads/MeusLeadsDetalheTestdrive'), () => import('../screens/leads/MeusLeadsDetalheTestdrive')).then((m) => m.MeusLeadsDetalheTestdriveWithConfig) },
-  { name: 'MeusLeadsDetalheAvaliacaoUsado', drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/leads/MeusLeadsDetalheAvaliacaoUsado'), () => import('../screens/leads/MeusLeadsDetalheAvaliacaoUsado')).then((m) => m.MeusLeadsDetalheAvaliacaoUsadoWithConfig) },
-  { name: 'MeusLeadsDetalheAgendamentos',   drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/leads/MeusLeadsDetalheAgendamentos'), () => import('../screens/leads/MeusLeadsDetalheAgendamentos')).then((m) => m.MeusLeadsDetalheAgendamentosWithConfig) },
-  { name: 'MeusLeadsDetalhePropostas',      drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/leads/MeusLeadsDetalhePropostas'), () => import('../screens/leads/MeusLeadsDetalhePropostas')).then((m) => m.MeusLeadsDetalhePropostasWithConfig) },
-  { name: 'MeusLeadsDetalheAnotacaos',      drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/leads/MeusLeadsDetalheAnotacaos'), () => import('../screens/leads/MeusLeadsDetalheAnotacaos')).then((m) => m.MeusLeadsDetalheAnotacaosWithConfig) },
-  { name: 'MeusLeadsDetalheHistorico',      drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/leads/MeusLeadsDetalheHistorico'), () => import('../screens/leads/MeusLeadsDetalheHistorico')).then((m) => m.MeusLeadsDetalheHistoricoWithConfig) },
-  { name: 'MeusLeadsDetalheChat',           drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/leads/MeusLeadsDetalheChat'), () => import('../screens/leads/MeusLeadsDetalheChat')).then((m) => m.MeusLeadsDetalheChatWithConfig) },
-  { name: 'MeuPerfilFeed',                  drawing: OWN,   backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/feed/MeuPerfilFeed'), () => import('../screens/feed/MeuPerfilFeed')).then((m) => m.MeuPerfilFeedWithConfig) },
-  { name: 'MeuPerfilEditar',                drawing: OWN,   backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/feed/MeuPerfilEditar'), () => import('../screens/feed/MeuPerfilEditar')).then((m) => m.MeuPerfilEditarWithConfig) },
-  { name: 'FeedGlobal',                     drawing: OWN,   backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/feed/FeedGlobal'), () => import('../screens/feed/FeedGlobal')).then((m) => m.FeedGlobalWithConfig), mostra: () => null },
+  { name: 'Login',                          drawing: ALONE, backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/shell/Login'), () => import('../screens/shell/Login'), (m) => m.LoginWithConfig) },
+  { name: 'Cadastrese',                     drawing: ALONE, backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/account/Cadastrese'), () => import('../screens/account/Cadastrese'), (m) => m.CadastreseWithConfig) },
+  { name: 'EsqueceuSenha',                  drawing: ALONE, backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/account/EsqueceuSenha'), () => import('../screens/account/EsqueceuSenha'), (m) => m.EsqueceuSenhaWithConfig) },
+  { name: 'Home',                           drawing: ALONE, backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/shell/Home'), () => import('../screens/shell/Home'), (m) => m.HomeWithConfig) },
+  { name: 'Menu',                           drawing: MAIN,  backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/shell/Menu'), () => import('../screens/shell/Menu'), (m) => m.MenuWithConfig) },
+  { name: 'MeusDados',                      drawing: MAIN,  backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/account/MeusDados'), () => import('../screens/account/MeusDados'), (m) => m.MeusDadosWithConfig), buscados: ['MeusDadosEditar'] },
+  { name: 'MeusDadosEditar',                drawing: MAIN,  backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/account/MeusDadosEditar'), () => import('../screens/account/MeusDadosEditar'), (m) => m.MeusDadosEditarWithConfig) },
+  { name: 'DadosSenha',                     drawing: MAIN,  backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/account/DadosSenha'), () => import('../screens/account/DadosSenha'), (m) => m.DadosSenhaWithConfig) },
+  { name: 'QuemSomos',                      drawing: MAIN,  backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/account/QuemSomos'), () => import('../screens/account/QuemSomos'), (m) => m.QuemSomosWithConfig) },
+  { name: 'Contato',                        drawing: MAIN,  backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/account/Contato'), () => import('../screens/account/Contato'), (m) => m.ContatoWithConfig), buscados: ['Duvidas'] },
+  { name: 'PoliticaDePrivacidade',          drawing: MAIN,  backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/account/PoliticaDePrivacidade'), () => import('../screens/account/PoliticaDePrivacidade'), (m) => m.PoliticaDePrivacidadeWithConfig) },
+  { name: 'TermosDeUso',                    drawing: MAIN,  backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/account/TermosDeUso'), () => import('../screens/account/TermosDeUso'), (m) => m.TermosDeUsoWithConfig) },
+  { name: 'Descadastro',                    drawing: MAIN,  backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/account/Descadastro'), () => import('../screens/account/Descadastro'), (m) => m.DescadastroWithConfig), buscados: ['Duvidas'] },
+  { name: 'Duvidas',                        drawing: MAIN,  backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/account/Duvidas'), () => import('../screens/account/Duvidas'), (m) => m.DuvidasWithConfig), buscados: ['Contato'] },
+  { name: 'MeusVeiculos',                   drawing: MAIN,  backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/garage/MeusVeiculos'), () => import('../screens/garage/MeusVeiculos'), (m) => m.MeusVeiculosWithConfig), buscados: ['MeusVeiculosDetalhe', 'MeusVeiculosAdd'] },
+  { name: 'MeusVeiculosDetalhe',            drawing: OWN,   backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/garage/MeusVeiculosDetalhe'), () => import('../screens/garage/MeusVeiculosDetalhe'), (m) => m.MeusVeiculosDetalheWithConfig), mostra: (p) => p?.numeroUnico, buscados: ['MeusVeiculosHistoricoAdd', 'MeusVeiculosAgendamentosAdd', 'MeusVeiculosHistoricoView', 'MeusVeiculosAgendamentosView'] },
+  { name: 'MeusVeiculosAdd',                drawing: MAIN,  backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/garage/MeusVeiculosAdd'), () => import('../screens/garage/MeusVeiculosAdd'), (m) => m.MeusVeiculosAddWithConfig), buscados: ['MeusVeiculosDados'] },
+  { name: 'MeusVeiculosDados',              drawing: MAIN,  backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/garage/MeusVeiculosDados'), () => import('../screens/garage/MeusVeiculosDados'), (m) => m.MeusVeiculosDadosWithConfig) },
+  { name: 'MeusVeiculosHistoricoAdd',       drawing: MAIN,  backSwipe: NO_SWIPE, ...tardia(() => __prefetchImport('../screens/garage/MeusVeiculosHistoricoAdd'), () => import('../screens/garage/MeusVeiculosHistoricoAdd'), (m) => m.MeusVeiculosHistoricoAddWithConfig) },
+  { name: 'MeusVeiculosHistoricoView',      drawing: MAIN,  backSwipe: NO_SWIPE, ...tardia(() => __prefetchImport('../screens/garage/MeusVeiculosHistoricoView'), () => import('../screens/garage/MeusVeiculosHistoricoView'), (m) => m.MeusVeiculosHistoricoViewWithConfig) },
+  { name: 'MeusVeiculosAgendamentosAdd',    drawing: MAIN,  backSwipe: NO_SWIPE, ...tardia(() => __prefetchImport('../screens/garage/MeusVeiculosAgendamentosAdd'), () => import('../screens/garage/MeusVeiculosAgendamentosAdd'), (m) => m.MeusVeiculosAgendamentosAddWithConfig) },
+  { name: 'MeusVeiculosAgendamentosView',   drawing: MAIN,  backSwipe: NO_SWIPE, ...tardia(() => __prefetchImport('../screens/garage/MeusVeiculosAgendamentosView'), () => import('../screens/garage/MeusVeiculosAgendamentosView'), (m) => m.MeusVeiculosAgendamentosViewWithConfig) },
+  { name: 'HomeGestor',                     drawing: MAIN,  backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/leads/HomeGestor'), () => import('../screens/leads/HomeGestor'), (m) => m.HomeGestorWithConfig), seguintes: ['MeusLeads'] },
+  { name: 'MeusLeads',                      drawing: MAIN,  backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/leads/MeusLeads'), () => import('../screens/leads/MeusLeads'), (m) => m.MeusLeadsWithConfig), buscados: ['MeusLeadsDetalhe'] },
+  { name: 'MeusLeadsDetalhe',               drawing: MAIN,  backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/leads/MeusLeadsDetalhe'), () => import('../screens/leads/MeusLeadsDetalhe'), (m) => m.MeusLeadsDetalheWithConfig) },
+  { name: 'MeusLeadsDetalheTestdrive',      drawing: MAIN,  backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/leads/MeusLeadsDetalheTestdrive'), () => import('../screens/leads/MeusLeadsDetalheTestdrive'), (m) => m.MeusLeadsDetalheTestdriveWithConfig) },
+  { name: 'MeusLeadsDetalheAvaliacaoUsado', drawing: MAIN,  backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/leads/MeusLeadsDetalheAvaliacaoUsado'), () => import('../screens/leads/MeusLeadsDetalheAvaliacaoUsado'), (m) => m.MeusLeadsDetalheAvaliacaoUsadoWithConfig) },
+  { name: 'MeusLeadsDetalheAgendamentos',   drawing: MAIN,  backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/leads/MeusLeadsDetalheAgendamentos'), () => import('../screens/leads/MeusLeadsDetalheAgendamentos'), (m) => m.MeusLeadsDetalheAgendamentosWithConfig) },
+  { name: 'MeusLeadsDetalhePropostas',      drawing: MAIN,  backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/leads/MeusLeadsDetalhePropostas'), () => import('../screens/leads/MeusLeadsDetalhePropostas'), (m) => m.MeusLeadsDetalhePropostasWithConfig) },
+  { name: 'MeusLeadsDetalheAnotacaos',      drawing: MAIN,  backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/leads/MeusLeadsDetalheAnotacaos'), () => import('../screens/leads/MeusLeadsDetalheAnotacaos'), (m) => m.MeusLeadsDetalheAnotacaosWithConfig) },
+  { name: 'MeusLeadsDetalheHistorico',      drawing: MAIN,  backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/leads/MeusLeadsDetalheHistorico'), () => import('../screens/leads/MeusLeadsDetalheHistorico'), (m) => m.MeusLeadsDetalheHistoricoWithConfig) },
+  { name: 'MeusLeadsDetalheChat',           drawing: MAIN,  backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/leads/MeusLeadsDetalheChat'), () => import('../screens/leads/MeusLeadsDetalheChat'), (m) => m.MeusLeadsDetalheChatWithConfig) },
+  { name: 'MeuPerfilFeed',                  drawing: OWN,   backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/feed/MeuPerfilFeed'), () => import('../screens/feed/MeuPerfilFeed'), (m) => m.MeuPerfilFeedWithConfig), buscados: ['BlogDetalhe', 'MeuPerfilEditar'] },
+  { name: 'MeuPerfilEditar',                drawing: OWN,   backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/feed/MeuPerfilEditar'), () => import('../screens/feed/MeuPerfilEditar'), (m) => m.MeuPerfilEditarWithConfig) },
+  { name: 'FeedGlobal',                     drawing: OWN,   backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/feed/FeedGlobal'), () => import('../screens/feed/FeedGlobal'), (m) => m.FeedGlobalWithConfig), mostra: () => null, buscados: ['BlogDetalhe', 'FeedPerfil', 'PublicacaoAdd'] },
   // One person's feed marks the feed's item of the bottom menu.
-  { name: 'FeedPerfil',                     drawing: OWN,   backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/feed/FeedPerfil'), () => import('../screens/feed/FeedPerfil')).then((m) => m.FeedPerfilWithConfig) },
-  { name: 'BlogDetalhe',                    drawing: OWN,   backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/feed/BlogDetalhe'), () => import('../screens/feed/BlogDetalhe')).then((m) => m.BlogDetalheWithConfig) },
-  { name: 'PublicacaoAdd',                  drawing: OWN,   backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/feed/PublicacaoAdd'), () => import('../screens/feed/PublicacaoAdd')).then((m) => m.PublicacaoAddWithConfig) },
-  { name: 'ChecklistCarro',                 drawing: MAIN,  backSwipe: SWIPE,    load: () => aposComum(() => __prefetchImport('../screens/checklist/ChecklistCarro'), () => import('../screens/checklist/ChecklistCarro')).then((m) => m.ChecklistCarroWithConfig), seguintes: ['ChecklistCarroLista'] },
-  { name: 'ChecklistCarroLista',            drawing: MAIN,  backSwipe: NO_SWIPE, load: () => aposComum(() => __prefetchImport('../screens/checklist/ChecklistCarroLista'), () => import('../screens/checklist/ChecklistCarroLista')).then((m) => m.ChecklistCarroListaWithConfig), seguintes: ['ChecklistCarroPasso2'] },
-  { name: 'ChecklistCarroPasso1',           drawing: MAIN,  backSwipe: NO_SWIPE, load: () => aposComum(() => __prefetchImport('../screens/checklist/ChecklistCarroPasso1'), () => import('../screens/checklist/ChecklistCarroPasso1')).then((m) => m.ChecklistCarroPasso1WithConfig) },
-  { name: 'ChecklistCarroPasso2',           drawing: MAIN,  backSwipe: NO_SWIPE, load: () => aposComum(() => __prefetchImport('../screens/checklist/ChecklistCarroPasso2'), () => import('../screens/checklist/ChecklistCarroPasso2')).then((m) => m.ChecklistCarroPasso2WithConfig) },
+  { name: 'FeedPerfil',                     drawing: OWN,   backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/feed/FeedPerfil'), () => import('../screens/feed/FeedPerfil'), (m) => m.FeedPerfilWithConfig), buscados: ['BlogDetalhe', 'PublicacaoAdd'] },
+  { name: 'BlogDetalhe',                    drawing: OWN,   backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/feed/BlogDetalhe'), () => import('../screens/feed/BlogDetalhe'), (m) => m.BlogDetalheWithConfig) },
+  { name: 'PublicacaoAdd',                  drawing: OWN,   backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/feed/PublicacaoAdd'), () => import('../screens/feed/PublicacaoAdd'), (m) => m.PublicacaoAddWithConfig) },
+  { name: 'ChecklistCarro',                 drawing: MAIN,  backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/checklist/ChecklistCarro'), () => import('../screens/checklist/ChecklistCarro'), (m) => m.ChecklistCarroWithConfig), seguintes: ['ChecklistCarroLista'], buscados: ['ChecklistCarroPasso1'] },
+  { name: 'ChecklistCarroLista',            drawing: MAIN,  backSwipe: NO_SWIPE, ...tardia(() => __prefetchImport('../screens/checklist/ChecklistCarroLista'), () => import('../screens/checklist/ChecklistCarroLista'), (m) => m.ChecklistCarroListaWithConfig), seguintes: ['ChecklistCarroPasso2'], buscados: ['ChecklistCarroPasso1'] },
+  { name: 'ChecklistCarroPasso1',           drawing: MAIN,  backSwipe: NO_SWIPE, ...tardia(() => __prefetchImport('../screens/checklist/ChecklistCarroPasso1'), () => import('../screens/checklist/ChecklistCarroPasso1'), (m) => m.ChecklistCarroPasso1WithConfig) },
+  { name: 'ChecklistCarroPasso2',           drawing: MAIN,  backSwipe: NO_SWIPE, ...tardia(() => __prefetchImport('../screens/checklist/ChecklistCarroPasso2'), () => import('../screens/checklist/ChecklistCarroPasso2'), (m) => m.ChecklistCarroPasso2WithConfig) },
 ] as const satisfies readonly RouteEntry[];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

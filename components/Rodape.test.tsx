@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { Dimensions, StyleSheet } from 'react-native';
 
 import type { ItemMenuRodape } from '../api/types';
+import { arquivosBuscadosPorTeste } from '../test/arquivosBuscados';
 import { aProfile, aTenant } from '../test/builders';
 import { quietConsole } from '../test/quiet';
 import { renderApp } from '../test/renderApp';
@@ -12,6 +13,7 @@ import { IconFont1, IconFont3 } from './icons';
 import * as moduloRodape from './Rodape';
 
 const console_ = quietConsole();
+const buscados = arquivosBuscadosPorTeste();
 
 const ORDINARY = { icon: '#9fb1c4', text: '#9fb1c4' };
 const ACTIVE = { icon: '#f2b632', text: '#f2b632' };
@@ -184,6 +186,18 @@ describe('bottom menu', () => {
     await pause(50);
     expect(screen.queryByTestId('rodape')).toBeNull();
     expect(screen.getByTestId('main-conteudo')).toBeTruthy();
+  });
+
+  it('once the screen is quiet, fetches the files of the screens its items open', async () => {
+    await open('MeusVeiculos', [entry('DadosSenha'), entry('MeusCarros'), entry('Duvidas')]);
+    await waitFor(() =>
+      expect(buscados).toEqual(
+        expect.arrayContaining(['../screens/account/DadosSenha', '../screens/account/Duvidas']),
+      ),
+    );
+    // Nothing of a route no screen has, and the garage stays where it was.
+    expect(buscados.filter((modulo) => modulo.includes('MeusCarros'))).toEqual([]);
+    expect(screen.getByTestId('rodape')).toBeTruthy();
   });
 
   it('hosts reach the menu only through its wrapper', () => {

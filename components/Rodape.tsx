@@ -12,6 +12,7 @@ import {
 
 import { cfg, cfgInt, configRecord, itensDoRodape } from '../api/configEmpresa';
 import type { EmpresaConfigLista } from '../api/types';
+import { buscaQuandoQuieto } from '../app/buscaTela';
 import { withConfig } from '../app/EmpresaConfig';
 import { informaAlturaDoRodape } from './alturaDoRodape';
 import { fundoDoRodape } from './fundoDoRodape';
@@ -39,14 +40,21 @@ function texto(valor: unknown): string {
 /** The tenant's strip of shortcuts along the bottom edge of inner screens. */
 class Rodape extends React.Component<RodapeProps> {
   private dimensoes?: EmitterSubscription;
+  private cancelaBusca?: () => void;
 
   componentDidMount(): void {
     // Item widths follow the window, so a rotation redraws the row.
     this.dimensoes = Dimensions.addEventListener('change', () => this.forceUpdate());
+    // The files of the screens its items open, once the screen is quiet.
+    this.cancelaBusca = buscaQuandoQuieto(() => {
+      const record = configRecord(this.props.empresaConfig);
+      return record ? itensDoRodape(record).map((item) => texto(item.modulo)) : [];
+    });
   }
 
   componentWillUnmount(): void {
     this.dimensoes?.remove();
+    this.cancelaBusca?.();
   }
 
   private abre(modulo: string): void {

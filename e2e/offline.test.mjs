@@ -12,6 +12,10 @@ withPreview();
 
 test('offline, a screen not fetched yet offers "Tentar novamente", which brings it once online', async () => {
   const { page, context, errors } = await openApp();
+  // The contact page's file does not come: the side menu's fetch of it
+  // ahead fails as it would offline, and quietly.
+  const semContato = /\/Contato-[^/]*\.js/;
+  await page.route(semContato, (route) => route.abort('internetdisconnected'));
   await loginAsDemo(page);
   await greeting(page, 'Rafael Moreira');
 
@@ -27,6 +31,7 @@ test('offline, a screen not fetched yet offers "Tentar novamente", which brings 
   await screenshot(page, 'offline-01-tela-nao-carregou');
 
   await context.setOffline(false);
+  await page.unroute(semContato);
   await byId(page, 'erro-geral-tentar').click();
   await byId(page, 'contato-enviar').waitFor();
   await greeting(page, 'Rafael Moreira');

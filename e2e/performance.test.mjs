@@ -95,6 +95,40 @@ describe('screen code fetched on first use', () => {
   });
 });
 
+/**
+ * What the page asked for from `toque` until the element `id` first showed:
+ * the files of a road, and not those a screen fetches once it is quiet.
+ */
+async function pedidosAte(page, id, toque) {
+  await page.evaluate((id) => {
+    performance.setResourceTimingBufferSize(2000);
+    const marca = (window.__marcaDoRoteiro = { desde: performance.now(), ate: undefined });
+    const seletor = `[data-testid="${id}"]`;
+    const observa = new MutationObserver(() => {
+      if (!document.querySelector(seletor)) return;
+      marca.ate = performance.now();
+      observa.disconnect();
+    });
+    observa.observe(document, { childList: true, subtree: true });
+  }, id);
+  await toque();
+  await byId(page, id).waitFor();
+  return page.evaluate(() => {
+    const { desde, ate } = window.__marcaDoRoteiro;
+    return performance
+      .getEntriesByType('resource')
+      .filter((r) => r.startTime >= desde && r.startTime < ate)
+      .map((r) => new URL(r.name).pathname.split('/').pop());
+  });
+}
+
+/** Waits until the page has asked for a file whose name starts with each prefix. */
+async function esperaArquivos(page, pedidos, prefixos) {
+  const pediu = (prefixo) => pedidos.some((nome) => nome.startsWith(prefixo));
+  for (let i = 0; i < 200 && !prefixos.every(pediu); i++) await page.waitForTimeout(50);
+  return prefixos.filter((prefixo) => !pediu(prefixo));
+}
+
 describe('each screen fetches what comes after it', () => {
   test('the login code comes on the welcome screen; the garage code, the icon fonts and the bottom menu background while the form shows', async () => {
     const { page, context, errors } = await openApp();
@@ -128,12 +162,11 @@ describe('each screen fetches what comes after it', () => {
     );
     await screenshot(page, 'performance-05-formulario-adiantou-a-garagem');
 
-    const antes = pedidos.length;
     await typeInto(page, 'login-email', DEMO_LOGIN.email);
     await typeInto(page, 'login-senha', DEMO_LOGIN.senha);
-    await byId(page, 'login-submit').click();
-    await byId(page, 'meus-veiculos-card-0').waitFor();
-    const depois = pedidos.slice(antes);
+    const depois = await pedidosAte(page, 'meus-veiculos-card-0', () =>
+      byId(page, 'login-submit').click(),
+    );
     assert.deepEqual(
       depois.filter((nome) => /\.(js|ttf)$/.test(nome) || nome === 'rodape.svg'),
       [],
@@ -141,6 +174,44 @@ describe('each screen fetches what comes after it', () => {
     );
     assert.ok(await byId(page, 'rodape-fundo').isVisible(), 'the bottom menu draws its background');
     await screenshot(page, 'performance-06-garagem-sem-esperar-codigo');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('the files of what a screen opens come once it is quiet', () => {
+  test('the garage brings the vehicle page, the side menu its entries; opening either waits for no code', async () => {
+    const { page, context, errors } = await openApp();
+    const pedidos = [];
+    page.on('request', (request) => pedidos.push(new URL(request.url()).pathname.split('/').pop()));
+    await loginAsDemo(page);
+    await byId(page, 'meus-veiculos-card-0').waitFor();
+    // A route of the garage's own, and the side menu of the bottom menu's items.
+    assert.deepEqual(await esperaArquivos(page, pedidos, ['MeusVeiculosDetalhe-', 'Menu-']), []);
+    const aoVeiculo = await pedidosAte(page, 'detalhe-geral-editar', () =>
+      byId(page, 'meus-veiculos-editar-0').click(),
+    );
+    assert.deepEqual(
+      aoVeiculo.filter((nome) => nome.endsWith('.js')),
+      [],
+      `no code on the way to the vehicle page: ${aoVeiculo}`,
+    );
+    await screenshot(page, 'performance-07-pagina-do-veiculo-sem-esperar-codigo');
+
+    await byId(page, 'rodape').getByText('Menu', { exact: true }).click();
+    await byId(page, 'menu').waitFor();
+    // The entries come from the tenant's menu: "Fale conosco" opens the contact page.
+    assert.deepEqual(await esperaArquivos(page, pedidos, ['Contato-', 'Duvidas-']), []);
+    await screenshot(page, 'performance-08-menu-trouxe-suas-entradas');
+    const aoContato = await pedidosAte(page, 'contato-enviar', () =>
+      byId(page, 'menu').getByText('Fale conosco', { exact: true }).click(),
+    );
+    assert.deepEqual(
+      aoContato.filter((nome) => nome.endsWith('.js')),
+      [],
+      `no code on the way to the contact page: ${aoContato}`,
+    );
+    await screenshot(page, 'performance-09-contato-sem-esperar-codigo');
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -1,7 +1,9 @@
 // Jest runs modules as CommonJS and cannot follow `import()`; under test the
 // call becomes a promise of the required module (what Metro's async require
 // gives the app), and Metro's `__prefetchImport` (a fetch of a split file)
-// does nothing. Builds keep both, so the web export still splits.
+// fetches nothing: it only tells `globalThis.__prefetchEmTeste`, where a
+// test has set one, which module it names. Builds keep both, so the web
+// export still splits.
 'use strict';
 
 module.exports = function importDinamico({ types: t }) {
@@ -14,7 +16,16 @@ module.exports = function importDinamico({ types: t }) {
           t.isIdentifier(callee, { name: '__prefetchImport' }) &&
           !path.scope.getBinding('__prefetchImport')
         ) {
-          path.replaceWith(t.unaryExpression('void', t.numericLiteral(0)));
+          path.replaceWith(
+            t.unaryExpression(
+              'void',
+              t.optionalCallExpression(
+                t.memberExpression(t.identifier('globalThis'), t.identifier('__prefetchEmTeste')),
+                path.node.arguments,
+                true,
+              ),
+            ),
+          );
           return;
         }
         if (!t.isImport(callee)) return;

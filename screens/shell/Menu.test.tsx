@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { ItemMenuApp } from '../../api/types';
+import { arquivosBuscadosPorTeste } from '../../test/arquivosBuscados';
 import { aMenuItem, aProfile, aTenant, aVisitor } from '../../test/builders';
 import { memoryStore } from '../../test/memoryStore';
 import { quietConsole } from '../../test/quiet';
@@ -10,6 +11,7 @@ import { ok, type AnswerFor } from '../../test/serverDouble';
 import { seedProfile } from '../../test/session';
 
 const console_ = quietConsole();
+const buscados = arquivosBuscadosPorTeste();
 
 const MENU: ItemMenuApp[] = [
   aMenuItem('Garagem', { tipo: 'divisor', ordem: '1', icone: 'NAO' }),
@@ -59,6 +61,23 @@ describe('side menu', () => {
     expect(screen.queryByText('Meus Leads')).toBeNull();
     expect(screen.queryByText('Entrar')).toBeNull();
     expect(screen.getByText('SAIR')).toBeTruthy();
+  });
+
+  it('once drawn for this user, fetches the files of the entries it shows, and only those', async () => {
+    seedProfile(aProfile({ logado: 'online', navegacao: 'cliente' }));
+    await openMenu([
+      aMenuItem('Conta', { tipo: 'divisor', icone: 'NAO' }),
+      aMenuItem('Meus dados', { modulo: 'MeusDados' }),
+      aMenuItem('Fale conosco', { modulo: 'Contato', exibicao_acesso: 'apenas_logado' }),
+      aMenuItem('Recuperar senha', { modulo: 'EsqueceuSenha', exibicao_acesso: 'apenas_offline' }),
+      aMenuItem('Termos', { modulo: 'TermosDeUso', exibicao_perfil: 'apenas_profissional' }),
+    ]);
+    await waitFor(() =>
+      expect(buscados).toEqual(
+        expect.arrayContaining(['../screens/account/MeusDados', '../screens/account/Contato']),
+      ),
+    );
+    expect(buscados.filter((modulo) => /EsqueceuSenha|TermosDeUso/.test(modulo))).toEqual([]);
   });
 
   it('shows a professional the management section', async () => {

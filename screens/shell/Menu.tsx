@@ -12,6 +12,7 @@ import {
 import * as actions from '../../actions';
 import { cfg, cfgInt, configRecord } from '../../api/configEmpresa';
 import type { EmpresaConfigLista, ItemMenuApp, Perfil } from '../../api/types';
+import { buscaQuandoQuieto } from '../../app/buscaTela';
 import { withConfig, type WithConfigProps } from '../../app/EmpresaConfig';
 import type { RouteScreenProps } from '../../app/routes';
 import { RodapeCarrinhoWithConfig } from '../../components/RodapeCarrinho';
@@ -92,8 +93,21 @@ class Menu extends React.Component<MenuProps, MenuState> {
     };
   }
 
+  private cancelaBusca?: () => void;
+
   componentDidMount(): void {
     void actions.getUserPerfilK(this);
+    // The files of the screens its entries open, once the menu has drawn for
+    // this user: a tap on one then waits for that screen's data alone.
+    this.cancelaBusca = buscaQuandoQuieto(() =>
+      linhasDoMenu(configRecord(this.props.empresaConfig)?.menu_app, this.state.perfil)
+        .filter((linha) => linha.tipo === 'entrada')
+        .map((linha) => texto(linha.item.modulo)),
+    );
+  }
+
+  componentWillUnmount(): void {
+    this.cancelaBusca?.();
   }
 
   private divisor(linha: LinhaDoMenu, empresaConfig: EmpresaConfigLista | undefined) {
