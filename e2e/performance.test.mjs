@@ -122,6 +122,16 @@ async function pedidosAte(page, id, toque) {
   });
 }
 
+/** The tap `toque` shows the element `id` (on `tela`) with no code fetched on the way. */
+async function semCodigoAte(page, id, tela, toque) {
+  const feitos = await pedidosAte(page, id, toque);
+  assert.deepEqual(
+    feitos.filter((nome) => nome.endsWith('.js')),
+    [],
+    `no code on the way to ${tela}: ${feitos}`,
+  );
+}
+
 /** Waits until the page has asked for a file whose name starts with each prefix. */
 async function esperaArquivos(page, pedidos, prefixos) {
   const pediu = (prefixo) => pedidos.some((nome) => nome.startsWith(prefixo));
@@ -188,13 +198,8 @@ describe('the files of what a screen opens come once it is quiet', () => {
     await byId(page, 'meus-veiculos-card-0').waitFor();
     // A route of the garage's own, and the side menu of the bottom menu's items.
     assert.deepEqual(await esperaArquivos(page, pedidos, ['MeusVeiculosDetalhe-', 'Menu-']), []);
-    const aoVeiculo = await pedidosAte(page, 'detalhe-geral-editar', () =>
+    await semCodigoAte(page, 'detalhe-geral-editar', 'the vehicle page', () =>
       byId(page, 'meus-veiculos-editar-0').click(),
-    );
-    assert.deepEqual(
-      aoVeiculo.filter((nome) => nome.endsWith('.js')),
-      [],
-      `no code on the way to the vehicle page: ${aoVeiculo}`,
     );
     await screenshot(page, 'performance-07-pagina-do-veiculo-sem-esperar-codigo');
 
@@ -203,13 +208,8 @@ describe('the files of what a screen opens come once it is quiet', () => {
     // The entries come from the tenant's menu: "Fale conosco" opens the contact page.
     assert.deepEqual(await esperaArquivos(page, pedidos, ['Contato-', 'Duvidas-']), []);
     await screenshot(page, 'performance-08-menu-trouxe-suas-entradas');
-    const aoContato = await pedidosAte(page, 'contato-enviar', () =>
+    await semCodigoAte(page, 'contato-enviar', 'the contact page', () =>
       byId(page, 'menu').getByText('Fale conosco', { exact: true }).click(),
-    );
-    assert.deepEqual(
-      aoContato.filter((nome) => nome.endsWith('.js')),
-      [],
-      `no code on the way to the contact page: ${aoContato}`,
     );
     await screenshot(page, 'performance-09-contato-sem-esperar-codigo');
     assert.deepEqual(errors, []);
