@@ -1,6 +1,7 @@
-// How many of the app's requests are out, so that work done ahead of need
-// (a screen's file fetched before it is opened) waits for the replies a
-// screen is waiting for rather than sharing the network with them.
+// How many of the app's requests to its server are out, so that work done
+// ahead of need (a screen's file fetched before it is opened) waits for the
+// replies a screen is waiting for rather than sharing the network with them.
+// Pictures and fonts the screens draw are not counted.
 
 let emCurso = 0;
 const aoFicarQuieto = new Set<() => void>();
@@ -21,22 +22,28 @@ export function comecaPedido(): () => void {
     if (emCurso > 0) return;
     const tarefas = [...aoFicarQuieto];
     aoFicarQuieto.clear();
-    for (const tarefa of tarefas) tarefa();
+    // Each on a turn of its own: none runs inside the request's own ending,
+    // and one that fails keeps the others.
+    for (const tarefa of tarefas) setTimeout(tarefa, 0);
   };
 }
 
 /**
- * Runs `tarefa` once no request is out: at once when none is, else when the
- * last one ends. Returns what cancels it.
+ * Runs `tarefa` once no request is out: at once when none is, else soon
+ * after the last one ends. Returns what cancels it.
  */
 export function quandoSemPedidos(tarefa: () => void): () => void {
   if (emCurso === 0) {
     tarefa();
     return () => undefined;
   }
-  const propria = () => tarefa();
+  let vivo = true;
+  const propria = () => {
+    if (vivo) tarefa();
+  };
   aoFicarQuieto.add(propria);
   return () => {
+    vivo = false;
     aoFicarQuieto.delete(propria);
   };
 }

@@ -11,7 +11,6 @@ export async function withTimeout<T>(
   ms: number,
   exchange: (signal: AbortSignal) => Promise<T>,
 ): Promise<T> {
-  const termina = comecaPedido();
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
@@ -20,6 +19,7 @@ export async function withTimeout<T>(
       reject(new ApiError('transport', 'O servidor não respondeu a tempo'));
     }, ms);
   });
+  const termina = comecaPedido();
   try {
     // A platform whose fetch ignores the signal while reading is still cut off by the race.
     return await Promise.race([exchange(controller.signal), timeout]);

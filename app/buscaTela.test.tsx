@@ -1,4 +1,4 @@
-import { API } from '../api/API';
+import { API, setRequestTimeout } from '../api/API';
 import { arquivosBuscadosPorTeste } from '../test/arquivosBuscados';
 import { holdReplies, ok, serverDoublePerTest } from '../test/serverDouble';
 import { settle, until } from '../test/wait';
@@ -43,6 +43,22 @@ describe('a screen fetches the files of what it opens once it is quiet', () => {
     expect(buscados).toEqual([`../screens/garage/${rota}`]);
   });
 
+  it('a request out goes first, until it times out', async () => {
+    setRequestTimeout(200);
+    try {
+      server.answer('lenta', { hang: true });
+      const pedido = API.get('lenta').catch(() => undefined);
+      buscaQuandoQuieto(() => ['MeusVeiculosAgendamentosAdd']);
+      await settle(100);
+      expect(buscados).toEqual([]);
+      await pedido;
+      await until(() => buscados.length > 0);
+      expect(buscados).toEqual(['../screens/garage/MeusVeiculosAgendamentosAdd']);
+    } finally {
+      setRequestTimeout();
+    }
+  });
+
   it('a request its reply sends at once (the next step of a load) goes first too', async () => {
     const segura = holdReplies(server, 'lenta');
     const cadeia = API.get('lenta').then(() => API.get('lenta'));
@@ -65,6 +81,8 @@ describe('a screen fetches the files of what it opens once it is quiet', () => {
     const pedido = API.get('lenta');
     await until(() => segura.held() === 1);
     const cancela = buscaQuandoQuieto(() => ['DadosSenha']);
+    // Drawn, waiting for the reply, and then gone.
+    await settle(50);
     cancela();
     segura.release(0, ok({}));
     await pedido;

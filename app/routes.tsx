@@ -107,7 +107,13 @@ function tardia<M>(
   tela: () => Promise<M>,
   pega: (modulo: M) => RouteScreen,
 ): { load: () => Promise<RouteScreen>; busca: () => void } {
-  return { load: () => aposComum(busca, tela).then(pega), busca };
+  return {
+    load: () => aposComum(busca, tela).then(pega),
+    busca: () => {
+      recarregaArquivosSemCodigo();
+      busca();
+    },
+  };
 }
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the welcome screen loads on first use */
@@ -115,13 +121,13 @@ function tardia<M>(
 // prettier-ignore
 export const ROUTES = [
   { name: 'Abertura',                       drawing: ALONE, backSwipe: SWIPE,    load: () => require('../screens/shell/Abertura').AberturaWithConfig, seguintes: ['Login'] },
-  { name: 'Login',                          drawing: ALONE, backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/shell/Login'), () => import('../screens/shell/Login'), (m) => m.LoginWithConfig) },
+  { name: 'Login',                          drawing: ALONE, backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/shell/Login'), () => import('../screens/shell/Login'), (m) => m.LoginWithConfig), buscados: ['EsqueceuSenha', 'Cadastrese'] },
   { name: 'Cadastrese',                     drawing: ALONE, backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/account/Cadastrese'), () => import('../screens/account/Cadastrese'), (m) => m.CadastreseWithConfig) },
   { name: 'EsqueceuSenha',                  drawing: ALONE, backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/account/EsqueceuSenha'), () => import('../screens/account/EsqueceuSenha'), (m) => m.EsqueceuSenhaWithConfig) },
   { name: 'Home',                           drawing: ALONE, backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/shell/Home'), () => import('../screens/shell/Home'), (m) => m.HomeWithConfig) },
   { name: 'Menu',                           drawing: MAIN,  backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/shell/Menu'), () => import('../screens/shell/Menu'), (m) => m.MenuWithConfig) },
   { name: 'MeusDados',                      drawing: MAIN,  backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/account/MeusDados'), () => import('../screens/account/MeusDados'), (m) => m.MeusDadosWithConfig), buscados: ['MeusDadosEditar'] },
-  { name: 'MeusDadosEditar',                drawing: MAIN,  backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/account/MeusDadosEditar'), () => import('../screens/account/MeusDadosEditar'), (m) => m.MeusDadosEditarWithConfig) },
+  { name: 'MeusDadosEditar',                drawing: MAIN,  backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/account/MeusDadosEditar'), () => import('../screens/account/MeusDadosEditar'), (m) => m.MeusDadosEditarWithConfig), buscados: ['MeuPerfilFeed'] },
   { name: 'DadosSenha',                     drawing: MAIN,  backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/account/DadosSenha'), () => import('../screens/account/DadosSenha'), (m) => m.DadosSenhaWithConfig) },
   { name: 'QuemSomos',                      drawing: MAIN,  backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/account/QuemSomos'), () => import('../screens/account/QuemSomos'), (m) => m.QuemSomosWithConfig) },
   { name: 'Contato',                        drawing: MAIN,  backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/account/Contato'), () => import('../screens/account/Contato'), (m) => m.ContatoWithConfig), buscados: ['Duvidas'] },
@@ -151,12 +157,12 @@ export const ROUTES = [
   { name: 'MeuPerfilEditar',                drawing: OWN,   backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/feed/MeuPerfilEditar'), () => import('../screens/feed/MeuPerfilEditar'), (m) => m.MeuPerfilEditarWithConfig) },
   { name: 'FeedGlobal',                     drawing: OWN,   backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/feed/FeedGlobal'), () => import('../screens/feed/FeedGlobal'), (m) => m.FeedGlobalWithConfig), mostra: () => null, buscados: ['BlogDetalhe', 'FeedPerfil', 'PublicacaoAdd'] },
   // One person's feed marks the feed's item of the bottom menu.
-  { name: 'FeedPerfil',                     drawing: OWN,   backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/feed/FeedPerfil'), () => import('../screens/feed/FeedPerfil'), (m) => m.FeedPerfilWithConfig), buscados: ['BlogDetalhe', 'PublicacaoAdd'] },
+  { name: 'FeedPerfil',                     drawing: OWN,   backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/feed/FeedPerfil'), () => import('../screens/feed/FeedPerfil'), (m) => m.FeedPerfilWithConfig), buscados: ['FeedGlobal', 'BlogDetalhe', 'PublicacaoAdd'] },
   { name: 'BlogDetalhe',                    drawing: OWN,   backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/feed/BlogDetalhe'), () => import('../screens/feed/BlogDetalhe'), (m) => m.BlogDetalheWithConfig) },
-  { name: 'PublicacaoAdd',                  drawing: OWN,   backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/feed/PublicacaoAdd'), () => import('../screens/feed/PublicacaoAdd'), (m) => m.PublicacaoAddWithConfig) },
+  { name: 'PublicacaoAdd',                  drawing: OWN,   backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/feed/PublicacaoAdd'), () => import('../screens/feed/PublicacaoAdd'), (m) => m.PublicacaoAddWithConfig), buscados: ['FeedGlobal'] },
   { name: 'ChecklistCarro',                 drawing: MAIN,  backSwipe: SWIPE,    ...tardia(() => __prefetchImport('../screens/checklist/ChecklistCarro'), () => import('../screens/checklist/ChecklistCarro'), (m) => m.ChecklistCarroWithConfig), seguintes: ['ChecklistCarroLista'], buscados: ['ChecklistCarroPasso1'] },
   { name: 'ChecklistCarroLista',            drawing: MAIN,  backSwipe: NO_SWIPE, ...tardia(() => __prefetchImport('../screens/checklist/ChecklistCarroLista'), () => import('../screens/checklist/ChecklistCarroLista'), (m) => m.ChecklistCarroListaWithConfig), seguintes: ['ChecklistCarroPasso2'], buscados: ['ChecklistCarroPasso1'] },
-  { name: 'ChecklistCarroPasso1',           drawing: MAIN,  backSwipe: NO_SWIPE, ...tardia(() => __prefetchImport('../screens/checklist/ChecklistCarroPasso1'), () => import('../screens/checklist/ChecklistCarroPasso1'), (m) => m.ChecklistCarroPasso1WithConfig) },
+  { name: 'ChecklistCarroPasso1',           drawing: MAIN,  backSwipe: NO_SWIPE, ...tardia(() => __prefetchImport('../screens/checklist/ChecklistCarroPasso1'), () => import('../screens/checklist/ChecklistCarroPasso1'), (m) => m.ChecklistCarroPasso1WithConfig), buscados: ['ChecklistCarroPasso2'] },
   { name: 'ChecklistCarroPasso2',           drawing: MAIN,  backSwipe: NO_SWIPE, ...tardia(() => __prefetchImport('../screens/checklist/ChecklistCarroPasso2'), () => import('../screens/checklist/ChecklistCarroPasso2'), (m) => m.ChecklistCarroPasso2WithConfig) },
 ] as const satisfies readonly RouteEntry[];
 /* eslint-enable @typescript-eslint/no-require-imports */

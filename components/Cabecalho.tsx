@@ -7,6 +7,7 @@ import { getUserPerfil } from '../actions/core/profile';
 import { falhaSilenciosa } from '../actions/core/send';
 import { cfg, configRecord } from '../api/configEmpresa';
 import type { EmpresaConfigLista } from '../api/types';
+import { buscaQuandoQuieto } from '../app/buscaTela';
 import { withConfig } from '../app/EmpresaConfig';
 import { sharedStyles } from './sharedStyles';
 import { corDaEmpresa } from './cores';
@@ -55,9 +56,13 @@ class Cabecalho extends React.Component<CabecalhoProps, CabecalhoState> {
     this.state = { nome: '', styles_aqui: sharedStyles };
   }
 
+  private cancelaBusca?: () => void;
+
   componentDidMount(): void {
     // The greeting is no load of the screen's own: its failure stays quiet.
     void getUserPerfil(this, falhaSilenciosa);
+    // The greeting and the avatar open the public profile: its file comes once the screen is quiet.
+    this.cancelaBusca = buscaQuandoQuieto(() => ['MeuPerfilFeed']);
     // A name or avatar changed on another screen shows as soon as the host regains focus.
     this.pararDeOuvirFoco = this.props.navigation?.addListener?.('focus', () => {
       void getUserPerfil(this, falhaSilenciosa);
@@ -66,6 +71,7 @@ class Cabecalho extends React.Component<CabecalhoProps, CabecalhoState> {
 
   componentWillUnmount(): void {
     this.pararDeOuvirFoco?.();
+    this.cancelaBusca?.();
   }
 
   private abrePerfil = (): void => {

@@ -45,7 +45,16 @@ class Rodape extends React.Component<RodapeProps> {
   componentDidMount(): void {
     // Item widths follow the window, so a rotation redraws the row.
     this.dimensoes = Dimensions.addEventListener('change', () => this.forceUpdate());
-    // The files of the screens its items open, once the screen is quiet.
+    this.buscaSeusItens();
+  }
+
+  componentDidUpdate(): void {
+    this.buscaSeusItens();
+  }
+
+  /** The files of the screens its items open, once the tenant's record is there and the screen quiet. */
+  private buscaSeusItens(): void {
+    if (this.cancelaBusca || !configRecord(this.props.empresaConfig)) return;
     this.cancelaBusca = buscaQuandoQuieto(() => {
       const record = configRecord(this.props.empresaConfig);
       return record ? itensDoRodape(record).map((item) => texto(item.modulo)) : [];

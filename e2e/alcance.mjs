@@ -217,6 +217,7 @@ export async function lastControlReachable(page, nome) {
 
 /** The element with this test id fully inside the window and above the bottom menu, hit at its centre. */
 export async function inSightAboveMenu(page, id) {
+  await settled(page);
   const caixa = await page.evaluate((testId) => {
     const el = [...document.querySelectorAll(`[data-testid="${testId}"]`)].find((e) =>
       e.checkVisibility(),

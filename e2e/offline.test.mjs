@@ -20,8 +20,10 @@ test('offline, a screen not fetched yet offers "Tentar novamente", which brings 
   await greeting(page, 'Rafael Moreira');
 
   // The side menu comes while online; the contact page's code does not.
+  const tentouAntes = page.waitForEvent('requestfailed', (r) => semContato.test(r.url()));
   await byId(page, 'rodape').getByText('Menu', { exact: true }).click();
   await byId(page, 'menu').waitFor();
+  await tentouAntes;
   await context.setOffline(true);
   await byId(page, 'menu').getByText('Fale conosco', { exact: true }).click();
   await byId(page, 'erro-geral').waitFor();

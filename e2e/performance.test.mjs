@@ -100,26 +100,35 @@ describe('screen code fetched on first use', () => {
  * the files of a road, and not those a screen fetches once it is quiet.
  */
 async function pedidosAte(page, id, toque) {
-  await page.evaluate((id) => {
+  const seletor = `[data-testid="${id}"]`;
+  assert.equal(await page.locator(`${seletor}:visible`).count(), 0, `${id} shows before the tap`);
+  await page.evaluate((seletor) => {
+    performance.clearResourceTimings();
     performance.setResourceTimingBufferSize(2000);
     const marca = (window.__marcaDoRoteiro = { desde: performance.now(), ate: undefined });
-    const seletor = `[data-testid="${id}"]`;
+    const visivel = () =>
+      [...document.querySelectorAll(seletor)].some((el) => el.getBoundingClientRect().height > 0);
     const observa = new MutationObserver(() => {
-      if (!document.querySelector(seletor)) return;
+      if (!visivel()) return;
       marca.ate = performance.now();
       observa.disconnect();
     });
-    observa.observe(document, { childList: true, subtree: true });
-  }, id);
+    observa.observe(document, { childList: true, subtree: true, attributes: true });
+  }, seletor);
   await toque();
-  await byId(page, id).waitFor();
-  return page.evaluate(() => {
+  await page.locator(`${seletor}:visible`).first().waitFor();
+  const { ate, nomes } = await page.evaluate(() => {
     const { desde, ate } = window.__marcaDoRoteiro;
-    return performance
-      .getEntriesByType('resource')
-      .filter((r) => r.startTime >= desde && r.startTime < ate)
-      .map((r) => new URL(r.name).pathname.split('/').pop());
+    return {
+      ate,
+      nomes: performance
+        .getEntriesByType('resource')
+        .filter((r) => r.startTime >= desde && r.startTime < ate)
+        .map((r) => new URL(r.name).pathname.split('/').pop()),
+    };
   });
+  assert.ok(ate !== undefined, `the moment ${id} showed was seen`);
+  return nomes;
 }
 
 /** The tap `toque` shows the element `id` (on `tela`) with no code fetched on the way. */
@@ -132,7 +141,7 @@ async function semCodigoAte(page, id, tela, toque) {
   );
 }
 
-/** Waits until the page has asked for a file whose name starts with each prefix. */
+/** Waits until the page has received a file whose name starts with each prefix. */
 async function esperaArquivos(page, pedidos, prefixos) {
   const pediu = (prefixo) => pedidos.some((nome) => nome.startsWith(prefixo));
   for (let i = 0; i < 200 && !prefixos.every(pediu); i++) await page.waitForTimeout(50);
@@ -151,13 +160,11 @@ describe('each screen fetches what comes after it', () => {
       await page.waitForTimeout(50);
     }
     assert.ok(pediu('Login-') && pediu('__common-'), `fetched on the welcome screen: ${pedidos}`);
-    const naAbertura = pedidos.length;
-    await byId(page, 'abertura-login').click();
-    await byId(page, 'login-email').waitFor();
+    const aoFormulario = await pedidosAte(page, 'login-email', () =>
+      byId(page, 'abertura-login').click(),
+    );
     assert.deepEqual(
-      pedidos
-        .slice(naAbertura)
-        .filter((nome) => nome.endsWith('.js') && !nome.startsWith('MeusVeiculos-')),
+      aoFormulario.filter((nome) => nome.endsWith('.js') && !nome.startsWith('MeusVeiculos-')),
       [],
       'the login form waits for no code',
     );
@@ -192,12 +199,14 @@ describe('each screen fetches what comes after it', () => {
 describe('the files of what a screen opens come once it is quiet', () => {
   test('the garage brings the vehicle page, the side menu its entries; opening either waits for no code', async () => {
     const { page, context, errors } = await openApp();
-    const pedidos = [];
-    page.on('request', (request) => pedidos.push(new URL(request.url()).pathname.split('/').pop()));
+    const recebidos = [];
+    page.on('requestfinished', (request) =>
+      recebidos.push(new URL(request.url()).pathname.split('/').pop()),
+    );
     await loginAsDemo(page);
     await byId(page, 'meus-veiculos-card-0').waitFor();
     // A route of the garage's own, and the side menu of the bottom menu's items.
-    assert.deepEqual(await esperaArquivos(page, pedidos, ['MeusVeiculosDetalhe-', 'Menu-']), []);
+    assert.deepEqual(await esperaArquivos(page, recebidos, ['MeusVeiculosDetalhe-', 'Menu-']), []);
     await semCodigoAte(page, 'detalhe-geral-editar', 'the vehicle page', () =>
       byId(page, 'meus-veiculos-editar-0').click(),
     );
@@ -206,7 +215,7 @@ describe('the files of what a screen opens come once it is quiet', () => {
     await byId(page, 'rodape').getByText('Menu', { exact: true }).click();
     await byId(page, 'menu').waitFor();
     // The entries come from the tenant's menu: "Fale conosco" opens the contact page.
-    assert.deepEqual(await esperaArquivos(page, pedidos, ['Contato-', 'Duvidas-']), []);
+    assert.deepEqual(await esperaArquivos(page, recebidos, ['Contato-', 'Duvidas-']), []);
     await screenshot(page, 'performance-08-menu-trouxe-suas-entradas');
     await semCodigoAte(page, 'contato-enviar', 'the contact page', () =>
       byId(page, 'menu').getByText('Fale conosco', { exact: true }).click(),

@@ -80,6 +80,14 @@ describe('side menu', () => {
     expect(buscados.filter((modulo) => /EsqueceuSenha|TermosDeUso/.test(modulo))).toEqual([]);
   });
 
+  it('a visitor, whose entries lead to the welcome screen, has no file fetched for them', async () => {
+    seedProfile(aVisitor());
+    await openMenu([aMenuItem('Dúvidas', { modulo: 'Duvidas' })]);
+    await screen.findByText('Dúvidas');
+    await pause(300);
+    expect(buscados.filter((modulo) => modulo.includes('Duvidas'))).toEqual([]);
+  });
+
   it('shows a professional the management section', async () => {
     seedProfile(aProfile({ logado: 'online', navegacao: 'profissional' }));
     await openMenu();

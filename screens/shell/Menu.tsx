@@ -97,8 +97,15 @@ class Menu extends React.Component<MenuProps, MenuState> {
 
   componentDidMount(): void {
     void actions.getUserPerfilK(this);
+  }
+
+  componentDidUpdate(): void {
     // The files of the screens its entries open, once the menu has drawn for
-    // this user: a tap on one then waits for that screen's data alone.
+    // this user: a tap on one then waits for that screen's data alone. A
+    // visitor's taps lead to the welcome screen, so nothing is fetched then.
+    const { perfil } = this.state;
+    if (this.cancelaBusca || !perfil || !configRecord(this.props.empresaConfig)) return;
+    if (perfil.id === 'visitante' || perfil.id === '') return;
     this.cancelaBusca = buscaQuandoQuieto(() =>
       linhasDoMenu(configRecord(this.props.empresaConfig)?.menu_app, this.state.perfil)
         .filter((linha) => linha.tipo === 'entrada')
