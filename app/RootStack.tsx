@@ -17,6 +17,7 @@ import { Main } from './Main';
 import {
   isRouteName,
   ROUTES,
+  rotaChamada,
   type RouteEntry,
   type RouteName,
   type RouteScreen,
@@ -189,7 +190,7 @@ export function componentFor(route: RouteEntry): RouteScreen {
  * failed fetch is the drawing's to show and to ask again.
  */
 export function adiantaTela(name: string): void {
-  const route = ROUTES.find((r) => r.name === name);
+  const route = rotaChamada(name);
   if (route) componentFor(route);
 }
 

@@ -1,6 +1,6 @@
 import { pedidosEmCurso, quandoSemPedidos } from '../api/pedidosEmCurso';
 import { quandoOcioso } from '../components/quandoOcioso';
-import { ROUTES, type RouteEntry } from './routes';
+import { rotaChamada } from './routes';
 
 const buscadas = new Set<string>();
 
@@ -13,7 +13,7 @@ const buscadas = new Set<string>();
  */
 export function buscaTela(name: string): void {
   if (buscadas.has(name)) return;
-  const route: RouteEntry | undefined = ROUTES.find((r) => r.name === name);
+  const route = rotaChamada(name);
   if (!route?.busca) return;
   buscadas.add(name);
   route.busca();

@@ -174,6 +174,11 @@ export type RootStackParamList = { [Name in RouteName]: object | undefined };
 
 const NAMES: ReadonlySet<string> = new Set(ROUTES.map((route) => route.name));
 
+/** The route of that name, if any (tenant data may name anything). */
+export function rotaChamada(name: string): RouteEntry | undefined {
+  return (ROUTES as readonly RouteEntry[]).find((route) => route.name === name);
+}
+
 /** True for a name that some route carries (tenant data may name anything). */
 export function isRouteName(name: unknown): name is RouteName {
   return typeof name === 'string' && NAMES.has(name);
